@@ -1,0 +1,66 @@
+// Shared end-to-end fixtures: the telemetry, error-reporting and probe hosts
+// are answered locally, and console output is collected.
+
+import { test as base, expect, type Page, type Route } from '@playwright/test';
+
+export const TELEMETRY_HOST = 'telemetry.aurorawalls.example';
+export const ERRORS_HOST = 'errors.aurorawalls.example';
+export const PROBE_HOST = 'connectivity.aurorawalls.example';
+
+export interface Hosts {
+  /** Every telemetry request URL, in arrival order. */
+  readonly telemetry: string[];
+  /** Raw bodies of error-reporting envelopes. */
+  readonly envelopes: string[];
+  /** Answer of the next pings (JSON text). */
+  pingAnswer: string;
+}
+
+export interface AppFixtures {
+  hosts: Hosts;
+  consoleMessages: string[];
+}
+
+export const test = base.extend<AppFixtures>({
+  hosts: [
+    async ({ context }, use) => {
+      const hosts: Hosts = { telemetry: [], envelopes: [], pingAnswer: '{}' };
+      await context.route(`https://${TELEMETRY_HOST}/**`, (route: Route) => {
+        hosts.telemetry.push(route.request().url());
+        return route.fulfill({ status: 200, contentType: 'application/json', body: hosts.pingAnswer });
+      });
+      await context.route(`https://${ERRORS_HOST}/**`, (route: Route) => {
+        hosts.envelopes.push(route.request().postData() ?? '');
+        return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      });
+      await context.route(`https://${PROBE_HOST}/**`, (route: Route) => route.fulfill({ status: 204, body: '' }));
+      await use(hosts);
+    },
+    { auto: true },
+  ],
+  consoleMessages: [
+    async ({ page }, use) => {
+      const messages: string[] = [];
+      page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
+      page.on('pageerror', (e) => messages.push(`pageerror: ${e.message}`));
+      await use(messages);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the test entry with a platform script. */
+export async function openTestEntry(page: Page, script: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((s) => {
+    (window as unknown as { __APP_TEST__: unknown }).__APP_TEST__ = s;
+  }, script);
+  await page.goto('test.html');
+}
+
+/** Console lines other than the telemetry client's own prints. */
+export const appConsole = (messages: string[]) =>
+  messages.filter((m) => !/Ping url -> |Report url -> /.test(m) && !/^log: [{[]/.test(m));
+
+export const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });

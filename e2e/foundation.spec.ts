@@ -1,0 +1,40 @@
+import { appConsole, expect, openTestEntry, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('opens at the initial route with the display name as title', async ({ page, consoleMessages }) => {
+    await page.goto('./');
+    await expect(page).toHaveTitle('"Aurora Walls"');
+    await expect(page.locator('.nav-page[data-top="true"]')).toHaveAttribute('data-route', '/dashboard_1614256713_090392e3c0');
+    expect(appConsole(consoleMessages)).toEqual([]);
+  });
+
+  test('an uncaught error becomes one report with release, user and tags, and nothing is printed', async ({ page, hosts, consoleMessages }) => {
+    await page.goto('./');
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('boom in a timer');
+      });
+      void Promise.reject(new Error('boom in a promise'));
+    });
+    await expect.poll(() => hosts.envelopes.length, { timeout: 10_000 }).toBe(2);
+    await page.waitForTimeout(500);
+    expect(hosts.envelopes).toHaveLength(2);
+    for (const body of hosts.envelopes) {
+      const event = JSON.parse(body.split('\n')[2]!);
+      expect(event.release).toBe('com.aurorawalls.app+2+1015@2.0.7');
+      expect(event.user).toEqual({ id: expect.stringMatching(/^\d{4}$/) });
+      expect(event.tags).toMatchObject({ builderVersion: '2.0.7', appId: 'com.aurorawalls.app', appVersion: '2', versionCode: '1015' });
+    }
+    const messages = hosts.envelopes.map((b) => JSON.parse(b.split('\n')[2]!).exception.values[0].value).sort();
+    expect(messages).toEqual(['boom in a promise', 'boom in a timer']);
+    expect(appConsole(consoleMessages)).toEqual([]);
+  });
+
+  test('the analytics user id goes through the platform channel', async ({ page }) => {
+    await openTestEntry(page, {});
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => window.__APP_CALLS__?.analytics)).toEqual([{ method: 'userId', args: { userId: '123' } }]);
+  });
+});

@@ -1,0 +1,63 @@
+// The MUI theme of a theme record: MUI's 13 typography variants are the 2018
+// Material type scale, so each text role maps onto one variant.
+
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { cssFontFamily } from './fonts';
+import type { TextRole, TextStyleSpec } from './model';
+import { TEXT_ROLES } from './model';
+import { cssColor, type ThemeRecord } from './theme';
+
+export function cssTextStyle(style: TextStyleSpec | null | undefined): React.CSSProperties {
+  if (!style) return {};
+  return {
+    fontFamily: cssFontFamily(style.fontFamily),
+    ...(style.fontSize != null ? { fontSize: style.fontSize } : {}),
+    ...(style.fontWeight != null ? { fontWeight: style.fontWeight } : {}),
+    fontStyle: style.fontStyle,
+    ...(style.color != null ? { color: cssColor(style.color) } : {}),
+  };
+}
+
+const cache = new WeakMap<ThemeRecord, Theme>();
+
+export function muiThemeOf(record: ThemeRecord): Theme {
+  const hit = cache.get(record);
+  if (hit) return hit;
+  const s = record.colorScheme;
+  const typography: Record<string, unknown> = { fontFamily: cssFontFamily('Roboto') };
+  for (const role of TEXT_ROLES) {
+    const style = record.textTheme[role as TextRole];
+    if (style) typography[role] = cssTextStyle(style);
+  }
+  const appBar = record.appBarTheme;
+  const options: ThemeOptions = {
+    palette: {
+      mode: s.brightness,
+      primary: { main: cssColor(s.primary), dark: cssColor(s.primaryVariant), contrastText: cssColor(s.onPrimary) },
+      secondary: { main: cssColor(s.secondary), dark: cssColor(s.secondaryVariant), contrastText: cssColor(s.onSecondary) },
+      error: { main: cssColor(s.error), contrastText: cssColor(s.onError) },
+      background: { default: cssColor(s.background), paper: cssColor(s.surface) },
+      text: { primary: cssColor(s.onBackground), secondary: cssColor(s.onBackground, 0.7) },
+    },
+    typography: typography as ThemeOptions['typography'],
+    shape: { borderRadius: record.cardTheme.cornerRadius },
+    components: {
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: appBar.backgroundColor != null ? cssColor(appBar.backgroundColor) : cssColor(s.primary),
+            backgroundImage: 'none',
+            color: appBar.iconTheme.color != null ? cssColor(appBar.iconTheme.color) : undefined,
+          },
+        },
+      },
+    },
+  };
+  const theme = createTheme(options);
+  cache.set(record, theme);
+  return theme;
+}
+
+/** The app-bar background, or the primary colour when unset. */
+export const appBarColor = (record: ThemeRecord): number =>
+  record.appBarTheme.backgroundColor ?? record.colorScheme.primary;

@@ -1,0 +1,50 @@
+// Fills the one AppConfig of this build, in the order the ad-unit records and
+// the shared configuration objects require.
+
+import { BannerAdConfig, InterstitialAdConfig } from '../ads/adUnits';
+import type { AppConfig } from '../config/appConfig';
+import type { MobileAdsPlatform } from '../platform/mobileAds';
+import catalogue from './catalogue.json';
+import { DISPLAY_NAME, drawer, screens } from './screens';
+import { settings } from './settings';
+import { applicationTheme } from './theme';
+
+export interface FillDeps {
+  readonly mobileAds: MobileAdsPlatform;
+}
+
+export function fillAppConfig(deps: FillDeps): AppConfig {
+  // Object literal fields are evaluated in source order: creating the first
+  // ad unit requests the SDK initialisation, after the screens and the theme.
+  return {
+    displayName: DISPLAY_NAME,
+    appVersion: '2',
+    versionCode: 1015,
+    packageId: 'com.aurorawalls.app',
+    builderVersion: '2.0.7',
+    screens: screens(),
+    theme: applicationTheme(),
+    bannerAds: [new BannerAdConfig(settings.bannerAdUnitId, deps.mobileAds)],
+    interstitialAds: [new InterstitialAdConfig(settings.interstitialAdUnitId, deps.mobileAds)],
+    interstitialIntervalMs: 120000,
+    counterSettings: { first: 0, second: 0, flag: false },
+    drawer: drawer(),
+    extraAdUnits: [],
+    telemetry: {
+      baseUrl: settings.telemetryBaseUrl,
+      applicationId: settings.telemetryApplicationId,
+      signingKey: settings.telemetrySigningKey,
+      enabled: true,
+    },
+    initialRoute: catalogue.initialRoute,
+    reservedText1: '',
+    reservedText2: '',
+    analyticsUserId: '123',
+    storeListing: {
+      enabled: false, firstCount: 0, secondCount: 0, storeAppId: 'com.aurorawalls.app', secondStoreAppId: '',
+    },
+    errorReporting: { reportingUserId: settings.reportingUserId, dsn: settings.errorReportingDsn },
+    isPreview: false,
+    terms: { publisherId: settings.publisherId, termsUrl: settings.termsUrl },
+  };
+}

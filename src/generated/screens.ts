@@ -1,0 +1,302 @@
+// The screens, tiles and drawer of this build.
+
+import { fontStyle } from '../config/fonts';
+import {
+  assetImage, GridTileStyle,
+  type AboutConfig, type ActivityConfig, type ActivityConfigBase, type CardShape, type CardTileData, type CarouselGroupTile,
+  type DashboardConfig, type DrawerConfig, type IconRef, type LinkCardTile, type MenuAction,
+  type PhotoGalleryConfig, type ScreenButtonTile, type ScreenModule, type TileView, type TitleTile,
+} from '../config/model';
+import catalogue from './catalogue.json';
+import { once } from './once';
+import { settings } from './settings';
+import { galleryTheme, rootDashboardTheme, secondDashboardTheme } from './theme';
+
+export const DISPLAY_NAME = '"Aurora Walls"';
+export const PRODUCT_NAME = 'Aurora Walls';
+
+const faIcon = (codePoint: number): IconRef => ({
+  codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', mirrorInRtl: false,
+});
+
+const aboutAction: MenuAction = {
+  id: 'about', iconCodePoint: 0xe33d, iconSize: 24, label: 'About', pushRoute: '/about',
+};
+
+const base = (): Omit<ActivityConfigBase, 'route' | 'icon' | 'title' | 'keywords' | 'navigation' | 'theme' | 'backgroundImage' | 'showBanner' | 'bannerKinds' | 'interstitialKinds'> => ({
+  reservedText1: '',
+  reservedText2: '',
+  reservedFlag1: true,
+  menuActions: [aboutAction],
+  reservedFlag2: true,
+  requiredPermissions: [],
+  reservedMarker: null,
+});
+
+let keyCounter = 0;
+const newKey = (prefix: string) => `${prefix}#${++keyCounter}`;
+
+const shape = (width: number, radius: number, color: number): CardShape => ({
+  borderColor: color,
+  borderWidth: width,
+  borderStyle: width > 0 ? 'solid' : 'none',
+  radii: [[radius, radius], [radius, radius], [radius, radius], [radius, radius]],
+});
+
+// Card titles and captions are (almost) fully transparent: the cards show their pictures.
+const hiddenTitle = () => fontStyle('Lato', { fontSize: 18, fontWeight: 700, color: 0x03ffffff });
+const hiddenSubtitle = () => fontStyle('Lato', { fontSize: 14, fontWeight: 400, color: 0x00ffffff });
+
+function card(fields: {
+  columnSpan: number; rowSpan: number; margin: [number, number, number, number]; shape: CardShape;
+  image: string | null; title: string; backgroundColor?: number; captionColor?: number;
+}): CardTileData {
+  return {
+    columnSpan: fields.columnSpan,
+    rowSpan: fields.rowSpan,
+    span: { crossAxisCells: fields.columnSpan, mainAxisCells: fields.rowSpan, mainAxisExtent: null },
+    margin: fields.margin,
+    shape: fields.shape,
+    backgroundColor: fields.backgroundColor ?? 0xff1d1f1f,
+    image: fields.image ? assetImage(fields.image) : null,
+    title: fields.title,
+    subtitle: '',
+    titleStyle: hiddenTitle(),
+    subtitleStyle: hiddenSubtitle(),
+    captionColor: fields.captionColor ?? 0x03000000,
+    iconTheme: { color: 0xffffffff, opacity: 1, size: 24 },
+    key: newKey('card'),
+  };
+}
+
+const { rootDashboard: rootCat, secondDashboard: secondCat, groups, galleries } = catalogue;
+
+// ---- galleries ----
+
+const galleryConfigs = once((): PhotoGalleryConfig[] =>
+  galleries.map((g) => ({
+    ...base(),
+    kind: 'photoGallery',
+    route: g.route,
+    icon: faIcon(62210),
+    title: g.name,
+    keywords: ['photo', 'gallery', ...g.pictures.flatMap((p) => [p.number, p.number])],
+    navigation: 'backButton',
+    theme: galleryTheme(),
+    backgroundImage: assetImage(g.background),
+    showBanner: true,
+    bannerKinds: ['adMobBanner'],
+    interstitialKinds: ['adMobInterstitial'],
+    pictures: {
+      items: g.pictures.map((p) => ({ image: assetImage(p.path), title: p.number, description: '', fileName: p.fileName })),
+    },
+    columns: 3,
+    tileStyle: GridTileStyle.imageOnly,
+    reservedFlag3: true,
+  })),
+);
+
+const galleryModules = once((): ScreenModule[] =>
+  galleryConfigs().map((config, i) => {
+    const g = galleries[i]!;
+    const tile: ScreenButtonTile = {
+      ...card({
+        columnSpan: 2,
+        rowSpan: i === 5 ? 2 : 1,
+        margin: [i === 3 || i === 4 ? 20 : 5, 5, 0, 0],
+        shape: shape(1, 20, 0xfcf7fafa),
+        image: g.cover,
+        title: g.name,
+      }),
+      kind: 'screenButton',
+      target: config,
+    };
+    return { kind: 'photoGallery', config, buttons: new Map<string, TileView>([[groups[g.group]!.id, tile]]) };
+  }),
+);
+
+// ---- dashboards ----
+
+const secondDashboardConfig = once((): DashboardConfig => ({
+  ...base(),
+  kind: 'dashboard',
+  route: secondCat.route,
+  icon: faIcon(61450),
+  title: 'Collections',
+  keywords: [],
+  navigation: 'drawer',
+  theme: secondDashboardTheme(),
+  backgroundImage: assetImage(secondCat.background),
+  showBanner: true,
+  bannerKinds: [],
+  interstitialKinds: [],
+  reservedMarker: {},
+  showTopBar: true,
+  reservedHeight: 56,
+  reservedFlag3: false,
+  reservedFlag4: false,
+  reservedFlag5: false,
+  resolvedTiles: null,
+  tileRefs: [
+    ...groups.flatMap((g) => [
+      { route: secondCat.route, buttonId: `titlecarouselgroup_${g.suffix}` },
+      { route: secondCat.route, buttonId: `carouselgroup_${g.suffix}` },
+    ]),
+    { route: secondCat.route, buttonId: secondCat.linkCardId },
+  ],
+  columns: 2,
+}));
+
+const HEADING_COLOR = 0xff101418;
+const titlePadding: [number, number, number, number][] = [[7, 5, 5, 5], [10, 0, 0, 7], [10, 0, 0, 0]];
+const groupShape: [number, number][] = [[4, 2], [4, 2], [2, 1]];
+
+const secondDashboardModule = once((): ScreenModule => {
+  const buttons = new Map<string, TileView>();
+  groups.forEach((g, i) => {
+    const title: TitleTile = {
+      kind: 'title',
+      title: g.heading,
+      span: { crossAxisCells: 3, mainAxisCells: null, mainAxisExtent: null },
+      titleStyle: fontStyle('Open Sans', { fontSize: 25, fontWeight: 700, color: HEADING_COLOR }),
+      secondStyle: null,
+      padding: titlePadding[i]!,
+      key: newKey('title'),
+    };
+    const [visibleColumns, itemSpan] = groupShape[i]!;
+    const group: CarouselGroupTile = {
+      kind: 'carouselGroup',
+      key: newKey('group'),
+      span: { crossAxisCells: visibleColumns, mainAxisCells: null, mainAxisExtent: null },
+      visibleColumns,
+      itemSpan,
+      widthFraction: 0.94,
+      items: galleries.filter((gal) => gal.group === i).map((gal) => ({ route: gal.route, buttonId: g.id })),
+      reservedInt: 1,
+    };
+    buttons.set(`titlecarouselgroup_${g.suffix}`, title);
+    buttons.set(`carouselgroup_${g.suffix}`, group);
+  });
+  const linkCard: LinkCardTile = {
+    ...card({
+      columnSpan: 2, rowSpan: 1, margin: [10, 10, 2, 25], shape: shape(5, 5, 0xffffffff),
+      image: catalogue.linkCardPicture, title: 'Link Card',
+    }),
+    kind: 'linkCard',
+    url: settings.storePageUrl,
+    linkColumnSpan: 2,
+    linkRowSpan: 1,
+  };
+  buttons.set(secondCat.linkCardId, linkCard);
+  const rootButton: ScreenButtonTile = {
+    ...card({
+      columnSpan: 4, rowSpan: 5, margin: [0, 0, 0, 0], shape: shape(0, 5, 0x00000000),
+      image: null, title: PRODUCT_NAME, backgroundColor: 0x00000000, captionColor: 0x00000000,
+    }),
+    kind: 'screenButton',
+    target: secondDashboardConfig(),
+  };
+  buttons.set(secondCat.rootButtonId, rootButton);
+  return { kind: 'dashboard', config: secondDashboardConfig(), buttons };
+});
+
+const rootDashboardModule = once((): ScreenModule => ({
+  kind: 'dashboard',
+  buttons: new Map(),
+  config: {
+    ...base(),
+    kind: 'dashboard',
+    route: rootCat.route,
+    icon: faIcon(61450),
+    title: PRODUCT_NAME,
+    keywords: [],
+    navigation: 'backButton',
+    theme: rootDashboardTheme(),
+    backgroundImage: assetImage(rootCat.background),
+    showBanner: true,
+    bannerKinds: ['adMobBanner'],
+    interstitialKinds: ['adMobInterstitial'],
+    reservedMarker: {},
+    showTopBar: false,
+    reservedHeight: 56,
+    reservedFlag3: false,
+    reservedFlag4: false,
+    reservedFlag5: false,
+    resolvedTiles: null,
+    tileRefs: [{ route: secondCat.route, buttonId: secondCat.rootButtonId }],
+    columns: 4,
+  },
+}));
+
+const aboutModule = once((): ScreenModule => {
+  const config: AboutConfig = {
+    ...base(),
+    kind: 'about',
+    route: '/about',
+    icon: faIcon(61737),
+    title: 'About',
+    reservedText1: 'null',
+    reservedText2: 'null',
+    keywords: [],
+    navigation: 'null',
+    theme: null,
+    backgroundImage: null,
+    showBanner: false,
+    bannerKinds: [],
+    interstitialKinds: [],
+    developerName: 'Aurora Walls Studio',
+    developerPageUrl: settings.developerPageUrl,
+    reservedList: [],
+  };
+  return { kind: 'about', config, buttons: new Map() };
+});
+
+/** The nine modules, in configuration order. */
+export const screens = once((): ScreenModule[] => [
+  ...galleryModules(),
+  rootDashboardModule(),
+  secondDashboardModule(),
+  aboutModule(),
+]);
+
+export const drawer = once((): DrawerConfig => {
+  const [g1, g2, g3, g4, g5, g6] = galleryConfigs();
+  const divider = { kind: 'divider', height: 10, thickness: 1, indent: 15 } as const;
+  const entry = (target: ActivityConfig, showIcon: boolean) =>
+    ({ kind: 'screen', target, showIcon, reservedFlag: false }) as const;
+  return {
+    entries: [
+      entry(rootDashboardModule().config, true),
+      divider,
+      entry(secondDashboardConfig(), true),
+      divider,
+      ...[g1!, g2!, g3!, g4!, g5!, g6!].map((g) => entry(g, false)),
+    ],
+    headerTitle: PRODUCT_NAME.toUpperCase(),
+    headerSubtitle: PRODUCT_NAME.toUpperCase(),
+    reservedFlag: true,
+    colorScheme: {
+      primary: 0xff16324a,
+      primaryVariant: 0xff3ca98f,
+      secondary: 0xfff491e1,
+      secondaryVariant: 0xffc272b2,
+      surface: 0xffffffff,
+      background: 0xffffffff,
+      error: 0xffb00020,
+      onPrimary: 0xffffffff,
+      onSecondary: 0xff000000,
+      onSurface: 0xff000000,
+      onBackground: 0xff1b1b1f,
+      onError: 0xffffffff,
+      brightness: 'light',
+    },
+    headerPicture: assetImage(catalogue.drawerHeader),
+    textTheme: {
+      body1: fontStyle('Roboto', { fontSize: 16, fontWeight: 400, color: 0xff1b1b1f }),
+      body2: fontStyle('Roboto', { fontSize: 14, fontWeight: 400, color: 0xff1b1b1f }),
+      button: fontStyle('Open Sans', { fontSize: 14, fontWeight: 700, color: 0xff1b1b1f }),
+      caption: fontStyle('Open Sans', { fontSize: 12, fontWeight: 400, color: 0xff5f6368 }),
+    },
+    iconTheme: { color: 0xff3ca98f, opacity: 1, size: 24 },
+  };
+});

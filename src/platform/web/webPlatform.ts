@@ -1,0 +1,32 @@
+// The platform of the web app / PWA.
+
+import type { Platform } from '../platform';
+import { createWebTestAds } from '../webTestAds';
+import { SentryReporting } from './sentryReporting';
+import {
+  fetchHttp, LocalPreferences, noAnalytics, noBackButton, opfsTempFiles, visibilityLifecycle, webAssets,
+  webDeviceInfo, webImageCache, webNetwork, webPermissions, webShare, webUrlLauncher,
+} from './webServices';
+
+export function createWebPlatform(settings: { reachabilityProbeHost: string }): Platform {
+  return {
+    kind: 'web',
+    preferences: new LocalPreferences(),
+    analytics: noAnalytics,
+    lifecycle: visibilityLifecycle(),
+    backButton: noBackButton,
+    errorReporting: new SentryReporting(),
+    urlLauncher: webUrlLauncher(),
+    permissions: webPermissions,
+    device: webDeviceInfo,
+    network: webNetwork(),
+    http: fetchHttp,
+    assets: webAssets(),
+    imageCache: webImageCache,
+    share: webShare,
+    tempFiles: opfsTempFiles,
+    wallpaper: null,
+    mobileAds: createWebTestAds(),
+    reachabilityProbeHost: settings.reachabilityProbeHost,
+  };
+}

@@ -1,0 +1,165 @@
+// Browser implementations of the small device services.
+
+import { SocketError } from '../errors';
+import type {
+  AnalyticsChannel, AssetStore, BackButtonService, ConnectionKind, DeviceInfoService, HttpClient, ImageCache,
+  LifecycleService, NetworkService, PermissionService, PreferencesStore, ShareService, TempFileService, UrlLauncher,
+} from '../platform';
+
+export class LocalPreferences implements PreferencesStore {
+  constructor(private readonly storage: Storage = localStorage, private readonly prefix = '') {}
+
+  async getBool(key: string): Promise<boolean | null> {
+    const raw = this.storage.getItem(this.prefix + key);
+    return raw === 'true' ? true : raw === 'false' ? false : null;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.storage.setItem(this.prefix + key, String(value));
+  }
+}
+
+/** The web has no native analytics component. */
+export const noAnalytics: AnalyticsChannel = { invoke: async () => undefined };
+
+export const visibilityLifecycle = (doc: Document = document): LifecycleService => ({
+  subscribe(listener) {
+    const onChange = () => listener(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    doc.addEventListener('visibilitychange', onChange);
+    return () => doc.removeEventListener('visibilitychange', onChange);
+  },
+});
+
+/** Browser back goes through history (popstate), not through this service. */
+export const noBackButton: BackButtonService = { subscribe: () => () => undefined };
+
+const isWebAddress = (url: string): boolean => {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
+
+/** Opens only http(s) addresses, in a new browsing context without an opener. */
+export const webUrlLauncher = (win: Window = window): UrlLauncher => ({
+  canLaunch: async (url) => isWebAddress(url),
+  async launch(url) {
+    if (!isWebAddress(url)) return false;
+    win.open(url, '_blank', 'noopener,noreferrer');
+    // With noopener, window.open returns null even when the page opened.
+    return true;
+  },
+});
+
+export const webPermissions: PermissionService = {
+  async status(permission) {
+    const api = navigator.permissions;
+    if (!api) return 'granted';
+    try {
+      const result = await api.query({ name: permission as PermissionName });
+      return result.state;
+    } catch {
+      // The web knows no such permission: nothing to ask for.
+      return 'granted';
+    }
+  },
+  async request() {
+    // Browsers ask when the feature is first used; there is no generic request.
+  },
+};
+
+export const webDeviceInfo: DeviceInfoService = { androidSdkLevel: async () => null };
+
+type NetInfo = EventTarget & { type?: string };
+
+export function kindFromBrowser(online: boolean, type: string | undefined): ConnectionKind {
+  if (!online) return 'none';
+  if (type === undefined || type === 'wifi' || type === 'ethernet') return 'wifi';
+  if (type === 'cellular' || type === 'wimax') return 'mobile';
+  return type === 'none' ? 'none' : 'wifi';
+}
+
+export const webNetwork = (win: Window = window): NetworkService => ({
+  onConnectionChange(listener) {
+    const conn = (win.navigator as Navigator & { connection?: NetInfo }).connection;
+    const emit = () => listener(kindFromBrowser(win.navigator.onLine, conn?.type));
+    win.addEventListener('online', emit);
+    win.addEventListener('offline', emit);
+    conn?.addEventListener('change', emit);
+    return () => {
+      win.removeEventListener('online', emit);
+      win.removeEventListener('offline', emit);
+      conn?.removeEventListener('change', emit);
+    };
+  },
+  // A page cannot resolve names; a request to the host stands in, and any failure is a socket error.
+  async resolveHost(host) {
+    try {
+      await fetch(`https://${host}/`, { mode: 'no-cors', cache: 'no-store' });
+      return [new Uint8Array([0, 0, 0, 0])];
+    } catch (error) {
+      throw new SocketError(`Failed host lookup: '${host}' (${String(error)})`);
+    }
+  },
+});
+
+export const fetchHttp: HttpClient = {
+  async get(url) {
+    const response = await fetch(url, { method: 'GET' });
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      body: new Uint8Array(await response.arrayBuffer()),
+    };
+  },
+};
+
+export const webAssets = (base: string = import.meta.env?.BASE_URL ?? '/'): AssetStore => ({
+  url: (path) => base + path,
+  async readBytes(path) {
+    const response = await fetch(base + path);
+    if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
+});
+
+export const webImageCache: ImageCache = {
+  async readBytes(url) {
+    let response: Response;
+    try {
+      response = await fetch(url, { cache: 'force-cache' });
+    } catch (error) {
+      throw new SocketError(String(error));
+    }
+    if (!response.ok) throw new Error(`HTTP request failed, statusCode: ${response.status}, ${url}`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
+};
+
+export const webShare: ShareService = {
+  async shareFile({ bytes, fileName, type }) {
+    const make = (t: string) => new File([bytes as BlobPart], fileName, { type: t });
+    let file = make(type);
+    // Browsers accept only concrete image types for shared files.
+    if (!navigator.canShare?.({ files: [file] })) file = make(imageTypeOf(fileName));
+    await navigator.share({ files: [file] });
+  },
+};
+
+export function imageTypeOf(fileName: string): string {
+  const ext = fileName.toLowerCase().split('.').pop();
+  return ext === 'png' ? 'image/png' : ext === 'webp' ? 'image/webp' : 'image/jpeg';
+}
+
+export const opfsTempFiles: TempFileService = {
+  async write(name, bytes) {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(bytes as BlobPart);
+    await writable.close();
+    return { path: `opfs:/${name}` };
+  },
+};

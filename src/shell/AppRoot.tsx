@@ -1,0 +1,87 @@
+// The application root: provides the AppConfig, owns the navigation stack,
+// maps routes to screens and applies the application theme.
+
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { AppConfig } from '../config/appConfig';
+import { AppConfigContext } from '../config/AppConfigContext';
+import { muiThemeOf } from '../config/muiTheme';
+import { storeListingHolder } from '../config/storeListingHolder';
+import { PlatformContext } from '../platform/PlatformContext';
+import type { Platform } from '../platform/platform';
+import { reportUncaught } from '../toolkit/guardedZone';
+import { Navigator, type PageEntry } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/NavigatorView';
+import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+import { runLaunchNoticeStep } from './launchNotice';
+import { buildPage, INTERNAL_PAGES } from './pages';
+import { buildRouteTable } from './routeTable';
+
+/** Reports a page that failed to build and shows nothing in its place. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    reportUncaught(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+export function createNavigator(config: AppConfig, platform: Platform): Navigator {
+  const table = buildRouteTable(config.screens);
+  const navigator = new Navigator(
+    (route) => table.has(route) || INTERNAL_PAGES.has(route),
+    config.initialRoute,
+    typeof window !== 'undefined' ? window.history : null,
+  );
+  const name = (p: PageEntry | null) => p?.route ?? null;
+  navigator.observers.push({
+    didPush: (route, previous) => platform.errorReporting.addNavigationBreadcrumb('push', name(previous), name(route)),
+    didPop: (route, previous) => platform.errorReporting.addNavigationBreadcrumb('pop', name(route), name(previous)),
+  });
+  return navigator;
+}
+
+export function AppRoot({ config, platform }: { config: AppConfig; platform: Platform }) {
+  const table = useMemo(() => buildRouteTable(config.screens), [config]);
+  const [navigator] = useState(() => createNavigator(config, platform));
+  const [noticeOpen, setNoticeOpen] = useState(false);
+
+  useEffect(() => {
+    storeListingHolder.settings = config.storeListing;
+    void runLaunchNoticeStep({
+      enabled: config.counterSettings.flag,
+      preferences: platform.preferences,
+      afterNextFrame: (cb) => requestAnimationFrame(() => setTimeout(cb)),
+      openNotice: () => setNoticeOpen(true),
+    }).catch(reportUncaught);
+    // Only once, when the root is first inserted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    document.title = config.displayName;
+  }, [config.displayName]);
+
+  useEffect(() => platform.backButton.subscribe(() => navigator.handleBack()), [platform, navigator]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <PlatformContext.Provider value={platform}>
+        <ThemeProvider theme={muiThemeOf(config.theme)}>
+          <CssBaseline />
+          <NavigatorView
+            navigator={navigator}
+            buildPage={(entry) => <PageErrorBoundary>{buildPage(entry, config, table)}</PageErrorBoundary>}
+          />
+          <LaunchNoticeDialog open={noticeOpen} terms={config.terms} onClose={() => setNoticeOpen(false)} />
+        </ThemeProvider>
+      </PlatformContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,17 @@
+// Hands the application root to React.
+
+import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '../config/appConfig';
+import type { Platform } from '../platform/platform';
+import { reportUncaught } from '../toolkit/guardedZone';
+import { AppRoot } from './AppRoot';
+
+export function runApp(config: AppConfig, platform: Platform, container = document.getElementById('root')!): void {
+  const root = createRoot(container, {
+    onUncaughtError: (error) => reportUncaught(error),
+    // Page boundaries report what they catch themselves.
+    onCaughtError: () => undefined,
+    onRecoverableError: (error) => reportUncaught(error),
+  });
+  root.render(<AppRoot config={config} platform={platform} />);
+}
