@@ -85,10 +85,21 @@ export interface HttpClient {
 
 /** Packaged assets (pictures and their size variants). */
 export interface AssetStore {
-  /** Address of an asset for display; `width` picks a size variant where one exists. */
+  /** Address of the packaged original. */
   url(path: string): string;
+  /** `srcset` of the asset's size variants (webp at 180, 360, 720 and 1080 px wide). */
+  srcSet(path: string): string;
+  /** Address of one size variant. */
+  variantUrl(path: string, width: AssetVariantWidth): string;
   readBytes(path: string): Promise<Uint8Array>;
 }
+
+export const ASSET_VARIANT_WIDTHS = [180, 360, 720, 1080] as const;
+export type AssetVariantWidth = (typeof ASSET_VARIANT_WIDTHS)[number];
+
+/** "a/file_1.jpg" → "a/file_1.w360.webp": the generator's naming of size variants. */
+export const variantPath = (path: string, width: AssetVariantWidth): string =>
+  `${path.replace(/\.[a-z0-9]+$/i, '')}.w${width}.webp`;
 
 export interface ImageCache {
   readBytes(url: string): Promise<Uint8Array>;

@@ -50,6 +50,8 @@ export function createScriptedPlatform(script: PlatformScript, settings: { reach
     device: { androidSdkLevel: async () => (script.androidSdkLevel === undefined ? 30 : script.androidSdkLevel) },
     assets: {
       url: (path) => (missing.has(path) ? `missing/${path}` : web.assets.url(path)),
+      variantUrl: (path, w) => (missing.has(path) ? `missing/${path}` : web.assets.variantUrl(path, w)),
+      srcSet: (path) => (missing.has(path) ? `missing/${path} 360w` : web.assets.srcSet(path)),
       readBytes: (path) => (missing.has(path) ? Promise.reject(new Error(`Unable to load asset: ${path}`)) : web.assets.readBytes(path)),
     },
     tempFiles: {

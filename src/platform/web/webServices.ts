@@ -1,6 +1,7 @@
 // Browser implementations of the small device services.
 
 import { SocketError } from '../errors';
+import { ASSET_VARIANT_WIDTHS, variantPath } from '../platform';
 import type {
   AnalyticsChannel, AssetStore, BackButtonService, ConnectionKind, DeviceInfoService, HttpClient, ImageCache,
   LifecycleService, NetworkService, PermissionService, PreferencesStore, ShareService, TempFileService, UrlLauncher,
@@ -118,6 +119,8 @@ export const fetchHttp: HttpClient = {
 
 export const webAssets = (base: string = import.meta.env?.BASE_URL ?? '/'): AssetStore => ({
   url: (path) => base + path,
+  variantUrl: (path, width) => base + variantPath(path, width),
+  srcSet: (path) => ASSET_VARIANT_WIDTHS.map((w) => `${base}${variantPath(path, w)} ${w}w`).join(', '),
   async readBytes(path) {
     const response = await fetch(base + path);
     if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
