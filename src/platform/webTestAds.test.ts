@@ -1,0 +1,145 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InterstitialAd } from './mobileAds';
+import { createWebTestAds, type TestAdScript } from './webTestAds';
+
+const request = { nonPersonalizedAds: true };
+
+function loadOne(script: Partial<TestAdScript>) {
+  const ads = createWebTestAds(script);
+  const onLoaded = vi.fn<(ad: InterstitialAd) => void>();
+  const onFailedToLoad = vi.fn();
+  ads.loadInterstitial({ adUnitId: 'unit', request, onLoaded, onFailedToLoad });
+  return { ads, onLoaded, onFailedToLoad };
+}
+
+function loadedAd(script: Partial<TestAdScript> = {}) {
+  const { onLoaded } = loadOne({ latencyMs: 0, ...script });
+  vi.advanceTimersByTime(0);
+  const ad = onLoaded.mock.calls[0]![0];
+  const callbacks = { onImpression: vi.fn(), onFailedToShow: vi.fn(), onDismissed: vi.fn() };
+  ad.setFullScreenCallbacks(callbacks);
+  return { ad, callbacks };
+}
+
+const overlay = () => document.querySelector<HTMLElement>('[data-testid="test-interstitial"]');
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('web test ads', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  it.each([
+    ['fills by default', {}, 'loaded'],
+    ['no fill', { fill: false }, 'No fill.'],
+    ['failure to load', { failToLoad: true }, 'Internal error.'],
+  ])('answers an interstitial request after its latency: %s', (_name, script, outcome) => {
+    const { onLoaded, onFailedToLoad } = loadOne({ latencyMs: 500, ...script });
+    vi.advanceTimersByTime(499);
+    expect(onLoaded).not.toHaveBeenCalled();
+    expect(onFailedToLoad).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    if (outcome === 'loaded') {
+      expect(onLoaded).toHaveBeenCalledTimes(1);
+      expect(onFailedToLoad).not.toHaveBeenCalled();
+    } else {
+      expect(onLoaded).not.toHaveBeenCalled();
+      expect(onFailedToLoad).toHaveBeenCalledWith(expect.objectContaining({ message: outcome }));
+    }
+  });
+
+  it('shows a full-screen labelled interstitial that reports its impression and closes on the button', async () => {
+    const { ad, callbacks } = loadedAd();
+
+    ad.show();
+    await flush();
+
+    const shown = overlay()!;
+    expect(shown.parentElement).toBe(document.body);
+    expect(shown.style.position).toBe('fixed');
+    expect([shown.style.top, shown.style.right, shown.style.bottom, shown.style.left]).toEqual(['0px', '0px', '0px', '0px']);
+    expect(Number(shown.style.zIndex)).toBeGreaterThan(1_000_000);
+    expect(shown.textContent).toContain('Test Ad');
+    expect(shown.textContent).toContain('Interstitial');
+    expect(callbacks.onImpression).toHaveBeenCalledWith(ad);
+    expect(callbacks.onDismissed).not.toHaveBeenCalled();
+
+    shown.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')!.click();
+
+    expect(overlay()).toBeNull();
+    expect(callbacks.onDismissed).toHaveBeenCalledWith(ad);
+    expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
+  });
+
+  it('fails to show when scripted so, without covering the screen', async () => {
+    const { ad, callbacks } = loadedAd({ failToShow: true });
+    ad.show();
+    await flush();
+    expect(overlay()).toBeNull();
+    expect(callbacks.onFailedToShow).toHaveBeenCalledWith(ad, expect.objectContaining({ code: 1 }));
+    expect(callbacks.onImpression).not.toHaveBeenCalled();
+  });
+
+  it('reports no impression when impressions are scripted off', async () => {
+    const { ad, callbacks } = loadedAd({ impressions: false });
+    ad.show();
+    await flush();
+    expect(overlay()).not.toBeNull();
+    expect(callbacks.onImpression).not.toHaveBeenCalled();
+  });
+
+  it('refuses to show an ad a second time', async () => {
+    const { ad, callbacks } = loadedAd();
+    ad.show();
+    await flush();
+    overlay()!.querySelector('button')!.click();
+    ad.show();
+    await flush();
+    expect(overlay()).toBeNull();
+    expect(callbacks.onFailedToShow).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the script at every request, so fill can change while the app runs', () => {
+    const { ads, onLoaded, onFailedToLoad } = loadOne({ latencyMs: 0 });
+    vi.advanceTimersByTime(0);
+    ads.script.fill = false;
+    ads.loadInterstitial({ adUnitId: 'unit', request, onLoaded, onFailedToLoad });
+    vi.advanceTimersByTime(0);
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(onFailedToLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('draws a banner into its host after loading only when filled (fill %s)', (fill, drawn) => {
+    const ads = createWebTestAds({ fill, latencyMs: 300 });
+    const onImpression = vi.fn();
+    const banner = ads.createBanner({ adUnitId: 'b', width: 320, height: 50, request, onImpression });
+    const host = document.createElement('div');
+    banner.load();
+    banner.attach(host);
+    expect(host.childElementCount).toBe(0);
+
+    vi.advanceTimersByTime(300);
+
+    expect(host.querySelectorAll('[data-testid="test-banner"]')).toHaveLength(drawn);
+    expect(onImpression).toHaveBeenCalledTimes(drawn);
+    banner.dispose();
+    expect(host.childElementCount).toBe(0);
+  });
+
+  it('draws nothing for a banner disposed before its load answered', () => {
+    const ads = createWebTestAds({ latencyMs: 300 });
+    const banner = ads.createBanner({ adUnitId: 'b', width: 320, height: 50, request, onImpression: vi.fn() });
+    const host = document.createElement('div');
+    banner.load();
+    banner.attach(host);
+    banner.dispose();
+    vi.advanceTimersByTime(300);
+    expect(host.childElementCount).toBe(0);
+  });
+});

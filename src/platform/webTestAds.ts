@@ -1,0 +1,244 @@
+// Web stand-in for the mobile-ads SDK that behaves like the ad network's test
+// units: a labelled 320 × 50 test banner and a full-screen test interstitial
+// with a close button, drawn with plain DOM, no network. The test entry scripts
+// fill, failures, impressions and latency.
+
+import type { AdRequest, BannerAd, InterstitialAd, MobileAdsPlatform } from './mobileAds';
+
+export interface TestAdScript {
+  /** false: every request answers "no fill" (a failed load). */
+  fill: boolean;
+  /** true: every request fails to load with an internal error. */
+  failToLoad: boolean;
+  /** true: a loaded interstitial fails when asked to show. */
+  failToShow: boolean;
+  /** Whether shown ads report an impression. */
+  impressions: boolean;
+  /** Time from a load request to its answer. */
+  latencyMs: number;
+}
+
+export const DEFAULT_TEST_AD_SCRIPT: Readonly<TestAdScript> = {
+  fill: true,
+  failToLoad: false,
+  failToShow: false,
+  impressions: true,
+  latencyMs: 300,
+};
+
+export interface TestAdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+const NO_FILL: TestAdError = { code: 3, message: 'No fill.' };
+const LOAD_FAILED: TestAdError = { code: 0, message: 'Internal error.' };
+const SHOW_FAILED: TestAdError = { code: 1, message: 'The ad could not be shown.' };
+const ALREADY_USED: TestAdError = { code: 2, message: 'The ad has already been shown.' };
+
+export interface WebTestAds extends MobileAdsPlatform {
+  /** Read at every request, so a test may change it while the app runs. */
+  readonly script: TestAdScript;
+  /** Every request made so far, oldest first. */
+  readonly requests: ReadonlyArray<{ readonly kind: 'banner' | 'interstitial'; readonly adUnitId: string; readonly request: AdRequest }>;
+}
+
+export function createWebTestAds(script: Partial<TestAdScript> = {}): WebTestAds {
+  const current: TestAdScript = { ...DEFAULT_TEST_AD_SCRIPT, ...script };
+  const requests: { kind: 'banner' | 'interstitial'; adUnitId: string; request: AdRequest }[] = [];
+  const loadError = (): TestAdError | null => (current.failToLoad ? LOAD_FAILED : current.fill ? null : NO_FILL);
+
+  return {
+    script: current,
+    requests,
+    initialize: () => Promise.resolve(),
+
+    createBanner(options): BannerAd {
+      let host: HTMLElement | null = null;
+      let creative: HTMLElement | null = null;
+      let filled = false;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      let disposed = false;
+
+      const render = () => {
+        if (!filled || host === null || creative !== null || disposed) return;
+        creative = testBannerElement(host.ownerDocument);
+        host.appendChild(creative);
+        if (current.impressions) options.onImpression();
+      };
+
+      return {
+        load() {
+          if (disposed || timer !== null) return;
+          requests.push({ kind: 'banner', adUnitId: options.adUnitId, request: options.request });
+          timer = setTimeout(() => {
+            timer = null;
+            // A failed banner leaves its area empty, as on the network.
+            filled = loadError() === null;
+            render();
+          }, current.latencyMs);
+        },
+        attach(element) {
+          if (disposed) return;
+          host = element;
+          render();
+        },
+        dispose() {
+          disposed = true;
+          if (timer !== null) clearTimeout(timer);
+          timer = null;
+          creative?.remove();
+          creative = null;
+          host = null;
+        },
+      };
+    },
+
+    loadInterstitial(options) {
+      requests.push({ kind: 'interstitial', adUnitId: options.adUnitId, request: options.request });
+      setTimeout(() => {
+        const error = loadError();
+        if (error !== null) options.onFailedToLoad(error);
+        else options.onLoaded(new TestInterstitial(current));
+      }, current.latencyMs);
+    },
+  };
+}
+
+type FullScreenCallbacks = Parameters<InterstitialAd['setFullScreenCallbacks']>[0];
+
+class TestInterstitial implements InterstitialAd {
+  private callbacks: FullScreenCallbacks | null = null;
+  private overlay: HTMLElement | null = null;
+  private used = false;
+
+  constructor(private readonly script: TestAdScript) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    // The network answers a show request asynchronously; so does this.
+    if (this.used || this.script.failToShow) {
+      const error = this.used ? ALREADY_USED : SHOW_FAILED;
+      queueMicrotask(() => this.callbacks?.onFailedToShow(this, error));
+      return;
+    }
+    this.used = true;
+    this.overlay = testInterstitialElement(document, () => this.close());
+    document.body.appendChild(this.overlay);
+    this.overlay.querySelector<HTMLButtonElement>('button')?.focus();
+    if (this.script.impressions) queueMicrotask(() => this.callbacks?.onImpression(this));
+  }
+
+  dispose(): void {
+    this.overlay?.remove();
+    this.overlay = null;
+    this.callbacks = null;
+  }
+
+  private close(): void {
+    if (this.overlay === null) return;
+    this.overlay.remove();
+    this.overlay = null;
+    this.callbacks?.onDismissed(this);
+  }
+}
+
+function el(doc: Document, tag: string, style: Partial<CSSStyleDeclaration>, text?: string): HTMLElement {
+  const node = doc.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function testLabel(doc: Document): HTMLElement {
+  return el(
+    doc,
+    'span',
+    {
+      position: 'absolute',
+      top: '0',
+      left: '0',
+      padding: '1px 4px',
+      background: '#f9a825',
+      color: '#000000',
+      font: '600 10px/14px sans-serif',
+      borderBottomRightRadius: '3px',
+    },
+    'Test Ad',
+  );
+}
+
+function testBannerElement(doc: Document): HTMLElement {
+  const banner = el(doc, 'div', {
+    position: 'relative',
+    width: '320px',
+    height: '50px',
+    boxSizing: 'border-box',
+    border: '1px solid #9e9e9e',
+    background: 'linear-gradient(90deg, #eceff1, #cfd8dc)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  });
+  banner.dataset['testid'] = 'test-banner';
+  banner.setAttribute('aria-label', 'Test Ad');
+  banner.appendChild(testLabel(doc));
+  banner.appendChild(el(doc, 'span', { color: '#37474f', font: '14px/18px sans-serif' }, 'This is a 320x50 test banner.'));
+  return banner;
+}
+
+function testInterstitialElement(doc: Document, onClose: () => void): HTMLElement {
+  const overlay = el(doc, 'div', {
+    position: 'fixed',
+    top: '0',
+    right: '0',
+    bottom: '0',
+    left: '0',
+    zIndex: '2147483000',
+    background: '#263238',
+    color: '#ffffff',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '12px',
+  });
+  overlay.dataset['testid'] = 'test-interstitial';
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Test Ad');
+  const label = testLabel(doc);
+  // Clear of the status bar, like the close button.
+  Object.assign(label.style, { top: 'env(safe-area-inset-top)', left: 'env(safe-area-inset-left)' });
+  overlay.appendChild(label);
+  overlay.appendChild(el(doc, 'div', { font: '600 28px/34px sans-serif' }, 'Interstitial'));
+  overlay.appendChild(el(doc, 'div', { font: '14px/20px sans-serif', opacity: '0.8' }, 'This is a test interstitial ad.'));
+
+  const close = el(
+    doc,
+    'button',
+    {
+      position: 'absolute',
+      top: 'calc(env(safe-area-inset-top) + 8px)',
+      right: 'calc(env(safe-area-inset-right) + 8px)',
+      width: '40px',
+      height: '40px',
+      borderRadius: '20px',
+      border: 'none',
+      background: 'rgba(255, 255, 255, 0.2)',
+      color: '#ffffff',
+      font: '24px/40px sans-serif',
+      cursor: 'pointer',
+    },
+    '×',
+  ) as HTMLButtonElement;
+  close.type = 'button';
+  close.setAttribute('aria-label', 'Close ad');
+  close.addEventListener('click', onClose);
+  overlay.appendChild(close);
+  return overlay;
+}
