@@ -3,6 +3,7 @@
 import './shell/styles.css';
 import { settings } from './generated/settings';
 import { createScriptedPlatform, type PlatformScript, type RecordedCalls } from './platform/test/scriptedPlatform';
+import { startAdsAndTelemetryOn } from './ads/startAdsAndTelemetry';
 import { runApp } from './shell/runApp';
 import { startUp } from './shell/startUp';
 import { testConfigPatches, type TestConfigPatch } from './shell/testConfigPatches';
@@ -21,7 +22,8 @@ const platform = createScriptedPlatform(script, settings, calls);
 
 startUp({
   platform,
-  startAdsAndTelemetry: async () => undefined,
+  // Ads and telemetry run when the script asks for ads (`ads: {}` for the default test fill).
+  startAdsAndTelemetry: script.ads ? startAdsAndTelemetryOn : async () => undefined,
   runApp,
   patchConfig: testConfigPatches(script.configPatches ?? []),
 });
