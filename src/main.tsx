@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from './generated/settings';
 import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web/webPlatform';
+import { startAdsAndTelemetryOn } from './ads/startAdsAndTelemetry';
 import { runApp } from './shell/runApp';
 import { startUp } from './shell/startUp';
 
@@ -17,5 +18,5 @@ async function pickPlatform(): Promise<Platform> {
 }
 
 void pickPlatform().then((platform) =>
-  startUp({ platform, startAdsAndTelemetry: async () => undefined, runApp }),
+  startUp({ platform, startAdsAndTelemetry: startAdsAndTelemetryOn, runApp }),
 );
