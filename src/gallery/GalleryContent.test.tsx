@@ -1,0 +1,203 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetImage, type PhotoGalleryConfig, type PictureItem } from '../config/model';
+import { screens } from '../generated/screens';
+import type { AssetStore } from '../platform/platform';
+import { setDebugPrint } from '../toolkit/diagnostics';
+import { ContentSourceResponse, type ContentSource } from './contentSource';
+import { GalleryContent, SCROLL_OFFSET_KEY } from './GalleryContent';
+import { GalleryCubit, NETWORK_ERROR_MESSAGE } from './galleryCubit';
+import {
+  GalleryConnectionRestored, GalleryInitial, GalleryLoaded, GalleryLoading, GalleryLoadingMore, GalleryLoadMoreFailed,
+  GalleryMessage, GalleryRefreshing, type GalleryState,
+} from './galleryState';
+
+const picture = (n: number): PictureItem => ({
+  image: assetImage(`downloaded_assets/g/file_${n}.jpg`),
+  title: String(n).padStart(3, '0'),
+  description: '',
+  fileName: `${n}.jpg`,
+});
+const pictures = (count: number) => Array.from({ length: count }, (_, i) => picture(30 - i));
+
+/** A cubit whose states the test sets directly. */
+class TestCubit extends GalleryCubit {
+  constructor() {
+    const never: ContentSource = { fetch: () => new Promise<ContentSourceResponse>(() => undefined) };
+    super(never, { network: { onConnectionChange: () => () => undefined, resolveHost: async () => [] }, reachabilityProbeHost: 'h' });
+  }
+  set(state: GalleryState) {
+    act(() => this.emit(state));
+  }
+}
+
+const assets: AssetStore = {
+  url: (p) => `/${p}`,
+  srcSet: (p) => `/${p}.w180.webp 180w, /${p}.w360.webp 360w`,
+  variantUrl: (p, w) => `/${p}.w${w}.webp`,
+  readBytes: async () => new Uint8Array(),
+};
+
+const gallery = screens().find((m) => m.config.kind === 'photoGallery')!.config as PhotoGalleryConfig;
+
+function mount(cubit = new TestCubit(), storage = new Map<string, unknown>()) {
+  const onOpenPicture = vi.fn();
+  const load = vi.spyOn(cubit, 'load').mockResolvedValue();
+  const refresh = vi.spyOn(cubit, 'refresh').mockResolvedValue();
+  const loadMore = vi.spyOn(cubit, 'loadMore').mockResolvedValue();
+  const view = render(
+    <GalleryContent config={gallery} cubit={cubit} assets={assets} storage={storage} isTop onOpenPicture={onOpenPicture} />,
+  );
+  const scroller = () => screen.getByLabelText(gallery.title) as HTMLDivElement;
+  return { cubit, storage, onOpenPicture, load, refresh, loadMore, view, scroller };
+}
+
+const cells = () => [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
+
+let printed: string[];
+beforeEach(() => {
+  printed = [];
+  setDebugPrint((m) => printed.push(m));
+});
+afterEach(() => {
+  cleanup();
+  setDebugPrint(() => undefined);
+});
+
+describe('GalleryContent views', () => {
+  it.each([
+    ['GalleryInitial', new GalleryInitial()],
+    ['GalleryLoading', new GalleryLoading()],
+  ])('%s shows the centred progress and no grid', (_, state) => {
+    const { cubit } = mount();
+    cubit.set(state);
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
+    expect(screen.queryByTestId('gallery-grid')).toBeNull();
+  });
+
+  it('GalleryMessage shows the card; "Try again" loads again', () => {
+    const { cubit, load } = mount();
+    cubit.set(new GalleryMessage('Network error', NETWORK_ERROR_MESSAGE));
+    const card = screen.getByRole('alert');
+    expect(card.textContent).toContain('Network error');
+    expect(card.textContent).toContain('Is the device online?');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('the grid shows one cell per picture in list order, with the cell-sized variants', () => {
+    const { cubit } = mount();
+    cubit.set(new GalleryLoaded(pictures(5)));
+    expect(cells().map((c) => [c.dataset.index, c.getAttribute('aria-label')])).toEqual([
+      ['0', '030'], ['1', '029'], ['2', '028'], ['3', '027'], ['4', '026'],
+    ]);
+    expect(cells()[4]!.style.viewTransitionName).toBe('picture-4');
+    const img = cells()[0]!.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/downloaded_assets/g/file_30.jpg.w360.webp');
+    expect(img.getAttribute('sizes')).toBe('calc((100vw - 8px) / 3)');
+    expect(screen.getByTestId('gallery-grid').style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
+  });
+
+  it('GalleryLoadingMore adds a progress under the grid', () => {
+    const { cubit } = mount();
+    cubit.set(new GalleryLoadingMore(pictures(3)));
+    expect(cells()).toHaveLength(3);
+    expect(screen.getByRole('progressbar', { name: 'Loading more pictures' })).toBeTruthy();
+  });
+
+  it('a reload of the same gallery keeps the grid instead of flashing the progress', () => {
+    const { cubit } = mount();
+    cubit.set(new GalleryLoaded(pictures(3)));
+    const before = cells();
+    cubit.set(new GalleryLoading());
+    expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
+    expect(cells()).toEqual(before);
+    cubit.set(new GalleryMessage('No pictures found', 'x'));
+    cubit.set(new GalleryLoading());
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
+  });
+
+  it('an unknown state prints and shows "Critical error"', () => {
+    const { cubit } = mount();
+    cubit.set({ kind: 'GalleryOther' } as unknown as GalleryState);
+    expect(screen.getByRole('alert').textContent).toContain('Critical error');
+    expect(printed).toContain('Error, unknown GalleryCubit state.');
+  });
+
+  it('a tap on a cell opens that picture of the shown list', () => {
+    const { cubit, onOpenPicture } = mount();
+    const list = pictures(6);
+    cubit.set(new GalleryLoaded(list));
+    fireEvent.click(cells()[4]!);
+    expect(onOpenPicture).toHaveBeenCalledWith(4, list);
+  });
+});
+
+describe('GalleryContent reactions', () => {
+  it('GalleryLoadMoreFailed shows its message (not its title) in the error colours', () => {
+    const { cubit } = mount();
+    cubit.set(new GalleryLoadMoreFailed('Network error', NETWORK_ERROR_MESSAGE, pictures(3)));
+    const snack = screen.getByText(/Once downloaded/).closest('.MuiSnackbarContent-root') as HTMLElement;
+    expect(snack).toBeTruthy();
+    expect(snack.textContent).not.toContain('Network error');
+    // MUI's default theme: error.main #d32f2f, error.contrastText #fff.
+    expect(getComputedStyle(snack).backgroundColor).toBe('rgb(211, 47, 47)');
+    expect(getComputedStyle(snack).color).toBe('rgb(255, 255, 255)');
+    expect(cells()).toHaveLength(3);
+  });
+
+  it('GalleryConnectionRestored offers "REFRESH", which refreshes', () => {
+    const { cubit, refresh } = mount();
+    cubit.set(new GalleryConnectionRestored(pictures(3)));
+    expect(screen.getByText('Network connection restored')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('GalleryRefreshing jumps to the top and forgets the kept offset', () => {
+    const { cubit, scroller, storage } = mount();
+    cubit.set(new GalleryLoaded(pictures(30)));
+    scroller().scrollTop = 500;
+    fireEvent.scroll(scroller());
+    expect(storage.get(SCROLL_OFFSET_KEY)).toBe(500);
+    cubit.set(new GalleryRefreshing(pictures(30)));
+    expect(scroller().scrollTop).toBe(0);
+    expect(storage.get(SCROLL_OFFSET_KEY)).toBe(0);
+  });
+
+  it('a new content restores the kept scroll offset', () => {
+    const storage = new Map<string, unknown>([[SCROLL_OFFSET_KEY, 321]]);
+    const cubit = new TestCubit();
+    act(() => (cubit as unknown as { emit(s: GalleryState): void }).emit(new GalleryLoaded(pictures(30))));
+    const { scroller } = mount(cubit, storage);
+    expect(scroller().scrollTop).toBe(321);
+  });
+});
+
+describe('GalleryContent pagination check', () => {
+  function atOffsets(offsets: number[]) {
+    const env = mount();
+    env.cubit.set(new GalleryLoaded(pictures(30)));
+    const el = env.scroller();
+    Object.defineProperty(el, 'scrollHeight', { value: 1400, configurable: true });
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true });
+    const mark = vi.spyOn(performance, 'mark');
+    for (const offset of offsets) {
+      el.scrollTop = offset;
+      fireEvent.scroll(el);
+    }
+    return { ...env, mark };
+  }
+
+  it.each([
+    { name: 'reaching the end', offsets: [300, 600], calls: 1 },
+    { name: 'within a pixel of the end', offsets: [300, 599.4], calls: 1 },
+    { name: 'short of the end', offsets: [300, 590], calls: 0 },
+    { name: 'moving back from the end', offsets: [600, 599.6, 599.5], calls: 1 },
+  ])('$name: $calls loadMore', ({ offsets, calls }) => {
+    const { loadMore, mark } = atOffsets(offsets);
+    expect(loadMore).toHaveBeenCalledTimes(calls);
+    expect(mark.mock.calls.filter(([name]) => name === 'onPaginationTriggered')).toHaveLength(calls);
+  });
+});

@@ -1,0 +1,248 @@
+// The body of a gallery screen: whatever state the GalleryCubit is in (progress,
+// message card, the grid), and the one-off reactions to its emissions (jump to
+// the top, snack bars).
+
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActions from '@mui/material/CardActions';
+import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@emotion/react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import type { PhotoGalleryConfig, PictureItem } from '../config/model';
+import type { AssetStore } from '../platform/platform';
+import { debugPrint } from '../toolkit/diagnostics';
+import { progressThickness } from '../toolkit/FadeImage';
+import { PullToRefresh } from '../toolkit/PullToRefresh';
+import { useHolderState } from '../toolkit/stateHolder';
+import type { GalleryCubit } from './galleryCubit';
+import { picturesOf, type GalleryState } from './galleryState';
+import { GalleryTile } from './GalleryTile';
+import { cellSizes } from './imageSources';
+
+export const GRID_GAP = 4;
+/** Page-storage key of the grid's scroll offset. */
+export const SCROLL_OFFSET_KEY = 'gallery.scrollOffset';
+export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
+const LOAD_MORE_FAILED_MS = 4000;
+const CONNECTION_RESTORED_MS = 20000;
+/** Rows of cells that load at once; the rest load as they come near. */
+const EAGER_ROWS = 6;
+
+export interface GalleryContentProps {
+  readonly config: PhotoGalleryConfig;
+  readonly cubit: GalleryCubit;
+  readonly assets: AssetStore;
+  /** Kept while the page stays on the stack. */
+  readonly storage: Map<string, unknown>;
+  /** Whether the page is on top (only then do cells take part in shared transitions). */
+  readonly isTop: boolean;
+  readonly onOpenPicture: (index: number, pictures: readonly PictureItem[]) => void;
+}
+
+type Snack = { readonly id: number; readonly kind: 'error'; readonly message: string } | { readonly id: number; readonly kind: 'restored' };
+
+const GRID_KINDS: ReadonlySet<string> = new Set([
+  'GalleryLoaded', 'GalleryRefreshing', 'GalleryRefreshFailed', 'GalleryLoadingMore', 'GalleryLoadedMore',
+  'GalleryLoadMoreFailed', 'GalleryConnectionRestored',
+]);
+
+// Progress that would only flash for a moment stays invisible.
+const appear = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+function CentredProgress() {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress
+        size={40}
+        thickness={progressThickness(4, 40)}
+        aria-label="Loading pictures"
+        sx={{ animation: `${appear} 200ms ease-out 150ms both` }}
+      />
+    </div>
+  );
+}
+
+function MessageCard({ title, message, action }: { title: string; message?: string; action?: { label: string; run: () => void } }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
+      <Card role="alert" elevation={24} sx={{ width: '100%', maxWidth: 400, borderRadius: '4px' }}>
+        <CardContent sx={{ p: '24px 24px 0' }}>
+          <Typography variant="h6" component="h2" sx={{ mb: '16px' }}>{title}</Typography>
+          {message && <Typography variant="body1" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>{message}</Typography>}
+        </CardContent>
+        <CardActions sx={{ justifyContent: 'flex-end', p: '8px' }}>
+          {action && <Button onClick={action.run}>{action.label}</Button>}
+        </CardActions>
+      </Card>
+    </div>
+  );
+}
+
+export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPicture }: GalleryContentProps) {
+  const state: GalleryState = useHolderState(cubit);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const lastOffset = useRef(0);
+  const [snack, setSnack] = useState<Snack | null>(null);
+  // The last snack stays rendered while it slides away.
+  const [snackOpen, setSnackOpen] = useState(false);
+  const snackId = useRef(0);
+
+  // What the grid last showed: a reload of the same gallery (every rebuild starts
+  // one) keeps it on screen instead of flashing the progress indicator.
+  const shownPictures = useRef<readonly PictureItem[]>([]);
+  let gridPictures: readonly PictureItem[] | null = null;
+  if (GRID_KINDS.has(state.kind)) {
+    gridPictures = picturesOf(state);
+  } else if ((state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') && shownPictures.current.length > 0) {
+    gridPictures = shownPictures.current;
+  }
+  shownPictures.current = gridPictures ?? [];
+  const openPicture = useRef(onOpenPicture);
+  openPicture.current = onOpenPicture;
+  const onOpen = useCallback((index: number) => openPicture.current(index, shownPictures.current), []);
+
+  useEffect(
+    () =>
+      cubit.listen((next) => {
+        switch (next.kind) {
+          case 'GalleryRefreshing':
+            if (scroller.current) scroller.current.scrollTop = 0;
+            lastOffset.current = 0;
+            storage.set(SCROLL_OFFSET_KEY, 0);
+            break;
+          case 'GalleryLoadMoreFailed':
+            setSnack({ id: ++snackId.current, kind: 'error', message: next.message });
+            setSnackOpen(true);
+            break;
+          case 'GalleryConnectionRestored':
+            setSnack({ id: ++snackId.current, kind: 'restored' });
+            setSnackOpen(true);
+            break;
+        }
+      }),
+    [cubit, storage],
+  );
+
+  const gridShown = gridPictures !== null;
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!gridShown || !el) return;
+    const offset = storage.get(SCROLL_OFFSET_KEY);
+    if (typeof offset === 'number' && offset > 0) el.scrollTop = offset;
+    lastOffset.current = el.scrollTop;
+  }, [gridShown, storage]);
+
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      const el = event.currentTarget;
+      const offset = el.scrollTop;
+      const max = el.scrollHeight - el.clientHeight;
+      const towardsEnd = offset > lastOffset.current;
+      lastOffset.current = offset;
+      storage.set(SCROLL_OFFSET_KEY, offset);
+      // Sub-pixel offsets on high-density screens: within a pixel of the end counts
+      // as the end, a rubber-band past it does not.
+      if (towardsEnd && offset >= max - 1 && offset <= max + 1) {
+        performance.mark?.('onPaginationTriggered');
+        void cubit.loadMore();
+      }
+    },
+    [cubit, storage],
+  );
+
+  const closeSnack = (_: unknown, reason?: string) => {
+    // Only the time-out (or the action) ends a snack bar, not a tap elsewhere.
+    if (reason === 'clickaway') return;
+    setSnackOpen(false);
+  };
+
+  const columns = Math.max(1, config.columns);
+  let body;
+  if (gridPictures !== null) {
+    const pictures = gridPictures;
+    const sizes = cellSizes(columns, GRID_GAP);
+    body = (
+      <PullToRefresh
+        ref={scroller}
+        onRefresh={() => cubit.refresh()}
+        onScroll={onScroll}
+        displacement={40}
+        strokeWidth={2}
+        aria-label={config.title}
+      >
+        <div
+          data-testid="gallery-grid"
+          style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: GRID_GAP }}
+        >
+          {pictures.map((picture, i) => (
+            <GalleryTile
+              key={String(i)}
+              picture={picture}
+              index={i}
+              sizes={sizes}
+              assets={assets}
+              shared={isTop}
+              eager={i < columns * EAGER_ROWS}
+              onOpen={onOpen}
+            />
+          ))}
+        </div>
+        {state.kind === 'GalleryLoadingMore' && (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
+            <CircularProgress size={40} thickness={progressThickness(4, 40)} aria-label="Loading more pictures" />
+          </div>
+        )}
+      </PullToRefresh>
+    );
+  } else if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') {
+    body = <CentredProgress />;
+  } else if (state.kind === 'GalleryMessage') {
+    body = <MessageCard title={state.title} message={state.message} action={{ label: 'Try again', run: () => void cubit.load() }} />;
+  } else {
+    debugPrint('Error, unknown GalleryCubit state.');
+    body = <MessageCard title="Critical error" />;
+  }
+
+  return (
+    <div data-gallery-state={state.kind} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {body}
+      <Snackbar
+        key={snack?.id}
+        open={snackOpen && snack !== null}
+        autoHideDuration={snack?.kind === 'restored' ? CONNECTION_RESTORED_MS : LOAD_MORE_FAILED_MS}
+        onClose={closeSnack}
+        sx={{ position: 'absolute' }}
+      >
+        {snack?.kind === 'error' ? (
+          <SnackbarContent
+            message={<span style={{ whiteSpace: 'pre-line' }}>{snack.message}</span>}
+            sx={{ bgcolor: 'error.main', color: 'error.contrastText' }}
+          />
+        ) : (
+          <SnackbarContent
+            message={CONNECTION_RESTORED_TEXT}
+            action={
+              <Button
+                color="primary"
+                size="small"
+                onClick={() => {
+                  setSnackOpen(false);
+                  void cubit.refresh();
+                }}
+              >
+                REFRESH
+              </Button>
+            }
+          />
+        )}
+      </Snackbar>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+// One cell of the gallery grid: the picture cropped to a square, a spinner while
+// it loads, the error icon if it cannot. The cell carries the picture's
+// shared-transition name so the viewer can grow the picture out of it.
+
+import { styled } from '@mui/material/styles';
+import { memo } from 'react';
+import type { PictureItem } from '../config/model';
+import type { AssetStore } from '../platform/platform';
+import { FadeImage } from '../toolkit/FadeImage';
+import { imageSources } from './imageSources';
+
+/** The shared-transition name of picture `index`; the viewer's page uses the same. */
+export const pictureTransitionName = (index: number): string => `picture-${index}`;
+
+export interface GalleryTileProps {
+  readonly picture: PictureItem;
+  readonly index: number;
+  readonly sizes: string;
+  readonly assets: AssetStore;
+  /** Whether the cell takes part in shared transitions (only while its page is on top). */
+  readonly shared: boolean;
+  readonly eager: boolean;
+  readonly onOpen: (index: number) => void;
+}
+
+const Cell = styled('button')(({ theme }) => ({
+  display: 'block',
+  position: 'relative',
+  width: '100%',
+  aspectRatio: '1 / 1',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: 'transparent',
+  color: 'inherit',
+  cursor: 'pointer',
+  overflow: 'hidden',
+  WebkitTapHighlightColor: 'transparent',
+  // A brief dim under the finger, like an ink response without a ripple over the picture.
+  transition: 'filter 120ms linear',
+  '&:active': { filter: 'brightness(0.82)' },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+}));
+
+export const GalleryTile = memo(function GalleryTile({ picture, index, sizes, assets, shared, eager, onOpen }: GalleryTileProps) {
+  const { src, srcSet } = imageSources(picture.image, assets);
+  return (
+    <Cell
+      type="button"
+      className="gallery-tile"
+      data-index={String(index)}
+      aria-label={picture.title}
+      onClick={() => onOpen(index)}
+      style={{ viewTransitionName: shared ? pictureTransitionName(index) : undefined }}
+    >
+      <FadeImage
+        src={src}
+        srcSet={srcSet}
+        sizes={sizes}
+        alt=""
+        fit="cover"
+        fadeInMs={500}
+        placeholderFadeOutMs={1000}
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : 'auto'}
+      />
+    </Cell>
+  );
+});
