@@ -1,4 +1,26 @@
-// The navigation drawer of screens whose navigation kind is "drawer".
+// The navigation drawer of screens whose navigation kind is "drawer": a header
+// over the drawer picture, the configured entries in a scrolling list, and a
+// fixed About entry at the bottom.
+
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { ThemeProvider } from '@mui/material/styles';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useMemo, type ReactNode } from 'react';
+import { useAppConfig } from '../../config/AppConfigContext';
+import { cssTextStyle } from '../../config/muiTheme';
+import type { DrawerConfig, DrawerDivider, DrawerScreenEntry, IconThemeSpec, ImageRef } from '../../config/model';
+import { cssColor } from '../../config/theme';
+import { usePlatform } from '../../platform/PlatformContext';
+import type { AssetStore } from '../../platform/platform';
+import { Glyph } from '../../toolkit/Glyph';
+import { unawaited } from '../../toolkit/guardedZone';
+import { useBackHandler, useNavigator } from '../../toolkit/NavigatorView';
+import { NavigationCoordinator } from '../navigationCoordinator';
+import { deriveDrawerTheme, drawerMuiTheme, type DrawerTheme } from './drawerTheme';
 
 export interface AppDrawerProps {
   readonly open: boolean;
@@ -6,6 +28,195 @@ export interface AppDrawerProps {
   readonly onClose: () => void;
 }
 
-export function AppDrawer(_props: AppDrawerProps) {
-  return null;
+export const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+/** Below the top bar, so that the edge strip never swallows a tap on the drawer button. */
+const SWIPE_AREA_TOP = `calc(56px + ${TOP_INSET})`;
+const EMPHASIZED = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+
+export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
+  const config = useAppConfig();
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const drawer = config.drawer;
+  const theme = useMemo(() => deriveDrawerTheme(drawer), [drawer]);
+
+  useBackHandler(() => {
+    onClose();
+    return true;
+  }, open);
+
+  const openScreen = (entry: DrawerScreenEntry) => {
+    // While an interceptor holds the navigation (an interstitial), the drawer stays open.
+    unawaited(NavigationCoordinator.instance().navigateTo(entry.target, () => {
+      onClose();
+      navigator.push(entry.target.route);
+    }));
+  };
+  const openAbout = () => {
+    onClose();
+    navigator.push('/about');
+  };
+
+  const ios = platform.kind === 'ios';
+  return (
+    <ThemeProvider theme={drawerMuiTheme(drawer)}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        disableSwipeToOpen={false}
+        swipeAreaWidth={20}
+        elevation={16}
+        // The drawer belongs to its page: covered pages hide it with themselves.
+        ModalProps={{ disablePortal: true, keepMounted: true }}
+        disableBackdropTransition={!ios}
+        disableDiscovery={ios}
+        slotProps={{
+          paper: {
+            'aria-label': 'Navigation drawer',
+            sx: {
+              width: DRAWER_WIDTH,
+              maxWidth: 'calc(100vw - 56px)',
+              display: 'flex',
+              flexDirection: 'column',
+              overflow: 'hidden',
+              backgroundColor: cssColor(drawer.colorScheme.background),
+              backgroundImage: 'none',
+            },
+          } as object,
+          swipeArea: { style: { top: SWIPE_AREA_TOP }, 'data-testid': 'drawer-swipe-area' } as object,
+        }}
+      >
+        <DrawerHeader drawer={drawer} theme={theme} assets={platform.assets} />
+        <List disablePadding sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          {drawer.entries.map((entry, i) =>
+            entry.kind === 'divider' ? (
+              <DividerRule key={`divider-${i}`} divider={entry} theme={theme} />
+            ) : (
+              <DrawerRow
+                key={`${entry.target.route}-${i}`}
+                title={entry.target.title}
+                leading={entry.showIcon ? <EntryIcon entry={entry} icon={theme.iconTheme} /> : null}
+                onClick={() => openScreen(entry)}
+              />
+            ),
+          )}
+        </List>
+        <div
+          role="separator"
+          style={{ flex: 'none', height: 0.4, backgroundColor: cssColor(drawer.colorScheme.onBackground) }}
+        />
+        <List disablePadding sx={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+          <DrawerRow
+            title="About"
+            leading={
+              <IconBox size={24}>
+                <InfoOutlined sx={{ fontSize: 24, color: cssColor(drawer.colorScheme.primaryVariant) }} />
+              </IconBox>
+            }
+            onClick={openAbout}
+          />
+        </List>
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}
+
+function imageSources(image: ImageRef, assets: AssetStore): { src: string; srcSet?: string } {
+  if (image.kind === 'network') return { src: image.path };
+  return { src: assets.url(image.path), srcSet: assets.srcSet(image.path) };
+}
+
+function DrawerHeader({ drawer, theme, assets }: { drawer: DrawerConfig; theme: DrawerTheme; assets: AssetStore }) {
+  const picture = drawer.headerPicture ? imageSources(drawer.headerPicture, assets) : null;
+  return (
+    <header
+      style={{
+        flex: 'none',
+        position: 'relative',
+        height: `calc(${HEADER_HEIGHT}px + ${TOP_INSET})`,
+        marginBottom: 8,
+        borderBottom: `0.5px solid ${cssColor(theme.divider.color, theme.divider.opacity)}`,
+        backgroundColor: cssColor(drawer.colorScheme.primary),
+        transition: `background-color 250ms ${EMPHASIZED}`,
+        overflow: 'hidden',
+      }}
+    >
+      {picture && (
+        <img
+          alt=""
+          aria-hidden
+          draggable={false}
+          decoding="async"
+          src={picture.src}
+          srcSet={picture.srcSet}
+          sizes={`${DRAWER_WIDTH}px`}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: `calc(16px + ${TOP_INSET}) 16px 8px 16px`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+        }}
+      >
+        <div style={{ ...cssTextStyle(theme.headerTitleStyle), lineHeight: 1.334 }}>{drawer.headerTitle}</div>
+        <div style={{ ...cssTextStyle(theme.headerSubtitleStyle), lineHeight: 1.75, letterSpacing: 0.15 }}>
+          {drawer.headerSubtitle}
+        </div>
+      </div>
+    </header>
+  );
+}
+
+/** A leading box at least 5 wider than the icon. */
+function IconBox({ size, children }: { size: number; children: ReactNode }) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: size + 5 }}>
+      {children}
+    </span>
+  );
+}
+
+function EntryIcon({ entry, icon }: { entry: DrawerScreenEntry; icon: IconThemeSpec }) {
+  const size = icon.size ?? 24;
+  return (
+    <IconBox size={size}>
+      <Glyph
+        icon={entry.target.icon}
+        size={size}
+        color={icon.color != null ? cssColor(icon.color) : undefined}
+        style={icon.opacity != null ? { opacity: icon.opacity } : undefined}
+      />
+    </IconBox>
+  );
+}
+
+function DrawerRow({ title, leading, onClick }: { title: string; leading: ReactNode; onClick: () => void }) {
+  return (
+    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2 }}>
+      {leading && <ListItemIcon sx={{ minWidth: 56, color: 'inherit' }}>{leading}</ListItemIcon>}
+      <ListItemText
+        primary={title}
+        sx={{ my: 0 }}
+        slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }}
+      />
+    </ListItemButton>
+  );
+}
+
+function DividerRule({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {
+  return (
+    <li role="separator" aria-hidden style={{ height: divider.height, display: 'flex', alignItems: 'center', paddingLeft: divider.indent }}>
+      <div style={{ flex: 1, height: divider.thickness, backgroundColor: cssColor(theme.divider.color, theme.divider.opacity) }} />
+    </li>
+  );
 }

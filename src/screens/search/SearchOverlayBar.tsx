@@ -1,5 +1,73 @@
-// The search bar that slides in over the top bar (closed: zero width).
+// The search bar that slides in from the right over the top bar (closed: out
+// of view, nothing of it visible or focusable).
 
-export function SearchOverlayBar(_props: { onQuery: (query: string) => void; height: number }) {
-  return null;
+import { useTheme } from '@mui/material/styles';
+import { useBackHandler } from '../../toolkit/NavigatorView';
+import { useHolderState } from '../../toolkit/stateHolder';
+import { useSearchBarModel } from '../searchContext';
+import { SearchFieldView } from './SearchField';
+import type { SearchBarModel } from './searchModels';
+
+export const SEARCH_BAR_SLIDE = { durationMs: 400, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1.0)' } as const;
+
+export interface SearchOverlayBarProps {
+  readonly onQuery: (query: string) => void;
+  readonly height: number;
+}
+
+/** Placed by the top bar, which must be its positioned ancestor; sits just below the status bar. */
+export function SearchOverlayBar(props: SearchOverlayBarProps) {
+  return <SearchOverlayBarView model={useSearchBarModel()} {...props} />;
+}
+
+const reducedMotion = () =>
+  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+export function SearchOverlayBarView({ model, onQuery, height }: SearchOverlayBarProps & { readonly model: SearchBarModel }) {
+  const state = useHolderState(model);
+  const theme = useTheme();
+  const open = state.kind === 'SearchBarOpen';
+
+  // Back with the bar open only closes the bar; the screen stays.
+  useBackHandler(() => {
+    model.add('CloseSearchBar');
+    return true;
+  }, open);
+
+  const duration = reducedMotion() ? 0 : SEARCH_BAR_SLIDE.durationMs;
+  return (
+    <div
+      data-testid="search-overlay-bar"
+      data-open={open ? 'true' : 'false'}
+      aria-hidden={open ? undefined : true}
+      inert={!open}
+      style={{
+        position: 'absolute',
+        top: 'env(safe-area-inset-top, 0px)',
+        right: 0,
+        width: '100%',
+        height,
+        overflow: 'hidden',
+        pointerEvents: open ? 'auto' : 'none',
+        zIndex: 2,
+      }}
+    >
+      {/* Moving the full-width content instead of resizing the box keeps the slide on the compositor. */}
+      <div
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          height: '100%',
+          backgroundColor: '#ffffff',
+          borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+          transform: open ? 'translateX(0)' : 'translateX(100%)',
+          transition: `transform ${duration}ms ${SEARCH_BAR_SLIDE.easing}, visibility 0ms linear ${open ? 0 : duration}ms`,
+          visibility: open ? 'visible' : 'hidden',
+          willChange: 'transform',
+        }}
+      >
+        <SearchFieldView model={model} onQuery={onQuery} />
+      </div>
+    </div>
+  );
 }

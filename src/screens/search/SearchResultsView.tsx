@@ -1,5 +1,8 @@
 // The search results laid over a screen's content.
 
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import type { ActivityConfig } from '../../config/model';
 import type { SearchResultsState } from './searchModels';
 
@@ -10,6 +13,56 @@ export interface SearchResultsViewProps {
   readonly headerSpacer?: number;
 }
 
-export function SearchResultsView(_props: SearchResultsViewProps) {
-  return null;
+export const RESULT_ROW_HEIGHT = 48;
+
+/** A tap anywhere on the results hides the on-screen keyboard. */
+function removeKeyboardFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function SearchResultsView({ state, onOpen, headerSpacer = 0 }: SearchResultsViewProps) {
+  // While the frame fades back to the content (idle), keep showing the last results.
+  const last = useRef<readonly ActivityConfig[]>([]);
+  if (state.kind === 'SearchResults') last.current = state.results;
+  const results = last.current;
+
+  return (
+    <div
+      role="region"
+      aria-label="Search results"
+      onClick={removeKeyboardFocus}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      {results.length === 0 ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography variant="subtitle2" component="p" sx={{ m: 0 }}>
+            No matches found
+          </Typography>
+        </div>
+      ) : (
+        <>
+          {headerSpacer > 0 && <div aria-hidden style={{ height: headerSpacer }} />}
+          <ul role="list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {results.map((result, i) => (
+              <li key={`${result.route}-${i}`}>
+                <ListItemButton onClick={() => onOpen(result)} sx={{ height: RESULT_ROW_HEIGHT, px: 2 }}>
+                  <Typography variant="subtitle1" noWrap>
+                    {result.title}
+                  </Typography>
+                </ListItemButton>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </div>
+  );
 }

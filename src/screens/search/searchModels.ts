@@ -6,14 +6,38 @@ import type { ActivityConfig } from '../../config/model';
 import { StateHolder } from '../../toolkit/stateHolder';
 import { searchScreens } from './searchScreens';
 
-/** The SearchField's keyboard-focus handle, created once with the model. */
+/**
+ * The SearchField's keyboard-focus handle, created once with the model. A
+ * focus request the field cannot take yet (OpenSearchBar is handled before
+ * the opened bar is rebuilt) stays pending until the field's next rebuild.
+ */
 export class FocusHandle {
   element: HTMLInputElement | null = null;
-  focus(): void {
-    this.element?.focus();
+  private pending = false;
+
+  get hasPendingFocus(): boolean {
+    return this.pending;
   }
+
+  focus(): void {
+    this.pending = !this.tryFocus();
+  }
+
   unfocus(): void {
+    this.pending = false;
     this.element?.blur();
+  }
+
+  /** Called by the field after it was rebuilt. */
+  sync(): void {
+    if (this.pending) this.pending = !this.tryFocus();
+  }
+
+  private tryFocus(): boolean {
+    const el = this.element;
+    if (!el) return false;
+    el.focus();
+    return el.ownerDocument.activeElement === el;
   }
 }
 
