@@ -10,7 +10,7 @@ import { AppDrawer } from './AppDrawer';
 // One process-wide coordinator: the interceptor holds navigations only while a test asks it to.
 const held: (() => void)[] = [];
 const interceptor = {
-  hold: false,
+  hold: false as boolean,
   interceptNavigation: vi.fn((_target: ActivityConfig, proceed: () => void) => {
     if (!interceptor.hold) return false;
     held.push(proceed);
