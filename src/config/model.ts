@@ -75,6 +75,8 @@ export interface MenuAction {
   readonly label: string;
   /** Route pushed directly on the navigator (not through the coordinator). */
   readonly pushRoute: string;
+  /** Opens the screen's search bar (sends OpenSearchBar) instead of pushing a route. */
+  readonly opensSearch?: boolean;
 }
 
 export interface ActivityConfigBase {

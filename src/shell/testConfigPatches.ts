@@ -2,8 +2,14 @@
 // configuration never takes (a search opener, a broken tile reference).
 
 import type { AppConfig } from '../config/appConfig';
+import type { MenuAction } from '../config/model';
 
-export type TestConfigPatch = 'brokenTileRef' | 'emptyGallery';
+export type TestConfigPatch = 'brokenTileRef' | 'emptyGallery' | 'searchAction';
+
+/** A top-bar action that opens the search bar (Material glyph U+E8B6, magnifier). */
+export const SEARCH_ACTION: MenuAction = {
+  id: 'search', iconCodePoint: 0xe8b6, iconSize: 24, label: 'Search', pushRoute: '', opensSearch: true,
+};
 
 export function testConfigPatches(patches: readonly TestConfigPatch[]): (config: AppConfig) => AppConfig {
   return (config) => {
@@ -29,6 +35,16 @@ function apply(config: AppConfig, patch: TestConfigPatch): AppConfig {
         ...config,
         screens: config.screens.map((m, i) =>
           i === 0 && m.config.kind === 'photoGallery' ? { ...m, config: { ...m.config, pictures: { items: [] } } } : m,
+        ),
+      };
+    case 'searchAction':
+      // The second dashboard (the one with a top bar) and the galleries get a search opener before their About action.
+      return {
+        ...config,
+        screens: config.screens.map((m) =>
+          m.config.kind === 'photoGallery' || (m.config.kind === 'dashboard' && m.config.showTopBar)
+            ? { ...m, config: { ...m.config, menuActions: [SEARCH_ACTION, ...m.config.menuActions] } }
+            : m,
         ),
       };
   }
