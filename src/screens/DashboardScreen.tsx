@@ -1,6 +1,70 @@
-import type { DashboardConfig } from '../config/model';
-import { PlainPage } from './PlainPage';
+// A dashboard: tiles in a staggered grid, either alone (the cover page) or
+// under a top bar that scrolls away with the grid.
+
+import Box from '@mui/material/Box';
+import { Suspense, useEffect, useRef } from 'react';
+import { useAppConfig } from '../config/AppConfigContext';
+import type { DashboardConfig, TileView } from '../config/model';
+import { lazyView, schedulePreload } from '../toolkit/lazyPreload';
+import { DashboardGrid } from './DashboardGrid';
+import { resolveTiles } from './resolveTiles';
+import { ScreenFrame } from './ScreenFrame';
+import { SearchModelsProvider } from './searchContext';
+
+const DashboardTopBarBody = lazyView(() => import('./DashboardTopBarBody').then((m) => m.DashboardTopBarBody));
+
+// The cached tile list keeps its identity, so its key keeps the grid's state across rebuilds.
+const listKeys = new WeakMap<readonly TileView[], number>();
+let nextListKey = 1;
+export function tileListKey(tiles: readonly TileView[]): number {
+  let key = listKeys.get(tiles);
+  if (key === undefined) {
+    key = nextListKey++;
+    listKeys.set(tiles, key);
+  }
+  return key;
+}
 
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
-  return <PlainPage title={config.title} />;
+  const appConfig = useAppConfig();
+  const tiles = resolveTiles(config, appConfig);
+  // Code of the other screens follows once this one is up.
+  useEffect(() => schedulePreload(), []);
+  return (
+    <ScreenFrame config={config}>
+      <SearchModelsProvider>
+        {config.showTopBar ? (
+          <Suspense fallback={null}>
+            <DashboardTopBarBody config={config} tiles={tiles} />
+          </Suspense>
+        ) : (
+          <PlainDashboardBody config={config} tiles={tiles} />
+        )}
+      </SearchModelsProvider>
+    </ScreenFrame>
+  );
+}
+
+/** The grid alone, padded by the system insets along its scroll direction. */
+function PlainDashboardBody({ config, tiles }: { config: DashboardConfig; tiles: readonly TileView[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <Box
+      ref={scroller}
+      data-testid="dashboard-scroll"
+      sx={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        WebkitOverflowScrolling: 'touch',
+        pt: 'env(safe-area-inset-top, 0px)',
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <DashboardGrid key={tileListKey(tiles)} tiles={tiles} columns={config.columns} scrollRoot={scroller} />
+    </Box>
+  );
 }

@@ -1,0 +1,112 @@
+// The frame every configured screen sits in: the effective theme, the
+// background box, the drawer on "drawer" screens and the banner slot at the
+// bottom. The scaffold and the dashboard put their own bodies inside.
+
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { createContext, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { buildBannerSlot } from '../ads/BannerSlot';
+import { useAppConfig } from '../config/AppConfigContext';
+import type { ActivityConfig, ImageRef } from '../config/model';
+import { muiThemeOf } from '../config/muiTheme';
+import { scheduleStoreListingCheck } from '../config/storeListingHolder';
+import { cssColor, type ThemeRecord } from '../config/theme';
+import { usePlatform } from '../platform/PlatformContext';
+import type { AssetStore } from '../platform/platform';
+import { lazyView } from '../toolkit/lazyPreload';
+import { BACKGROUND_SIZES } from './backgroundPicture';
+
+const AppDrawer = lazyView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer));
+
+export interface FrameValue {
+  /** config.theme, or the application theme when the screen has none. */
+  readonly theme: ThemeRecord;
+  /** Opens the drawer; null on screens without one. */
+  readonly openDrawer: (() => void) | null;
+}
+
+const FrameContext = createContext<FrameValue | null>(null);
+
+export function useScreenFrame(): FrameValue {
+  const frame = useContext(FrameContext);
+  if (!frame) throw new Error('No screen frame above this view');
+  return frame;
+}
+
+/** The address and size variants of a picture (assets come in size variants, network pictures do not). */
+export function pictureSource(image: ImageRef, assets: AssetStore): { src: string; srcSet?: string } {
+  if (image.kind === 'network') return { src: image.path };
+  return { src: assets.variantUrl(image.path, 1080), srcSet: assets.srcSet(image.path) };
+}
+
+function BackgroundPicture({ image }: { image: ImageRef }) {
+  const { assets } = usePlatform();
+  const source = pictureSource(image, assets);
+  return (
+    <img
+      {...source}
+      sizes={source.srcSet ? BACKGROUND_SIZES : undefined}
+      alt=""
+      aria-hidden
+      draggable={false}
+      decoding="async"
+      fetchPriority="high"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
+export function ScreenFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
+  const appConfig = useAppConfig();
+  const theme = config.theme ?? appConfig.theme;
+  const hasDrawer = config.navigation === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const frame = useMemo<FrameValue>(
+    () => ({ theme, openDrawer: hasDrawer ? () => setDrawerOpen(true) : null }),
+    [theme, hasDrawer],
+  );
+
+  // After every build, at the end of the frame.
+  useEffect(() => {
+    scheduleStoreListingCheck();
+  });
+
+  const banner = buildBannerSlot(config);
+  return (
+    <ThemeProvider theme={muiThemeOf(theme)}>
+      <FrameContext.Provider value={frame}>
+        <Box
+          className="screen-frame"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            backgroundColor: cssColor(theme.colorScheme.background),
+            color: cssColor(theme.colorScheme.onBackground),
+          }}
+        >
+          {config.backgroundImage && <BackgroundPicture image={config.backgroundImage} />}
+          <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </Box>
+          {banner && <Box sx={{ position: 'relative', flex: '0 0 auto' }}>{banner}</Box>}
+          {hasDrawer && (
+            <Suspense fallback={null}>
+              <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+            </Suspense>
+          )}
+        </Box>
+      </FrameContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,58 @@
+// The common screen frame with a fixed top bar: galleries and the About screen
+// hand it their content. While a search is under way its results fade in
+// over the content.
+
+import Box from '@mui/material/Box';
+import { useCallback, type ReactNode } from 'react';
+import { useAppConfig } from '../config/AppConfigContext';
+import type { ActivityConfig } from '../config/model';
+import { CrossFade } from '../toolkit/CrossFade';
+import { useHolderState } from '../toolkit/stateHolder';
+import { useOpenScreen } from './openScreen';
+import { ScreenFrame } from './ScreenFrame';
+import { SearchModelsProvider, useSearchResultsModel } from './searchContext';
+import { SearchResultsView } from './search/SearchResultsView';
+import { TopBar } from './TopBar';
+
+export const CONTENT_CROSS_FADE_MS = 200;
+
+export interface ScreenScaffoldProps {
+  readonly config: ActivityConfig;
+  readonly children: ReactNode;
+}
+
+export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
+  return (
+    <ScreenFrame config={config}>
+      <SearchModelsProvider>
+        <ScaffoldBody config={config}>{children}</ScaffoldBody>
+      </SearchModelsProvider>
+    </ScreenFrame>
+  );
+}
+
+/** Every change of the search text goes to the screen's results model. */
+export function useOnQuery(): (query: string) => void {
+  const appConfig = useAppConfig();
+  const results = useSearchResultsModel();
+  return useCallback((query: string) => results.search(query, appConfig), [results, appConfig]);
+}
+
+function ScaffoldBody({ config, children }: ScreenScaffoldProps) {
+  const results = useHolderState(useSearchResultsModel());
+  const onQuery = useOnQuery();
+  const openScreen = useOpenScreen();
+  return (
+    <>
+      <TopBar config={config} onQuery={onQuery} />
+      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <CrossFade
+          durationMs={CONTENT_CROSS_FADE_MS}
+          showSecond={results.kind === 'SearchResults'}
+          first={children}
+          second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={0} />}
+        />
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,69 @@
+// A cross-fade between two children laid over each other. The hidden child
+// stays mounted (it keeps its scroll position and state) but is neither
+// visible nor reachable; the second child is first built when first shown.
+
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+export interface CrossFadeProps {
+  readonly showSecond: boolean;
+  readonly first: ReactNode;
+  readonly second: ReactNode;
+  readonly durationMs?: number;
+}
+
+const reducedMotion = () =>
+  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+function layerStyle(shown: boolean, durationMs: number): CSSProperties {
+  return {
+    gridArea: '1 / 1',
+    minWidth: 0,
+    minHeight: 0,
+    height: '100%',
+    position: 'relative',
+    opacity: shown ? 1 : 0,
+    visibility: shown ? 'visible' : 'hidden',
+    // The outgoing child turns invisible only once it has faded out.
+    transition: `opacity ${durationMs}ms linear, visibility 0ms linear ${shown ? 0 : durationMs}ms`,
+    pointerEvents: shown ? 'auto' : 'none',
+  };
+}
+
+export function CrossFade({ showSecond, first, second, durationMs = 200 }: CrossFadeProps) {
+  const [secondBuilt, setSecondBuilt] = useState(showSecond);
+  // Built while shown: it fades in from nothing, as if it had been there hidden.
+  const fadeInOnBuild = useRef(showSecond);
+  if (showSecond && !secondBuilt) {
+    fadeInOnBuild.current = true;
+    setSecondBuilt(true);
+  }
+  const duration = reducedMotion() ? 0 : durationMs;
+  const secondLayer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = secondLayer.current;
+    if (!el || !fadeInOnBuild.current) return;
+    fadeInOnBuild.current = false;
+    if (duration > 0 && el.animate) el.animate([{ opacity: 0 }, { opacity: 1 }], { duration, easing: 'linear' });
+  }, [secondBuilt, duration]);
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
+        alignItems: 'start',
+        flex: '1 1 auto',
+        minHeight: 0,
+        height: '100%',
+      }}
+    >
+      <div data-crossfade="first" style={layerStyle(!showSecond, duration)} aria-hidden={showSecond || undefined} inert={showSecond}>
+        {first}
+      </div>
+      {secondBuilt && (
+        <div ref={secondLayer} data-crossfade="second" style={layerStyle(showSecond, duration)} aria-hidden={!showSecond || undefined} inert={!showSecond}>
+          {second}
+        </div>
+      )}
+    </div>
+  );
+}
