@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test';
+import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import { appConsole, expect, openTestEntry, shot, test } from './fixtures';
+
+const G1 = catalogue.galleries[0]!;
+const ROOT = catalogue.rootDashboard.route;
+
+const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
+const cells = (page: Page) => topPage(page).locator('.gallery-tile');
+const scroller = (page: Page) => topPage(page).getByLabel(G1.name, { exact: true });
+const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
+const appOnly = (messages: string[]) => appConsole(messages).filter((m) => !/Service Worker registration blocked/.test(m));
+
+/** The root card, then G1's card in its carousel strip on the second dashboard. */
+async function openG1FromCarousel(page: Page) {
+  await expect(topPage(page)).toHaveAttribute('data-route', ROOT);
+  await topPage(page).getByTestId('card-tile').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', catalogue.secondDashboard.route);
+  await topPage(page).getByTestId('carousel-item').filter({ hasText: G1.name }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+}
+
+/** The navigation stack already at G1, as after a reload there. */
+async function openG1Directly(page: Page, script: Record<string, unknown> = {}) {
+  await page.addInitScript(([root, gallery]) => {
+    history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
+  }, [ROOT, G1.route] as const);
+  await openTestEntry(page, script);
+  await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+}
+
+async function allCellsLoaded(page: Page, count = 30) {
+  await expect(cells(page)).toHaveCount(count);
+  await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]')).toHaveCount(count, { timeout: 15_000 });
+}
+
+/** A one-finger drag through the browser's own touch input, so native scrolling takes part. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 15) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Records every state the gallery shows and every phase of the refresh indicator from now on. */
+async function recordStates(page: Page) {
+  await topPage(page).locator('[data-gallery-state]').evaluate((root) => {
+    const seen: string[] = [];
+    (window as unknown as { __seen: string[] }).__seen = seen;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as HTMLElement;
+        if (r.attributeName === 'data-gallery-state') seen.push(el.dataset.galleryState!);
+        if (r.attributeName === 'data-phase') seen.push(`indicator:${el.dataset.phase}`);
+      }
+    }).observe(root, { attributes: true, subtree: true, attributeFilter: ['data-gallery-state', 'data-phase'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+}
+
+test.describe('gallery grid', () => {
+  test('G1 from its carousel card: 30 square cells in 3 columns with 4-unit gaps, "030" first; the fifth cell opens picture 4', async ({ page, consoleMessages }) => {
+    await openTestEntry(page, {});
+    await openG1FromCarousel(page);
+    await allCellsLoaded(page);
+    const labels = await cells(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(labels).toEqual(G1.pictures.map((p) => p.number));
+    expect(labels[0]).toBe('030');
+
+    const boxes = await cells(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    const [a, b, c, d] = boxes as [DOMRect, DOMRect, DOMRect, DOMRect];
+    for (const box of boxes) expect(Math.abs(box.width - box.height)).toBeLessThan(0.5);
+    expect([b.y - a.y, c.y - a.y]).toEqual([0, 0]);
+    expect(b.x - (a.x + a.width)).toBeCloseTo(4, 0);
+    expect(c.x - (b.x + b.width)).toBeCloseTo(4, 0);
+    expect(d.x).toBeCloseTo(a.x, 1);
+    expect(d.y - (a.y + a.height)).toBeCloseTo(4, 0);
+    const rows = new Set(boxes.map((r) => Math.round(r.y)));
+    expect(rows.size).toBe(10);
+    await shot(page, 'gallery-g1-grid');
+
+    await cells(page).nth(4).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'picture-viewer');
+    await expect(topPage(page).getByText('026').or(topPage(page).locator('img[alt="026"]')).first()).toBeVisible();
+    await shot(page, 'gallery-g1-viewer-026');
+    expect(appOnly(consoleMessages)).toEqual([]);
+  });
+
+  test('coming back from the viewer keeps the scroll position and the pictures, without a progress flash', async ({ page }) => {
+    await openG1Directly(page);
+    await allCellsLoaded(page);
+    await scroller(page).evaluate((el) => el.scrollTo(0, 420));
+    const seen = await recordStates(page);
+    await cells(page).nth(12).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'picture-viewer');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    expect(await scrollTop(page)).toBeCloseTo(420, 0);
+    await expect(topPage(page).getByRole('progressbar', { name: 'Loading pictures' })).toHaveCount(0);
+    await allCellsLoaded(page);
+    expect(await seen()).not.toContain('GalleryMessage');
+  });
+
+  test('pull-to-refresh at the top refreshes and leaves the grid at the top', async ({ page }) => {
+    await openG1Directly(page);
+    await allCellsLoaded(page);
+    const seen = await recordStates(page);
+    const box = (await scroller(page).boundingBox())!;
+    await drag(page, { x: box.x + box.width / 2, y: box.y + 60 }, { x: box.x + box.width / 2, y: box.y + 420 });
+    await expect(topPage(page).getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'idle');
+    const states = await seen();
+    expect(states).toContain('indicator:refreshing');
+    expect(states.filter((s) => !s.startsWith('indicator:'))).toEqual(['GalleryRefreshing', 'GalleryLoaded']);
+    // The indicator rests until the refresh is over.
+    expect(states.indexOf('indicator:settling')).toBeGreaterThan(states.indexOf('GalleryLoaded'));
+    expect(await scrollTop(page)).toBe(0);
+    await allCellsLoaded(page);
+  });
+
+  test('pulling down while the grid is scrolled away from the top only scrolls', async ({ page }) => {
+    await openG1Directly(page);
+    await allCellsLoaded(page);
+    await scroller(page).evaluate((el) => el.scrollTo(0, 600));
+    const seen = await recordStates(page);
+    const box = (await scroller(page).boundingBox())!;
+    await drag(page, { x: box.x + box.width / 2, y: box.y + 100 }, { x: box.x + box.width / 2, y: box.y + 400 });
+    await page.waitForTimeout(600);
+    expect(await scrollTop(page)).toBeLessThan(600);
+    expect(await seen()).toEqual([]);
+  });
+
+  test('works offline exactly as online: reopened, refreshed and the viewer opened without a network', async ({ page, context, consoleMessages }) => {
+    await openTestEntry(page, {});
+    await openG1FromCarousel(page);
+    await allCellsLoaded(page);
+    // The viewer's code and picture once online (the offline cache is blocked in tests).
+    await cells(page).nth(1).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'picture-viewer');
+    await expect(topPage(page).getByText('029').or(topPage(page).locator('img[alt="029"]')).first()).toBeVisible();
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    await context.setOffline(true);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', catalogue.secondDashboard.route);
+    await topPage(page).getByTestId('carousel-item').filter({ hasText: G1.name }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    await allCellsLoaded(page);
+    const seen = await recordStates(page);
+    const box = (await scroller(page).boundingBox())!;
+    await drag(page, { x: box.x + box.width / 2, y: box.y + 60 }, { x: box.x + box.width / 2, y: box.y + 420 });
+    await expect.poll(seen).toEqual(expect.arrayContaining(['GalleryRefreshing', 'GalleryLoaded']));
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0);
+    await allCellsLoaded(page);
+    // The gallery needed nothing from the network.
+    expect(appOnly(consoleMessages)).toEqual([]);
+    await shot(page, 'gallery-offline');
+    await cells(page).nth(1).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'picture-viewer');
+    await expect(topPage(page).getByText('029').or(topPage(page).locator('img[alt="029"]')).first()).toBeVisible();
+  });
+
+  test('a missing picture shows the error icon in its own cell only', async ({ page }) => {
+    await page.route('**/missing/**', (route) => route.fulfill({ status: 404, body: '' }));
+    const missing = G1.pictures[2]!.path;
+    await openG1Directly(page, { missingAssets: [missing] });
+    await expect(cells(page)).toHaveCount(30);
+    const broken = cells(page).nth(2);
+    await expect(broken.getByRole('img', { name: 'Picture could not be loaded' })).toBeVisible();
+    await expect(topPage(page).getByRole('img', { name: 'Picture could not be loaded' })).toHaveCount(1);
+    await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]')).toHaveCount(29, { timeout: 15_000 });
+    await shot(page, 'gallery-missing-picture');
+  });
+});
