@@ -1,6 +1,13 @@
+// The About screen: application name, version and developer, inside the common frame.
+
 import type { AboutConfig } from '../config/model';
-import { PlainPage } from './PlainPage';
+import { AboutContent } from './about/AboutContent';
+import { ScreenScaffold } from './ScreenScaffold';
 
 export function AboutScreen({ config }: { config: AboutConfig }) {
-  return <PlainPage title={config.title} />;
+  return (
+    <ScreenScaffold config={config}>
+      <AboutContent config={config} />
+    </ScreenScaffold>
+  );
 }
