@@ -1,7 +1,10 @@
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ASSET_VARIANT_WIDTHS, variantPath } from './src/platform/platform';
+import { BACKGROUND_SIZES } from './src/screens/backgroundPicture';
 
 const DEFAULT_TELEMETRY = 'https://telemetry.aurorawalls.example';
 const DEFAULT_DSN = 'https://4f9d2c7a1b8e4d3f9a6c5b2e1d7f8a9c@errors.aurorawalls.example/4821937';
@@ -37,6 +40,39 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The initial route's first frame in index.html: its background picture is
+ * preloaded and drawn by the markup itself, so it paints before any script has
+ * run; the app's first render replaces the markup with the same picture.
+ */
+function initialRouteFirstFrame(): Plugin {
+  const catalogue = JSON.parse(readFileSync(resolve(__dirname, 'src/generated/catalogue.json'), 'utf8')) as {
+    initialRoute: string;
+    rootDashboard: { route: string; background: string };
+  };
+  const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return {
+    name: 'initial-route-first-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html') || catalogue.rootDashboard.route !== catalogue.initialRoute) return html;
+        // The same addresses and sizes as the app's background picture, so both pick the same variant.
+        const path = catalogue.rootDashboard.background;
+        const srcset = escape(ASSET_VARIANT_WIDTHS.map((w) => `./${variantPath(path, w)} ${w}w`).join(', '));
+        const src = escape(`./${variantPath(path, 1080)}`);
+        const sizes = escape(BACKGROUND_SIZES);
+        const preload = `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high">`;
+        const frame =
+          `<div aria-hidden="true" style="position:fixed;inset:0;background:#1d1f1f">` +
+          `<img src="${src}" srcset="${srcset}" sizes="${sizes}" alt="" fetchpriority="high" ` +
+          `style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"></div>`;
+        return html.replace('</title>', `</title>\n    ${preload}`).replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const withTestEntry = process.env.E2E_ENTRY === '1';
@@ -45,6 +81,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(env),
+      initialRouteFirstFrame(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script',

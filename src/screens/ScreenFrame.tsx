@@ -64,6 +64,17 @@ function BackgroundPicture({ image }: { image: ImageRef }) {
   );
 }
 
+/** What a screen shows while its code is still arriving: its theme's colour and its background picture. */
+export function FramePlaceholder({ config }: { config: ActivityConfig }) {
+  const appConfig = useAppConfig();
+  const theme = config.theme ?? appConfig.theme;
+  return (
+    <div aria-busy="true" style={{ position: 'absolute', inset: 0, backgroundColor: cssColor(theme.colorScheme.background) }}>
+      {config.backgroundImage && <BackgroundPicture image={config.backgroundImage} />}
+    </div>
+  );
+}
+
 export function ScreenFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
   const appConfig = useAppConfig();
   const theme = config.theme ?? appConfig.theme;

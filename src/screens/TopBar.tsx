@@ -19,6 +19,8 @@ import type { Navigator } from '../toolkit/navigator';
 import { usePage } from '../toolkit/NavigatorView';
 import { MaterialGlyph } from './menuIcons';
 import { useScreenFrame } from './ScreenFrame';
+import { useSearchBarModel } from './searchContext';
+import type { SearchBarModel } from './search/searchModels';
 import { SearchOverlayBar } from './search/SearchOverlayBar';
 import { appBarElevation, layoutActions, leadingControl } from './topBarRules';
 
@@ -28,10 +30,14 @@ export const TOOLBAR_HEIGHT = 56;
 /** The bar's full height: the toolbar under the status bar. */
 export const OVERLAY_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
 
-/** Runs a menu action: this build's only one pushes "/about" directly, so no interstitial can come first. */
-export const runMenuAction = (action: MenuAction, navigator: Navigator): void => {
-  navigator.push(action.pushRoute);
-};
+/**
+ * Runs a menu action: a search opener opens the screen's search bar; any other
+ * pushes its route directly (the About action: no interstitial can come first).
+ */
+export function runMenuAction(action: MenuAction, navigator: Navigator, searchBar: SearchBarModel): void {
+  if (action.opensSearch) searchBar.add('OpenSearchBar');
+  else navigator.push(action.pushRoute);
+}
 
 export interface TopBarProps {
   readonly config: ActivityConfig;
@@ -54,6 +60,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
   const actionColor = bar.actionsIconTheme.color != null ? cssColor(bar.actionsIconTheme.color) : iconColor;
   const { buttons, overflow } = layoutActions(config.menuActions);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const searchBar = useSearchBarModel();
 
   return (
     <AppBar
@@ -95,7 +102,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
           {config.title}
         </Typography>
         {buttons.map((action) => (
-          <IconButton key={action.id} aria-label={action.label} onClick={() => runMenuAction(action, navigator)} sx={{ color: actionColor }}>
+          <IconButton key={action.id} aria-label={action.label} onClick={() => runMenuAction(action, navigator, searchBar)} sx={{ color: actionColor }}>
             <MaterialGlyph codePoint={action.iconCodePoint} size={action.iconSize} />
           </IconButton>
         ))}
@@ -118,7 +125,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
                   background={cssColor(theme.colorScheme.background)}
                   onChoose={(action) => {
                     setMenuAnchor(null);
-                    runMenuAction(action, navigator);
+                    runMenuAction(action, navigator, searchBar);
                   }}
                   onClose={() => setMenuAnchor(null)}
                 />

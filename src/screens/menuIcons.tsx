@@ -2,11 +2,13 @@
 // mapped to their icon components. Unknown code points draw nothing.
 
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Search from '@mui/icons-material/Search';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
 
 const MATERIAL_ICONS: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map([
   [0xe33d, InfoOutlined],
+  [0xe8b6, Search],
 ]);
 
 export function MaterialGlyph({ codePoint, size = 24 }: { codePoint: number; size?: number }) {

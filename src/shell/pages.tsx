@@ -1,21 +1,34 @@
-// Route name → screen.
+// Route name → screen. Only the dashboard is in the first chunk: the initial
+// route is one, and the other screens' code arrives while the app is idle.
 
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { ScreenModule } from '../config/model';
 import { configurationForPage } from '../config/resolve';
-import { GalleryScreen } from '../gallery/GalleryScreen';
-import { PICTURE_VIEWER_PAGE, PictureViewerPage, type PictureViewerArgs } from '../gallery/PictureViewerPage';
-import { AboutScreen } from '../screens/AboutScreen';
+import type { PictureViewerArgs } from '../gallery/PictureViewerPage';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { FramePlaceholder } from '../screens/ScreenFrame';
+import { lazyView } from '../toolkit/lazyPreload';
 import type { PageEntry } from '../toolkit/navigator';
+
+// The viewer's route, as src/gallery/PictureViewerPage.tsx names it (pages.test.ts
+// keeps them equal); importing it from there would pull the viewer into this chunk.
+export const PICTURE_VIEWER_PAGE = 'picture-viewer';
+
+const GalleryScreen = lazyView(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen));
+const PictureViewerPage = lazyView(() => import('../gallery/PictureViewerPage').then((m) => m.PictureViewerPage));
+const AboutScreen = lazyView(() => import('../screens/AboutScreen').then((m) => m.AboutScreen));
 
 /** Pages that are not configured screens (pushed by the app itself). */
 export const INTERNAL_PAGES: ReadonlySet<string> = new Set([PICTURE_VIEWER_PAGE]);
 
 export function buildPage(entry: PageEntry, config: AppConfig, table: ReadonlyMap<string, ScreenModule>): ReactNode {
   if (entry.route === PICTURE_VIEWER_PAGE) {
-    return <PictureViewerPage args={entry.args as PictureViewerArgs} />;
+    return (
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+        <PictureViewerPage args={entry.args as PictureViewerArgs} />
+      </Suspense>
+    );
   }
   const module = table.get(entry.route);
   if (!module) throw new Error(`Could not find a generator for route "${entry.route}"`);
@@ -24,8 +37,16 @@ export function buildPage(entry: PageEntry, config: AppConfig, table: ReadonlyMa
     case 'dashboard':
       return <DashboardScreen config={screen} />;
     case 'photoGallery':
-      return <GalleryScreen key={entry.key} config={screen} />;
+      return (
+        <Suspense fallback={<FramePlaceholder config={screen} />}>
+          <GalleryScreen key={entry.key} config={screen} />
+        </Suspense>
+      );
     case 'about':
-      return <AboutScreen config={screen} />;
+      return (
+        <Suspense fallback={<FramePlaceholder config={screen} />}>
+          <AboutScreen config={screen} />
+        </Suspense>
+      );
   }
 }

@@ -1,0 +1,225 @@
+import type { Locator, Page } from '@playwright/test';
+import { appConsole, expect, openTestEntry, shot, test } from './fixtures';
+
+const ROOT = '/dashboard_1614256713_090392e3c0';
+const SECOND = '/dashboard_1614257302_7f9a7e6292';
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.aurorawalls.app';
+const WIDTH = 412;
+
+const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
+/** The app's own console output (the browser's note on blocked service workers is not the app's). */
+const appOutput = (messages: string[]) => appConsole(messages).filter((m) => !m.includes('Service Worker registration blocked'));
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+/** Waits until every picture on the top page has loaded (or failed), so screenshots show them. */
+async function picturesSettled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.nav-page[data-top="true"] img')].every((img) => img.complete),
+      ),
+    )
+    .toBe(true);
+  await page.waitForTimeout(350); // fade-ins
+}
+
+async function openSecondDashboard(page: Page) {
+  await page.goto('./');
+  await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+  await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
+}
+
+test.describe('root dashboard', () => {
+  test('shows no app bar and one grid-wide card, 5/4 of its width high, over the background picture', async ({ page, consoleMessages }) => {
+    await page.goto('./');
+    const root = topPage(page);
+    await expect(root).toHaveAttribute('data-route', ROOT);
+    const card = root.getByRole('button', { name: 'Aurora Walls' });
+    await expect(card).toBeVisible();
+    await expect(root.locator('header')).toHaveCount(0);
+    await expect(root.getByRole('button', { name: 'About' })).toHaveCount(0);
+
+    const grid = await box(root.getByTestId('dashboard-grid'));
+    const cardBox = await box(card);
+    expect(grid.width).toBeCloseTo(WIDTH, 0);
+    expect(cardBox.x).toBeCloseTo(0, 0);
+    expect(cardBox.y).toBeCloseTo(0, 0);
+    expect(cardBox.width).toBeCloseTo(grid.width, 0);
+    expect(cardBox.height).toBeCloseTo((grid.width * 5) / 4, 0);
+
+    // The background picture covers the screen behind the card, from a screen-sized variant.
+    const background = root.locator('.screen-frame > img').first();
+    await expect.poll(() => background.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await background.evaluate((img: HTMLImageElement) => [getComputedStyle(img).objectFit, img.currentSrc])).toEqual([
+      'cover',
+      expect.stringMatching(/downloaded_assets\/file_1614256741208\.w1080\.webp$/),
+    ]);
+    const bg = await box(background);
+    expect([bg.x, bg.y, bg.width, bg.height]).toEqual([0, 0, WIDTH, 915]);
+
+    await picturesSettled(page);
+    await shot(page, 'dashboard-root');
+    expect(appOutput(consoleMessages)).toEqual([]);
+  });
+
+  test('the first frame is in the page itself: the background paints before any script runs', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({ baseURL, javaScriptEnabled: false, viewport: { width: WIDTH, height: 915 }, deviceScaleFactor: 2.625 });
+    const page = await context.newPage();
+    await page.goto('./');
+    const img = page.locator('#root img');
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    expect(await img.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(/file_1614256741208\.w1080\.webp$/);
+    await context.close();
+  });
+
+  test('a tile reference that does not resolve is left out and reported as a configuration error', async ({ page, hosts, consoleMessages }) => {
+    await openTestEntry(page, { configPatches: ['brokenTileRef'] });
+    const root = topPage(page);
+    await expect(root.getByRole('button', { name: 'Aurora Walls' })).toBeVisible();
+    await expect(root.getByTestId('grid-tile')).toHaveCount(1);
+    await expect.poll(() => hosts.envelopes.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const errors = hosts.envelopes
+      .map((body) => JSON.parse(body.split('\n')[2]!))
+      .filter((event) => event.exception)
+      .map((event) => event.exception.values[0]);
+    expect(errors).toContainEqual(
+      expect.objectContaining({
+        type: 'ConfigurationError',
+        value: `Dashboard ${ROOT}: screen ${ROOT} has no tile dashboardbutton_0000000000_0000000000`,
+      }),
+    );
+    expect(appOutput(consoleMessages)).toEqual([]);
+  });
+
+  test('taps that arrive before the navigation is carried out open one page, and back returns', async ({ page }) => {
+    await page.goto('./');
+    const card = topPage(page).getByRole('button', { name: 'Aurora Walls' });
+    await expect(card).toBeVisible();
+    // Three taps in one task: all reach the card before the first navigation has pushed its page.
+    await card.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+      el.click();
+    });
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', ROOT);
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+  });
+});
+
+test.describe('second dashboard', () => {
+  test('tapping the root card opens Collections: drawer button, three headed strips 0.47 W high, a full-width link card', async ({ page, consoleMessages }) => {
+    await openSecondDashboard(page);
+    const second = topPage(page);
+    await expect(second.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await expect(second.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(second.getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(second.getByRole('heading', { level: 2 })).toHaveText(['Sky & Sea', 'Other Worlds', 'Soft Focus']);
+
+    const strips = second.getByTestId('carousel-strip');
+    await expect(strips).toHaveCount(3);
+    for (const strip of await strips.all()) {
+      const b = await box(strip);
+      expect(b.width).toBeCloseTo(WIDTH, 0);
+      expect(b.height).toBeCloseTo(WIDTH * 0.47, 0);
+    }
+    // Headings sit directly above their strips.
+    const headings = await second.getByRole('heading', { level: 2 }).all();
+    for (const [i, heading] of headings.entries()) {
+      const h = await box(heading);
+      const s = await box(strips.nth(i));
+      expect(s.y).toBeCloseTo(h.y + h.height, 0);
+    }
+
+    // Other Worlds: two squares fill 0.94 of the width and the third card shows its edge.
+    const otherWorlds = strips.nth(1).getByTestId('carousel-item');
+    await expect(otherWorlds).toHaveCount(3);
+    const third = await box(otherWorlds.nth(2));
+    expect(third.x).toBeCloseTo(WIDTH * 0.94, 0);
+    expect(third.x).toBeLessThan(WIDTH);
+    expect(third.x + third.width).toBeGreaterThan(WIDTH);
+    // Soft Focus: its one 2 × 2 card is 0.94 W long and 0.47 W high.
+    const softFocus = await box(strips.nth(2).getByTestId('carousel-item').first());
+    expect(softFocus.width).toBeCloseTo(WIDTH * 0.94, 0);
+    expect(softFocus.height).toBeCloseTo(WIDTH * 0.47, 0);
+
+    await picturesSettled(page);
+    await shot(page, 'dashboard-second');
+
+    const linkTile = second.getByTestId('grid-tile').last();
+    await linkTile.scrollIntoViewIfNeeded();
+    const link = await box(linkTile);
+    expect(link.width).toBeCloseTo(WIDTH, 0);
+    expect(link.height).toBeCloseTo(WIDTH / 2, 0);
+    await expect(linkTile.getByRole('button', { name: 'Link Card' })).toBeVisible();
+    await picturesSettled(page);
+    await shot(page, 'dashboard-second-bottom');
+    expect(appOutput(consoleMessages)).toEqual([]);
+  });
+
+  test('the strips scroll sideways on their own', async ({ page }) => {
+    await openSecondDashboard(page);
+    const strip = topPage(page).getByTestId('carousel-strip').nth(1);
+    const scroller = topPage(page).getByTestId('dashboard-scroll');
+    await strip.evaluate((el) => el.scrollBy({ left: 200 }));
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(150);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await strip.evaluate((el) => getComputedStyle(el).overscrollBehaviorX)).toBe('contain');
+  });
+
+  test('the top bar scrolls away while its toolbar fades; the offset survives a visit to another page', async ({ page }) => {
+    // A shorter phone, so that the dashboard scrolls well beyond its bar.
+    await page.setViewportSize({ width: WIDTH, height: 600 });
+    await openSecondDashboard(page);
+    const second = topPage(page);
+    const scroller = second.getByTestId('dashboard-scroll');
+    const title = second.getByRole('heading', { name: 'Collections' });
+    const bar = second.locator('.MuiAppBar-root');
+    const toolbarOpacity = () => title.evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity));
+
+    await scroller.evaluate((el) => el.scrollTo({ top: 28 }));
+    await expect.poll(toolbarOpacity).toBeCloseTo(0.5, 2);
+    expect((await box(bar)).y).toBeCloseTo(-28, 0);
+    await scroller.evaluate((el) => el.scrollTo({ top: 200 }));
+    await expect.poll(toolbarOpacity).toBe(0);
+    expect((await box(bar)).y + (await box(bar)).height).toBeLessThanOrEqual(0);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(toolbarOpacity).toBe(1);
+    expect((await box(bar)).y).toBe(0);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: 150 }));
+    await second.getByRole('button', { name: 'About' }).evaluate((el: HTMLElement) => el.click());
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    expect(await topPage(page).getByTestId('dashboard-scroll').evaluate((el) => el.scrollTop)).toBe(150);
+  });
+
+  test('the link card opens the store page in a new browsing context without an opener; back returns to the root', async ({ page, context }) => {
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
+    );
+    await openSecondDashboard(page);
+    const link = topPage(page).getByRole('button', { name: 'Link Card' });
+    await link.scrollIntoViewIfNeeded();
+    const [store] = await Promise.all([context.waitForEvent('page'), link.click()]);
+    await store.waitForLoadState();
+    expect(store.url()).toBe(STORE_PAGE);
+    expect(await store.evaluate(() => window.opener)).toBeNull();
+    await store.close();
+
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', ROOT);
+    await expect(topPage(page).getByRole('button', { name: 'Aurora Walls' })).toBeVisible();
+  });
+});
