@@ -92,6 +92,7 @@ export function SearchFieldView({ model, onQuery }: SearchFieldViewProps) {
           height: '100%',
           color: onBackground,
           caretColor: theme.palette.primary.main,
+          WebkitAppearance: 'none',
           // No native clear button or search decoration: the bar has its own controls.
           '&::-webkit-search-cancel-button, &::-webkit-search-decoration': { WebkitAppearance: 'none' },
         },
