@@ -11,7 +11,7 @@ const events = (urls: string[]) => urls.filter((u) => u.includes('/v3/event/'));
 async function openSecondDashboard(page: Page) {
   await page.goto('./');
   await page.getByRole('button', { name: 'Aurora Walls' }).click();
-  await expect(page.locator('.nav-page[data-top="true"]').getByText('Collections')).toBeVisible();
+  await expect(page.locator('.nav-page[data-top="true"]').getByRole('heading', { name: 'Collections' })).toBeVisible();
 }
 
 const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
@@ -45,7 +45,7 @@ test.describe('interstitials', () => {
     await topPage(page).getByRole('button', { name: 'Northern Lights' }).click();
     const ad = page.getByTestId('test-interstitial');
     await expect(ad).toBeVisible();
-    await expect(topPage(page).getByText('Collections')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
     await expect(page.locator('.nav-page[data-route^="/photogallery_"]')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/interstitial.png' });
 
@@ -88,7 +88,7 @@ test.describe('banners', () => {
     await expect(box).toBeVisible();
     expect(await box.boundingBox()).toMatchObject({ width: 320, height: 50 });
     await page.getByRole('button', { name: 'Aurora Walls' }).click();
-    await expect(topPage(page).getByText('Collections')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
     const empty = topPage(page).getByTestId('banner-empty');
     await expect(empty).toHaveCount(1);
     expect(await empty.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height])).toEqual([0, 0]);

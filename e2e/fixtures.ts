@@ -61,6 +61,15 @@ export async function openTestEntry(page: Page, script: Record<string, unknown> 
 
 /** Console lines other than the telemetry client's own prints. */
 export const appConsole = (messages: string[]) =>
-  messages.filter((m) => !/Ping url -> |Report url -> /.test(m) && !/^log: [{[]/.test(m));
+  messages.filter(
+    (m) => !/Ping url -> |Report url -> /.test(m) && !/^log: [{[]/.test(m) && !/Service Worker registration blocked by Playwright/.test(m),
+  );
+
+/** Error events among the error-reporting envelopes (sessions are sent too). */
+export const errorEvents = (envelopes: string[]): Record<string, any>[] =>
+  envelopes
+    .map((body) => body.split('\n'))
+    .filter((lines) => lines.length >= 3 && JSON.parse(lines[1]!).type === 'event')
+    .map((lines) => JSON.parse(lines[2]!));
 
 export const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });

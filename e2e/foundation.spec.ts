@@ -1,4 +1,4 @@
-import { appConsole, expect, openTestEntry, test } from './fixtures';
+import { appConsole, errorEvents, expect, openTestEntry, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('opens at the initial route with the display name as title', async ({ page, consoleMessages }) => {
@@ -18,16 +18,16 @@ test.describe('start-up', () => {
       });
       void Promise.reject(new Error('boom in a promise'));
     });
-    await expect.poll(() => hosts.envelopes.length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => errorEvents(hosts.envelopes).length, { timeout: 10_000 }).toBe(2);
     await page.waitForTimeout(500);
-    expect(hosts.envelopes).toHaveLength(2);
-    for (const body of hosts.envelopes) {
-      const event = JSON.parse(body.split('\n')[2]!);
+    const events = errorEvents(hosts.envelopes);
+    expect(events).toHaveLength(2);
+    for (const event of events) {
       expect(event.release).toBe('com.aurorawalls.app+2+1015@2.0.7');
       expect(event.user).toEqual({ id: expect.stringMatching(/^\d{4}$/) });
       expect(event.tags).toMatchObject({ builderVersion: '2.0.7', appId: 'com.aurorawalls.app', appVersion: '2', versionCode: '1015' });
     }
-    const messages = hosts.envelopes.map((b) => JSON.parse(b.split('\n')[2]!).exception.values[0].value).sort();
+    const messages = events.map((e) => e.exception.values[0].value).sort();
     expect(messages).toEqual(['boom in a promise', 'boom in a timer']);
     expect(appConsole(consoleMessages)).toEqual([]);
   });

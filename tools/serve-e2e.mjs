@@ -3,5 +3,5 @@
 import { preview } from 'vite';
 
 const port = Number(process.env.E2E_PORT ?? 4180);
-await preview({ build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port, strictPort: true }, logLevel: 'warn' });
+await preview({ build: { outDir: process.env.E2E_DIR ?? 'dist-e2e' }, preview: { host: '127.0.0.1', port, strictPort: true }, logLevel: 'warn' });
 console.log(`e2e server on http://127.0.0.1:${port}`);
