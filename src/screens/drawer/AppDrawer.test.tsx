@@ -82,6 +82,17 @@ describe('AppDrawer', () => {
     expect(navigator.top.route).toBe(config.screens[2]!.config.route);
   });
 
+  it('opens one page for a quick double tap', async () => {
+    const { drawer, navigator, closes, config } = renderDrawer();
+    const row = within(drawer()).getByRole('button', { name: 'Bokeh' });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await waitFor(() => expect(navigator.top.route).toBe(config.screens[5]!.config.route));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(navigator.pages).toHaveLength(2);
+    expect(closes).toHaveBeenCalledTimes(1);
+  });
+
   it('opens About directly, never through the coordinator', () => {
     interceptor.hold = true;
     const { drawer, navigator, closes } = renderDrawer();

@@ -9,7 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useAppConfig } from '../../config/AppConfigContext';
 import { cssTextStyle } from '../../config/muiTheme';
 import type { DrawerConfig, DrawerDivider, DrawerScreenEntry, IconThemeSpec, ImageRef } from '../../config/model';
@@ -18,7 +18,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import type { AssetStore } from '../../platform/platform';
 import { Glyph } from '../../toolkit/Glyph';
 import { unawaited } from '../../toolkit/guardedZone';
-import { useBackHandler, useNavigator } from '../../toolkit/NavigatorView';
+import { useBackHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
 import { NavigationCoordinator } from '../navigationCoordinator';
 import { deriveDrawerTheme, drawerMuiTheme, type DrawerTheme } from './drawerTheme';
 
@@ -39,6 +39,8 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const config = useAppConfig();
   const platform = usePlatform();
   const navigator = useNavigator();
+  const page = usePage();
+  const deciding = useRef(false);
   const drawer = config.drawer;
   const theme = useMemo(() => deriveDrawerTheme(drawer), [drawer]);
 
@@ -48,10 +50,19 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   }, open);
 
   const openScreen = (entry: DrawerScreenEntry) => {
+    // A second tap while the first is still being decided would push twice.
+    if (deciding.current) return;
+    deciding.current = true;
+    let proceeded = false;
     // While an interceptor holds the navigation (an interstitial), the drawer stays open.
-    unawaited(NavigationCoordinator.instance().navigateTo(entry.target, () => {
+    const navigation = NavigationCoordinator.instance().navigateTo(entry.target, () => {
+      if (proceeded || navigator.top.key !== page.entry.key) return;
+      proceeded = true;
       onClose();
       navigator.push(entry.target.route);
+    });
+    unawaited(navigation.finally(() => {
+      deciding.current = false;
     }));
   };
   const openAbout = () => {
