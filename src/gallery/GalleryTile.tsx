@@ -2,7 +2,7 @@
 // it loads, the error icon if it cannot. The cell carries the picture's
 // shared-transition name so the viewer can grow the picture out of it.
 
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { memo } from 'react';
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
@@ -31,7 +31,8 @@ const Cell = styled('button')(({ theme }) => ({
   margin: 0,
   padding: 0,
   border: 0,
-  background: 'transparent',
+  // A faint square while the picture loads, so the grid reads as a grid at once.
+  background: alpha(theme.palette.text.primary, 0.06),
   color: 'inherit',
   cursor: 'pointer',
   overflow: 'hidden',

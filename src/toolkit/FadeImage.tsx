@@ -58,8 +58,8 @@ export function DefaultImagePlaceholder({ size = 28 }: { size?: number }) {
   );
 }
 
-export function DefaultImageError() {
-  return <BrokenImage color="error" titleAccess="Picture could not be loaded" />;
+export function DefaultImageError({ size = 32 }: { size?: number }) {
+  return <BrokenImage color="error" titleAccess="Picture could not be loaded" sx={{ fontSize: size }} />;
 }
 
 const centred: CSSProperties = {
