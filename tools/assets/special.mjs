@@ -8,15 +8,18 @@ import { renderAurora } from './themes/aurora.mjs';
 import { textLayer, blurLayer } from './text.mjs';
 import { makeRng } from './prng.mjs';
 
-/** Dark, quiet backdrops: a smooth gradient and a few wide glows in the theme's hues. */
+/**
+ * Light, quiet backdrops: the gallery and collection screens draw dark titles,
+ * icons and headings straight onto them, so they must stay pale.
+ */
 const BACKDROPS = {
-  aurora: { stops: ['#03070d', '#050d16', '#061419'], glows: ['#1fdc93', '#8d52ff'] },
-  ocean: { stops: ['#030a14', '#05121f', '#06192a'], glows: ['#13a0b2', '#1f6fa3'] },
-  mountains: { stops: ['#07080f', '#0b0d18', '#0e1220'], glows: ['#9a6aa8', '#d9766a'] },
-  nebula: { stops: ['#040208', '#07040f', '#0a0614'], glows: ['#a36bff', '#e8508a'] },
-  geometry: { stops: ['#060709', '#0a0c10', '#0e1116'], glows: ['#2a9d8f', '#e76f51'] },
-  bokeh: { stops: ['#070409', '#0c0710', '#100a12'], glows: ['#ffb347', '#ff7ac6'] },
-  dashboard: { stops: ['#04070d', '#060c15', '#08121b'], glows: ['#1fdc93', '#6f5cff'] },
+  aurora: { stops: ['#eef8f5', '#e3f3ef', '#d8ede9'], glows: ['#1fdc93', '#8d52ff'] },
+  ocean: { stops: ['#eef6fb', '#e2eff8', '#d6e8f4'], glows: ['#13a0b2', '#1f6fa3'] },
+  mountains: { stops: ['#f6f1f4', '#efe7ee', '#e7dde8'], glows: ['#9a6aa8', '#d9766a'] },
+  nebula: { stops: ['#f3f0fa', '#ebe6f7', '#e2dcf3'], glows: ['#a36bff', '#e8508a'] },
+  geometry: { stops: ['#f4f4f2', '#ecebe8', '#e3e2de'], glows: ['#2a9d8f', '#e76f51'] },
+  bokeh: { stops: ['#fbf3ef', '#f6ebe6', '#f0e2dd'], glows: ['#ffb347', '#ff7ac6'] },
+  dashboard: { stops: ['#eef5f6', '#e4eef1', '#d9e6ea'], glows: ['#1fdc93', '#6f5cff'] },
 };
 
 export function renderBackdrop(key, w, h, rng) {
