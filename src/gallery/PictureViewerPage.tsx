@@ -3,7 +3,7 @@
 
 import { useAppConfig } from '../config/AppConfigContext';
 import { firstModuleFor } from '../config/resolve';
-import { usePlatform } from '../platform/PlatformContext';
+import { PictureViewer } from './viewer/PictureViewer';
 
 export const PICTURE_VIEWER_PAGE = 'picture-viewer';
 
@@ -14,14 +14,9 @@ export interface PictureViewerArgs {
 
 export function PictureViewerPage({ args }: { args: PictureViewerArgs }) {
   const config = useAppConfig();
-  const platform = usePlatform();
   const module = firstModuleFor(config, args.galleryRoute);
   if (!module || module.config.kind !== 'photoGallery') throw new Error(`No gallery at ${args.galleryRoute}`);
-  const picture = module.config.pictures.items[args.index];
-  if (!picture) throw new Error(`No picture ${args.index} in ${args.galleryRoute}`);
-  return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center' }}>
-      <img src={platform.assets.url(picture.image.path)} alt={picture.title} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-    </div>
-  );
+  const pictures = module.config.pictures.items;
+  if (!pictures[args.index]) throw new Error(`No picture ${args.index} in ${args.galleryRoute}`);
+  return <PictureViewer pictures={pictures} index={args.index} config={module.config} />;
 }

@@ -1,0 +1,242 @@
+// The paged, zoomable picture view of the viewer: PhotoSwipe mounted inside
+// the page, with its own UI switched off (the app bar and buttons are ours).
+// PhotoSwipe is fetched when the first stage mounts.
+
+import BrokenImage from '@mui/icons-material/BrokenImage';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
+import type PhotoSwipe from 'photoswipe';
+import type { PhotoSwipeOptions, SlideData } from 'photoswipe';
+import { reportUncaught } from '../../toolkit/guardedZone';
+import { doubleTapTarget, fillScale, fitScale, MAX_OVER_FILL, needsOriginal, scaleStateOf, type ScaleLevels } from './zoom';
+
+type Slide = NonNullable<PhotoSwipe['currSlide']>;
+
+export interface StageSlide {
+  /** Screen-sized variant. */
+  readonly src: string;
+  readonly variantWidth: number;
+  /** Small variant shown until the screen-sized one is there. */
+  readonly placeholder: string;
+  /** The packaged original, shown once the picture is zoomed past the variant. */
+  readonly original: string;
+  readonly width: number;
+  readonly height: number;
+  readonly alt: string;
+}
+
+export interface PhotoStageHandle {
+  /** Zooms the current picture until it covers the page. */
+  zoomToCovering(): void;
+  /** The current scroll position in pages, fractional while a swipe settles. */
+  currentPage(): number;
+}
+
+export interface PhotoStageProps {
+  readonly slides: readonly StageSlide[];
+  readonly index: number;
+  /** Keyboard and the shared-element tag apply only while the stage is what the user sees. */
+  readonly active: boolean;
+  readonly onIndexChange: (index: number) => void;
+  readonly onTap: () => void;
+  readonly onZoomedOut: () => void;
+  /** PhotoSwipe has laid out its first slide. */
+  readonly onReady: () => void;
+  readonly onCurrentLoading: (loading: boolean) => void;
+  readonly style?: CSSProperties;
+}
+
+const DOUBLE_CLICK_MS = 300;
+const ZOOM_MS = 250;
+
+const levelsOf = (slide: Slide): ScaleLevels => ({
+  initial: slide.zoomLevels.initial,
+  covering: slide.zoomLevels.secondary,
+  natural: 1 / (window.devicePixelRatio || 1),
+});
+
+export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function PhotoStage(props, ref) {
+  const host = useRef<HTMLDivElement>(null);
+  const pswpRef = useRef<PhotoSwipe | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [errorViews, setErrorViews] = useState<ReadonlyMap<number, HTMLElement>>(new Map());
+  const applyTagRef = useRef<() => void>(() => undefined);
+
+  useImperativeHandle(ref, () => ({
+    zoomToCovering() {
+      const pswp = pswpRef.current;
+      const slide = pswp?.currSlide;
+      if (!pswp || !slide) return;
+      slide.zoomTo(slide.zoomLevels.secondary, pswp.getViewportCenterPoint(), ZOOM_MS);
+    },
+    currentPage() {
+      const pswp = pswpRef.current;
+      if (!pswp) return latest.current.index;
+      const scroll = pswp.mainScroll;
+      const offset = scroll.slideWidth ? (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth : 0;
+      return pswp.currIndex + offset;
+    },
+  }), []);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let cancelled = false;
+    let pswp: PhotoSwipe | null = null;
+    let clickTimer: ReturnType<typeof setTimeout> | null = null;
+    const observer = new ResizeObserver(() => pswp?.updateSize(true));
+
+    const upgraded = new Set<number>();
+    const { slides, index } = latest.current;
+
+    const tap = () => latest.current.onTap();
+    const doubleTap = (point: { x: number; y: number }) => {
+      const slide = pswp?.currSlide;
+      if (!slide || !slide.isZoomable()) return;
+      slide.zoomTo(doubleTapTarget(slide.currZoomLevel, levelsOf(slide)), point, ZOOM_MS);
+    };
+    // A mouse click comes without PhotoSwipe's tap timing: sort single from double here.
+    const click = (point: { x: number; y: number }) => {
+      if (clickTimer) {
+        clearTimeout(clickTimer);
+        clickTimer = null;
+        doubleTap({ ...point });
+        return;
+      }
+      clickTimer = setTimeout(() => {
+        clickTimer = null;
+        tap();
+      }, DOUBLE_CLICK_MS);
+    };
+
+    const showOriginal = (slide: Slide) => {
+      const i = slide.index;
+      const data = slides[i];
+      if (!data || upgraded.has(i)) return;
+      upgraded.add(i);
+      const probe = new Image();
+      probe.src = data.original;
+      probe.decode().then(
+        () => {
+          const img = slide.content.element;
+          if (img instanceof HTMLImageElement && !cancelled) img.src = data.original;
+        },
+        // The variant stays; a later zoom may try again.
+        () => upgraded.delete(i),
+      );
+    };
+
+    const applyTransitionTag = () => {
+      if (!pswp) return;
+      const tagged = latest.current.active ? pswp.currSlide : undefined;
+      for (const holder of pswp.mainScroll.itemHolders) {
+        const slide = holder.slide;
+        if (!slide) continue;
+        slide.container.style.setProperty('view-transition-name', slide === tagged ? `picture-${slide.index}` : 'none');
+      }
+    };
+
+    const reportLoading = () => latest.current.onCurrentLoading(Boolean(pswp?.currSlide?.content.isLoading()));
+
+    void import('./photoSwipeModule')
+      .then(({ PhotoSwipe: PhotoSwipeClass }) => {
+        if (cancelled) return;
+        const options: PhotoSwipeOptions & { preloader: false } = {
+          dataSource: slides.map((s): SlideData => ({ src: s.src, msrc: s.placeholder, width: s.width, height: s.height, alt: s.alt })),
+          index,
+          appendToEl: element,
+          getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+          padding: { top: 0, bottom: 0, left: 0, right: 0 },
+          // Pages are 1.1 screen widths wide.
+          spacing: 0.1,
+          loop: false,
+          bgOpacity: 1,
+          initialZoomLevel: (z) => fitScale(z.panAreaSize!, z.elementSize!),
+          secondaryZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!),
+          maxZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!) * MAX_OVER_FILL,
+          zoomAnimationDuration: ZOOM_MS,
+          tapAction: tap,
+          doubleTapAction: (point) => doubleTap(point),
+          imageClickAction: (point) => click(point),
+          bgClickAction: (point) => click(point),
+          showHideAnimationType: 'none',
+          showAnimationDuration: 0,
+          hideAnimationDuration: 0,
+          pinchToClose: false,
+          closeOnVerticalDrag: false,
+          clickToCloseNonZoomable: false,
+          escKey: false,
+          trapFocus: false,
+          returnFocus: false,
+          arrowPrev: false,
+          arrowNext: false,
+          zoom: false,
+          close: false,
+          counter: false,
+          preloader: false,
+          errorMsg: '',
+          preload: [1, 2],
+        };
+        pswp = new PhotoSwipeClass(options);
+        pswpRef.current = pswp;
+
+        pswp.addFilter('itemData', (data, i) => (upgraded.has(i) && slides[i] ? { ...data, src: slides[i].original } : data));
+        pswp.addFilter('contentErrorElement', (el, content) => {
+          const i = content.index;
+          setErrorViews((views) => new Map(views).set(i, el));
+          return el;
+        });
+        pswp.on('change', () => {
+          applyTransitionTag();
+          reportLoading();
+          latest.current.onIndexChange(pswp!.currIndex);
+        });
+        pswp.on('loadComplete', reportLoading);
+        pswp.on('zoomPanUpdate', ({ slide }) => {
+          const levels = levelsOf(slide);
+          if (scaleStateOf(slide.currZoomLevel, levels) === 'zoomedOut') latest.current.onZoomedOut();
+          const data = slides[slide.index];
+          if (data && needsOriginal(slide.currZoomLevel, levels, slide.width, window.devicePixelRatio || 1, data.variantWidth)) {
+            showOriginal(slide);
+          }
+        });
+        pswp.on('keydown', (event) => {
+          // Tab moves through our own controls; keys do nothing while the stage is covered.
+          if (!latest.current.active || event.originalEvent.key === 'Tab') event.preventDefault();
+        });
+        pswp.on('afterInit', () => {
+          // A region of the page here, not a dialog of its own.
+          pswp!.element?.setAttribute('role', 'region');
+          pswp!.element?.setAttribute('aria-label', 'Pictures');
+          applyTransitionTag();
+          reportLoading();
+          latest.current.onReady();
+        });
+        pswp.init();
+        observer.observe(element);
+      })
+      .catch(reportUncaught);
+
+    applyTagRef.current = applyTransitionTag;
+    return () => {
+      cancelled = true;
+      observer.disconnect();
+      if (clickTimer) clearTimeout(clickTimer);
+      applyTagRef.current = () => undefined;
+      pswp?.destroy();
+      pswpRef.current = null;
+    };
+    // One PhotoSwipe per mounted stage; later props are read through `latest`.
+  }, []);
+
+  useEffect(() => applyTagRef.current(), [props.active]);
+
+  return (
+    <div ref={host} className="viewer-stage" style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...props.style }}>
+      {[...errorViews].map(([i, el]) =>
+        createPortal(<BrokenImage color="error" sx={{ fontSize: 48 }} titleAccess="The picture cannot be shown" />, el, `error-${i}`),
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { doubleTapTarget, fillScale, fitScale, needsOriginal, scaleStateOf, type ScaleLevels } from './zoom';
+
+// A 412 × 849 page (phone minus the banner) showing a 1080 × 2340 picture.
+const page = { x: 412, y: 849 };
+const picture = { x: 1080, y: 2340 };
+const levels: ScaleLevels = { initial: fitScale(page, picture), covering: fillScale(page, picture), natural: 1 / 2.625 };
+
+describe('zoom levels', () => {
+  it('fit shows the whole picture, fill covers the page', () => {
+    expect(levels.initial * picture.y).toBeCloseTo(849);
+    expect(levels.initial * picture.x).toBeLessThan(412);
+    expect(levels.covering * picture.x).toBeCloseTo(412);
+    expect(levels.covering * picture.y).toBeGreaterThan(849);
+  });
+
+  it('are not capped at the picture size on a page larger than the picture', () => {
+    expect(fitScale({ x: 2160, y: 4680 }, picture)).toBe(2);
+  });
+
+  it.each<[string, number, string]>([
+    ['initial', levels.initial, 'initial'],
+    ['initial with rounding noise', levels.initial * 1.0004, 'initial'],
+    ['covering', levels.covering, 'covering'],
+    ['below initial', levels.initial * 0.8, 'zoomedOut'],
+    ['one picture pixel per device pixel', 1 / 2.625, 'naturalSize'],
+    ['between covering and the upper limit', levels.covering * 1.3, 'zoomedIn'],
+    ['at the upper limit', levels.covering * 2, 'zoomedIn'],
+  ])('scale %s is %s', (_, scale, state) => {
+    expect(scaleStateOf(scale, levels)).toBe(state);
+  });
+
+  it.each<[string, number, number]>([
+    ['initial goes to covering', levels.initial, levels.covering],
+    ['covering goes back to initial', levels.covering, levels.initial],
+    ['zoomed in goes back to initial', levels.covering * 1.7, levels.initial],
+    ['zoomed out goes back to initial', levels.initial * 0.9, levels.initial],
+  ])('double tap: %s', (_, from, to) => {
+    expect(doubleTapTarget(from, levels)).toBe(to);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['at initial, even when the variant is a pixel short', levels.initial, 1080, false],
+    ['zoomed in past the 720 variant', levels.covering, 720, true],
+    ['zoomed in within the 1080 variant on a small screen', levels.initial * 1.05, 1080 * 3, false],
+    ['zoomed in past the 1080 variant', levels.covering * 1.5, 1080, true],
+  ])('original: %s', (_, scale, variant, expected) => {
+    expect(needsOriginal(scale, levels, picture.x, 2.625, variant)).toBe(expected);
+  });
+});

@@ -1,0 +1,50 @@
+// Zoom rules of a viewer page, apart from the gesture library: the scale at
+// which a picture fits or fills the page, the scale state a scale is in, and
+// what a double tap does.
+
+export interface Size {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Scale at which the whole picture just fits the page (not capped at 1). */
+export const fitScale = (page: Size, picture: Size): number => Math.min(page.x / picture.x, page.y / picture.y);
+
+/** Scale at which the picture just fills the page. */
+export const fillScale = (page: Size, picture: Size): number => Math.max(page.x / picture.x, page.y / picture.y);
+
+export const MAX_OVER_FILL = 2;
+
+export type ScaleState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut' | 'naturalSize';
+
+export interface ScaleLevels {
+  readonly initial: number;
+  readonly covering: number;
+  /** One picture pixel per device pixel. */
+  readonly natural: number;
+}
+
+// Gesture maths leaves scales a hair off their level; a thousandth is invisible.
+const near = (a: number, b: number) => Math.abs(a - b) <= b * 1e-3;
+
+export function scaleStateOf(scale: number, levels: ScaleLevels): ScaleState {
+  if (near(scale, levels.initial)) return 'initial';
+  if (near(scale, levels.covering)) return 'covering';
+  if (scale < levels.initial) return 'zoomedOut';
+  if (near(scale, levels.natural)) return 'naturalSize';
+  return 'zoomedIn';
+}
+
+/** Double tap: from initial to covering, from any other state back to initial. */
+export const doubleTapTarget = (scale: number, levels: ScaleLevels): number =>
+  scaleStateOf(scale, levels) === 'initial' ? levels.covering : levels.initial;
+
+/**
+ * The screen-sized variant is enough until the picture is zoomed in beyond its
+ * resolution; from there on the original is shown.
+ */
+export const needsOriginal = (scale: number, levels: ScaleLevels, pictureWidth: number, devicePixelRatio: number, variantWidth: number): boolean =>
+  scale > levels.initial && !near(scale, levels.initial) && scale * pictureWidth * devicePixelRatio > variantWidth;
+
+/** Width of the screen-sized variant for a screen of this many device pixels across. */
+export const screenVariantWidth = (screenDevicePixels: number): 720 | 1080 => (screenDevicePixels <= 720 ? 720 : 1080);

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { centredFrame, clampedPosition, fitsInside, screenRatio } from './cropGeometry';
+
+describe('crop frame geometry', () => {
+  it.each([
+    ['a picture taller than the screen shape', { x: 10, y: 0, width: 300, height: 700 }, 0.5, { x: 10, y: 50, width: 300, height: 600 }],
+    ['a picture wider than the screen shape', { x: 0, y: 20, width: 800, height: 400 }, 0.5, { x: 300, y: 20, width: 200, height: 400 }],
+  ])('the largest frame in %s is centred', (_, bounds, ratio, frame) => {
+    expect(centredFrame(bounds, ratio)).toEqual(frame);
+  });
+
+  it('coverage shrinks the frame around the same centre', () => {
+    expect(centredFrame({ x: 0, y: 0, width: 100, height: 200 }, 0.5, 0.9)).toEqual({ x: 5, y: 10, width: 90, height: 180 });
+  });
+
+  it.each([
+    ['inside', { x: 10, y: 10, width: 50, height: 50 }, true],
+    ['touching the edges, rounded', { x: -0.4, y: 0, width: 100.6, height: 100 }, true],
+    ['past the right edge', { x: 60, y: 10, width: 50, height: 50 }, false],
+    ['past the top', { x: 10, y: -5, width: 50, height: 50 }, false],
+  ])('a frame %s fits: %s', (_, frame, fits) => {
+    expect(fitsInside(frame, { x: 0, y: 0, width: 100, height: 100 })).toBe(fits);
+  });
+
+  it('a frame dragged past a corner is pushed back with its size kept', () => {
+    expect(clampedPosition({ x: 80, y: -20, width: 50, height: 50 }, { x: 0, y: 0, width: 100, height: 100 }))
+      .toEqual({ x: 50, y: 0, width: 50, height: 50 });
+  });
+
+  it('the frame has the shape of the screen: 1080 × 2340 device pixels give 1080 / 2340', () => {
+    const ratio = screenRatio({ screen: { width: 1080 / 2.625, height: 2340 / 2.625 } as Screen, innerWidth: 1, innerHeight: 1 });
+    expect(ratio).toBeCloseTo(1080 / 2340, 10);
+  });
+});

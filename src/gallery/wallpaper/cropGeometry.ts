@@ -1,0 +1,43 @@
+// Geometry of the crop frame inside the picture shown by the editor.
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The largest frame of this width-to-height ratio inside `bounds`, scaled by `coverage` and centred. */
+export function centredFrame(bounds: Rect, ratio: number, coverage = 1): Rect {
+  let width = bounds.width;
+  let height = width / ratio;
+  if (height > bounds.height) {
+    height = bounds.height;
+    width = height * ratio;
+  }
+  width *= coverage;
+  height *= coverage;
+  return { x: bounds.x + (bounds.width - width) / 2, y: bounds.y + (bounds.height - height) / 2, width, height };
+}
+
+// Half a pixel of slack: frame positions are rounded by the editor.
+const SLACK = 0.5;
+
+export const fitsInside = (frame: Rect, bounds: Rect): boolean =>
+  frame.x >= bounds.x - SLACK &&
+  frame.y >= bounds.y - SLACK &&
+  frame.x + frame.width <= bounds.x + bounds.width + SLACK &&
+  frame.y + frame.height <= bounds.y + bounds.height + SLACK;
+
+/** A frame moved past an edge of `bounds` is pushed back inside (its size kept). */
+export function clampedPosition(frame: Rect, bounds: Rect): Rect {
+  const x = Math.min(Math.max(frame.x, bounds.x), bounds.x + bounds.width - frame.width);
+  const y = Math.min(Math.max(frame.y, bounds.y), bounds.y + bounds.height - frame.height);
+  return { ...frame, x, y };
+}
+
+/** The screen's width to height: the shape a wallpaper is cut to. */
+export function screenRatio(win: Pick<Window, 'screen' | 'innerWidth' | 'innerHeight'> = window): number {
+  const { width, height } = win.screen ?? { width: 0, height: 0 };
+  return width > 0 && height > 0 ? width / height : win.innerWidth / win.innerHeight;
+}
