@@ -103,7 +103,24 @@ test.describe('gallery grid', () => {
     expect(await scrollTop(page)).toBeCloseTo(420, 0);
     await expect(topPage(page).getByRole('progressbar', { name: 'Loading pictures' })).toHaveCount(0);
     await allCellsLoaded(page);
-    expect(await seen()).not.toContain('GalleryMessage');
+    await page.waitForTimeout(500);
+    // Each rebuild of the page (push, pop) started one load, and nothing loops.
+    const states = await seen();
+    expect(states.length).toBeLessThanOrEqual(4);
+    expect(states.at(-1)).toBe('GalleryLoaded');
+    expect(states).not.toContain('GalleryMessage');
+  });
+
+  test('an empty gallery shows "No pictures found"; "Try again" loads again into the same card', async ({ page }) => {
+    await openG1Directly(page, { configPatches: ['emptyGallery'] });
+    const card = topPage(page).getByRole('alert');
+    await expect(card).toContainText('No pictures found');
+    await expect(card).toContainText('No pictures have been added yet. Please, contact the developer.');
+    await shot(page, 'gallery-empty');
+    const seen = await recordStates(page);
+    await card.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(seen).toEqual(['GalleryLoading', 'GalleryMessage']);
+    await expect(topPage(page).getByRole('alert')).toContainText('No pictures found');
   });
 
   test('pull-to-refresh at the top refreshes and leaves the grid at the top', async ({ page }) => {

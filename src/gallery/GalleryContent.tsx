@@ -78,7 +78,7 @@ function MessageCard({ title, message, action }: { title: string; message?: stri
           {message && <Typography variant="body1" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>{message}</Typography>}
         </CardContent>
         <CardActions sx={{ justifyContent: 'flex-end', p: '8px' }}>
-          {action && <Button onClick={action.run}>{action.label}</Button>}
+          {action && <Button onClick={action.run} sx={{ textTransform: 'none' }}>{action.label}</Button>}
         </CardActions>
       </Card>
     </div>

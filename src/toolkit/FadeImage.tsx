@@ -127,6 +127,19 @@ export function FadeImage({
       data-status={status}
       style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...style }}
     >
+      {/* Under the picture: the picture covers it as it fades in. */}
+      {showPlaceholder && (
+        <div
+          aria-hidden={status === 'loaded' ? true : undefined}
+          style={{
+            ...centred,
+            opacity: status === 'loaded' ? 0 : 1,
+            transition: `opacity ${placeholderFadeOutMs}ms ease-out`,
+          }}
+        >
+          {placeholder ?? <DefaultImagePlaceholder />}
+        </div>
+      )}
       <img
         ref={img}
         src={src}
@@ -134,8 +147,7 @@ export function FadeImage({
         sizes={sizes}
         alt={alt}
         loading={loading}
-        // React 19 knows fetchPriority; older typings do not.
-        {...(fetchPriority ? { fetchPriority } : {})}
+        fetchPriority={fetchPriority}
         decoding="async"
         draggable={draggable}
         onLoad={onLoad}
@@ -152,18 +164,6 @@ export function FadeImage({
           ...imgStyle,
         }}
       />
-      {showPlaceholder && (
-        <div
-          aria-hidden={status === 'loaded' ? true : undefined}
-          style={{
-            ...centred,
-            opacity: status === 'loaded' ? 0 : 1,
-            transition: `opacity ${placeholderFadeOutMs}ms ease-out`,
-          }}
-        >
-          {placeholder ?? <DefaultImagePlaceholder />}
-        </div>
-      )}
       {status === 'error' && <div style={centred}>{errorView ?? <DefaultImageError />}</div>}
     </Box>
   );
