@@ -65,7 +65,7 @@ function initialRouteFirstFrame(): Plugin {
         const preload = `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high">`;
         const frame =
           `<div aria-hidden="true" style="position:fixed;inset:0;background:#1d1f1f">` +
-          `<img src="${src}" srcset="${srcset}" sizes="${sizes}" alt="" fetchpriority="high" ` +
+          `<img src="${src}" srcset="${srcset}" sizes="${sizes}" alt="" fetchpriority="high" elementtiming="first-frame" ` +
           `style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"></div>`;
         return html.replace('</title>', `</title>\n    ${preload}`).replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
       },

@@ -4,9 +4,9 @@
 
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { TileSpan, TileView } from '../config/model';
-import { isFitSpan, layoutStaggeredGrid, type TilePlacement } from '../toolkit/staggeredGrid';
+import { layoutStaggeredGrid, type TilePlacement } from '../toolkit/staggeredGrid';
 import { TileContent } from './tiles/TileContent';
-import { tileSpan } from './tiles/tileSpan';
+import { estimateFitHeight, tileSpan } from './tiles/tileSpan';
 
 /** How far below the viewport tiles are built ahead of the scroll. */
 export const CACHE_EXTENT = 250;
@@ -28,11 +28,14 @@ export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, 
   const [list] = useState(tiles);
   const host = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // The window's width until measured: usually right, so the first pass already builds a screenful.
+  const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? window.innerWidth : 0));
   const [built, setBuilt] = useState(0);
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
 
-  const layout = layoutStaggeredGrid(spans.slice(0, built), columns, width, (i) => fitHeights.get(i) ?? 0);
+  // Until measured, a fit tile counts with its estimate, else as one row.
+  const estimate = (i: number, w: number) => fitHeights.get(i) ?? estimateFitHeight(list[i]!, w) ?? width / Math.max(1, columns);
+  const layout = layoutStaggeredGrid(spans.slice(0, built), columns, width, estimate);
 
   useLayoutEffect(() => {
     const el = host.current;
@@ -47,8 +50,9 @@ export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, 
   }, []);
 
   // Builds synchronously before paint while the next position is in reach, so
-  // the first frame already shows a full viewport. Tiles of known height are
-  // added in one go; one of content height is measured before the next is added.
+  // the first frame already shows a full viewport. A tile whose height comes
+  // from its content is estimated until measured; that keeps the passes (each
+  // a layout) few, and the next pass corrects the estimate.
   useLayoutEffect(() => {
     const el = host.current;
     if (built >= spans.length || !el || width <= 0) return;
@@ -56,11 +60,7 @@ export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, 
     const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
     const reach = Math.max(bottom + CACHE_EXTENT - el.getBoundingClientRect().top, minBuildExtent);
     let count = built;
-    while (count < spans.length) {
-      if (layoutStaggeredGrid(spans.slice(0, count), columns, width, (i) => fitHeights.get(i) ?? 0).nextTop > reach) break;
-      count++;
-      if (isFitSpan(spans[count - 1]!) && !fitHeights.has(count - 1)) break;
-    }
+    while (count < spans.length && layoutStaggeredGrid(spans.slice(0, count), columns, width, estimate).nextTop <= reach) count++;
     if (count > built) setBuilt(count);
   });
 

@@ -51,6 +51,8 @@ function BackgroundPicture({ image }: { image: ImageRef }) {
       draggable={false}
       decoding="async"
       fetchPriority="high"
+      // Lets start-up measurements see when the screen's picture painted (a full-screen picture is no LCP candidate).
+      {...{ elementtiming: 'screen-background' }}
       style={{
         position: 'absolute',
         inset: 0,

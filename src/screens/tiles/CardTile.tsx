@@ -2,9 +2,9 @@
 // caption band at the bottom, the edge line over everything, and an ink
 // ripple on tap.
 
-import Box from '@mui/material/Box';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import type { CardShape, CardTileData } from '../../config/model';
 import { cssTextStyle } from '../../config/muiTheme';
 import { cssColor } from '../../config/theme';
@@ -39,15 +39,18 @@ export function CardTile({ data, width, onTap }: CardTileProps) {
   const radius = cssRadius(data.shape);
   const cardWidth = Math.max(1, Math.round(width - left - right));
   const onSurface = cssColor(theme.colorScheme.onSurface);
-  const titleStyle = data.titleStyle ? cssTextStyle(data.titleStyle) : { ...mui.typography.h6, color: onSurface };
-  const subtitleStyle = data.subtitleStyle ? cssTextStyle(data.subtitleStyle) : { ...mui.typography.subtitle2, color: onSurface };
+  const titleStyle: CSSProperties = data.titleStyle ? cssTextStyle(data.titleStyle) : { ...(mui.typography.h6 as CSSProperties), color: onSurface };
+  const subtitleStyle: CSSProperties = data.subtitleStyle
+    ? cssTextStyle(data.subtitleStyle)
+    : { ...(mui.typography.subtitle2 as CSSProperties), color: onSurface };
   const edge = data.shape.borderStyle === 'solid' && data.shape.borderWidth > 0;
 
+  // Plain styles: a dashboard builds many cards at once, and these need no theme lookups.
   return (
-    <Box sx={{ position: 'absolute', inset: 0, boxSizing: 'border-box', pl: `${left}px`, pt: `${top}px`, pr: `${right}px`, pb: `${bottom}px` }}>
-      <Box
+    <div style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', padding: `${top}px ${right}px ${bottom}px ${left}px` }}>
+      <div
         data-testid="card-tile"
-        sx={{
+        style={{
           position: 'relative',
           width: '100%',
           height: '100%',
@@ -60,7 +63,7 @@ export function CardTile({ data, width, onTap }: CardTileProps) {
       >
         <CardActionArea
           onClick={onTap}
-          sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit', color: '#ffffff' }}
+          style={{ position: 'absolute', inset: 0, borderRadius: 'inherit', color: '#ffffff' }}
         >
           {data.image && (
             <FadeImage
@@ -74,16 +77,15 @@ export function CardTile({ data, width, onTap }: CardTileProps) {
               style={{ position: 'absolute', inset: 0 }}
             />
           )}
-          <Box
-            sx={{
+          <span
+            style={{
               position: 'absolute',
               left: 0,
               right: 0,
               bottom: 0,
               minHeight: CAPTION_MIN_HEIGHT,
               boxSizing: 'border-box',
-              px: 1.5,
-              py: 1,
+              padding: '8px 12px',
               display: 'flex',
               flexDirection: 'column',
               justifyContent: 'center',
@@ -92,15 +94,15 @@ export function CardTile({ data, width, onTap }: CardTileProps) {
               backgroundColor: cssColor(data.captionColor),
             }}
           >
-            <Box component="span" sx={{ display: 'block', m: 0, ...titleStyle }}>{data.title}</Box>
-            <Box component="span" aria-hidden sx={{ display: 'block', height: `${CAPTION_GAP}px` }} />
-            <Box component="span" sx={{ display: 'block', m: 0, ...subtitleStyle }}>{data.subtitle}</Box>
-          </Box>
+            <span style={{ display: 'block', margin: 0, ...titleStyle }}>{data.title}</span>
+            <span aria-hidden style={{ display: 'block', height: CAPTION_GAP }} />
+            <span style={{ display: 'block', margin: 0, ...subtitleStyle }}>{data.subtitle}</span>
+          </span>
         </CardActionArea>
         {edge && (
-          <Box
+          <div
             aria-hidden
-            sx={{
+            style={{
               position: 'absolute',
               inset: 0,
               borderRadius: radius,
@@ -109,7 +111,7 @@ export function CardTile({ data, width, onTap }: CardTileProps) {
             }}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

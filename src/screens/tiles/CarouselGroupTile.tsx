@@ -11,37 +11,36 @@ import { carouselItemLength, carouselStripHeight } from './carousel';
 import { TileContent } from './TileContent';
 import { tileSpan } from './tileSpan';
 
+const STRIP = {
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'row',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  overscrollBehaviorX: 'contain',
+  WebkitOverflowScrolling: 'touch',
+  // A phone's strip shows no scroll bar; the cut-off card says it scrolls.
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+} as const;
+
 export function CarouselGroupTile({ tile, width }: { tile: CarouselGroupTileData; width: number }) {
   const appConfig = useAppConfig();
   // Resolved on the first build; kept while the dashboard stays open.
   const [items] = useState(() => resolveTileRefs(tile.items, appConfig, `Carousel group ${tile.key}`));
   const height = carouselStripHeight(width, tile);
   return (
-    <Box
-      data-testid="carousel-strip"
-      sx={{
-        width: '100%',
-        height,
-        display: 'flex',
-        flexDirection: 'row',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
-        WebkitOverflowScrolling: 'touch',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <Box data-testid="carousel-strip" sx={STRIP} style={{ height }}>
       {items.map((item, i) => {
         const length = carouselItemLength(tileSpan(item), height);
         return (
-          <Box
+          <div
             key={i}
             data-testid="carousel-item"
-            sx={{ position: 'relative', flex: length != null ? `0 0 ${length}px` : '0 0 auto', height }}
+            style={{ position: 'relative', flex: length != null ? `0 0 ${length}px` : '0 0 auto', height }}
           >
             <TileContent tile={item} width={length ?? height} height={height} />
-          </Box>
+          </div>
         );
       })}
     </Box>

@@ -10,12 +10,9 @@ export function TitleTile({ tile }: { tile: TitleTileData }) {
     <Typography
       component="h2"
       variant="subtitle1"
-      sx={{
-        m: 0,
-        pl: `${left}px`,
-        pt: `${top}px`,
-        pr: `${right}px`,
-        pb: `${bottom}px`,
+      style={{
+        margin: 0,
+        padding: `${top}px ${right}px ${bottom}px ${left}px`,
         textAlign: 'left',
         lineHeight: 'normal',
         overflowWrap: 'anywhere',
