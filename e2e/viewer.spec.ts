@@ -97,6 +97,12 @@ test.describe('picture viewer', () => {
     // Back the other way the previous picture comes.
     await touch.swipe(width * 0.1, width * 0.85, height / 2);
     await expect(title(page)).toHaveText('002');
+    // The current picture alone carries the shared-transition tag of its grid cell.
+    const tagged = () => page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.nav-page *')]
+        .map((el) => getComputedStyle(el).viewTransitionName)
+        .filter((name) => name && name !== 'none'));
+    await expect.poll(tagged).toEqual(['picture-28']);
     expect(appOnly(consoleMessages)).toEqual([]);
   });
 
@@ -221,8 +227,10 @@ test.describe('picture viewer', () => {
 
     test('"Both" sets the packaged picture twice, home then lock, and says "Wallpaper set"', async ({ page, consoleMessages }) => {
       await openViewer(page, 3, { wallpaper: true });
-      await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      // Two quick presses end in one crop mode.
+      await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).dblclick();
       const crop = topPage(page).getByTestId('crop-mode');
+      await expect(crop.locator('cropper-selection')).toHaveCount(1);
       await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
       const dialog = page.getByRole('dialog').filter({ hasText: 'Set wallpaper' });
       await expect(dialog).toBeVisible();
