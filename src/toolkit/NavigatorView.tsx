@@ -1,8 +1,11 @@
 // Renders the navigation stack: every page stays mounted (covered pages keep
-// their state and scroll positions), only the top one is visible and
-// interactive. Pages enter with Material's fade-and-rise.
+// their state and scroll positions), only the top one is interactive and,
+// outside transitions, visible. Pages enter with Material's fade-and-rise and
+// leave the reverse way; with reduced motion they just appear and go.
 
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode,
+} from 'react';
 import type { BackHandler, Navigator, PageEntry } from './navigator';
 
 export interface PageContextValue {
@@ -40,33 +43,68 @@ export function useBackHandler(handler: BackHandler, active = true): void {
   }, [nav, page?.entry.key, active]);
 }
 
-const prefersReducedMotion = () =>
-  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 
-function PageHost({ entry, isTop, navigator, storage, children }: {
-  entry: PageEntry; isTop: boolean; navigator: Navigator; storage: Map<string, unknown>; children: ReactNode;
+const prefersReducedMotion = () =>
+  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+// Material's fade-upwards page transition: the entering page rises into place
+// while it fades in over the page it covers (which stays visible until then);
+// a popped page sinks and fades out, a little faster, over the one below.
+export const PAGE_ENTER = {
+  durationMs: 300, rise: '8vh', moveEasing: 'cubic-bezier(0.4, 0.0, 0.2, 1)', fadeEasing: 'cubic-bezier(0.42, 0.0, 1, 1)',
+} as const;
+export const PAGE_EXIT = { durationMs: 250, easing: 'cubic-bezier(0.4, 0.0, 1, 1)' } as const;
+
+type Phase = 'entering' | 'shown' | 'exiting';
+
+/**
+ * One page of the stack. A popped page keeps its host (and so its state and
+ * scroll position) while it moves out; then it is removed.
+ */
+function PageHost({ entry, isTop, visible, phase, onEntered, onGone, navigator, storage, children }: {
+  entry: PageEntry; isTop: boolean; visible: boolean; phase: Phase;
+  onEntered: (key: number) => void; onGone: (key: number) => void;
+  navigator: Navigator; storage: Map<string, unknown>; children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const first = useRef(true);
+  const callbacks = useRef({ onEntered, onGone });
+  callbacks.current = { onEntered, onGone };
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || !first.current) return;
-    first.current = false;
-    // The first page of the stack appears without an animation.
-    if (navigator.pages[0]?.key === entry.key || prefersReducedMotion() || !el.animate) return;
-    el.animate(
-      [
-        { opacity: 0, transform: 'translateY(8vh)' },
-        { opacity: 1, transform: 'translateY(0)' },
-      ],
-      { duration: 300, easing: 'cubic-bezier(0.0, 0.0, 0.2, 1)' },
-    );
-  }, [entry.key, navigator]);
-  const value = { navigator, entry, isTop, storage };
+    if (!el || phase === 'shown') return undefined;
+    const done = () => (phase === 'entering' ? callbacks.current.onEntered(entry.key) : callbacks.current.onGone(entry.key));
+    if (!el.animate) {
+      done();
+      return undefined;
+    }
+    const animations =
+      phase === 'entering'
+        ? [
+          el.animate([{ transform: `translateY(${PAGE_ENTER.rise})` }, { transform: 'translateY(0)' }], {
+            duration: PAGE_ENTER.durationMs, easing: PAGE_ENTER.moveEasing,
+          }),
+          el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: PAGE_ENTER.durationMs, easing: PAGE_ENTER.fadeEasing }),
+        ]
+        : [
+          el.animate([{ opacity: 1, transform: 'translateY(0)' }, { opacity: 0, transform: `translateY(${PAGE_ENTER.rise})` }], {
+            duration: PAGE_EXIT.durationMs, easing: PAGE_EXIT.easing, fill: 'forwards',
+          }),
+        ];
+    let current = true;
+    const settle = () => current && done();
+    Promise.all(animations.map((a) => a.finished)).then(settle, settle);
+    return () => {
+      current = false;
+      // Popped while still entering: the exit starts from where the page is.
+      for (const a of animations) a.cancel();
+    };
+  }, [entry.key, phase]);
+  const value = useMemo(() => ({ navigator, entry, isTop, storage }), [navigator, entry, isTop, storage]);
+  const exiting = phase === 'exiting';
   return (
     <div
       ref={ref}
-      className="nav-page"
+      className={exiting ? 'nav-page-exiting' : 'nav-page'}
       data-route={entry.route}
       data-top={isTop ? 'true' : 'false'}
       aria-hidden={isTop ? undefined : true}
@@ -74,13 +112,23 @@ function PageHost({ entry, isTop, navigator, storage, children }: {
       style={{
         position: 'absolute',
         inset: 0,
-        visibility: isTop ? 'visible' : 'hidden',
+        visibility: visible ? 'visible' : 'hidden',
         overflow: 'hidden',
+        pointerEvents: exiting ? 'none' : undefined,
       }}
     >
       <PageContext.Provider value={value}>{children}</PageContext.Provider>
     </div>
   );
+}
+
+interface Transitions {
+  /** The stack these transitions were derived for. */
+  readonly pages: readonly PageEntry[];
+  /** The page rising in over the one below it, which stays visible meanwhile. */
+  readonly entering: number | null;
+  /** Popped pages still moving out, with their page storage. */
+  readonly exiting: readonly { readonly entry: PageEntry; readonly storage: Map<string, unknown> }[];
 }
 
 export function NavigatorView({ navigator, buildPage }: {
@@ -98,20 +146,72 @@ export function NavigatorView({ navigator, buildPage }: {
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [navigator]);
+
+  const [transitions, setTransitions] = useState<Transitions>({ pages, entering: null, exiting: [] });
+  let current = transitions;
+  if (current.pages !== pages) {
+    // Derived while rendering, so the first frame of a change already shows its transition.
+    const motion = !prefersReducedMotion();
+    const before = new Set(current.pages.map((p) => p.key));
+    const live = new Set(pages.map((p) => p.key));
+    const top = pages[pages.length - 1];
+    const pushed = top && pages.length > 1 && !before.has(top.key) ? top.key : null;
+    const popped = current.pages
+      .filter((p) => !live.has(p.key))
+      .map((entry) => ({ entry, storage: storages.current.get(entry.key) ?? new Map<string, unknown>() }));
+    current = {
+      pages,
+      entering: !motion ? null : pushed ?? (current.entering !== null && live.has(current.entering) ? current.entering : null),
+      exiting: motion ? [...current.exiting.filter((e) => !live.has(e.entry.key)), ...popped] : [],
+    };
+    setTransitions(current);
+  }
+
   const live = new Set(pages.map((p) => p.key));
   for (const k of storages.current.keys()) if (!live.has(k)) storages.current.delete(k);
+  const onEntered = useCallback((key: number) => {
+    setTransitions((t) => (t.entering === key ? { ...t, entering: null } : t));
+  }, []);
+  const onGone = useCallback((key: number) => {
+    setTransitions((t) => ({ ...t, exiting: t.exiting.filter((e) => e.entry.key !== key) }));
+  }, []);
+
+  // Pages are built again when the stack or the builder changes, not when only
+  // a transition starts or ends: the same element lets React skip the page.
+  const built = useMemo(() => new Map<number, ReactNode>(), [pages, buildPage]);
+  const pageFor = (entry: PageEntry): ReactNode => {
+    if (!built.has(entry.key)) built.set(entry.key, buildPage(entry));
+    return built.get(entry.key);
+  };
+
+  // Pages leaving the stack were on top of it: they stay above the live pages until gone.
+  const hosts = [
+    ...pages.map((entry, i) => ({ entry, live: true, isTop: i === pages.length - 1, above: pages[i + 1] })),
+    ...current.exiting.map(({ entry }) => ({ entry, live: false, isTop: false, above: undefined })),
+  ];
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {pages.map((entry, i) => {
-          let storage = storages.current.get(entry.key);
+        {hosts.map(({ entry, live: isLive, isTop, above }) => {
+          let storage = storages.current.get(entry.key) ?? current.exiting.find((e) => e.entry.key === entry.key)?.storage;
           if (!storage) {
             storage = new Map();
             storages.current.set(entry.key, storage);
           }
+          const phase: Phase = !isLive ? 'exiting' : entry.key === current.entering ? 'entering' : 'shown';
           return (
-            <PageHost key={entry.key} entry={entry} isTop={i === pages.length - 1} navigator={navigator} storage={storage}>
-              {buildPage(entry)}
+            <PageHost
+              key={entry.key}
+              entry={entry}
+              isTop={isTop}
+              visible={isTop || !isLive || (above !== undefined && above.key === current.entering)}
+              phase={phase}
+              onEntered={onEntered}
+              onGone={onGone}
+              navigator={navigator}
+              storage={storage}
+            >
+              {pageFor(entry)}
             </PageHost>
           );
         })}
