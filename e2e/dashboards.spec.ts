@@ -28,11 +28,18 @@ async function picturesSettled(page: Page) {
   await page.waitForTimeout(350); // fade-ins
 }
 
+/** Page transitions finished and fonts in: boxes no longer move. */
+async function settled(page: Page) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+}
+
 async function openSecondDashboard(page: Page) {
   await page.goto('./');
   await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
   await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
+  await settled(page);
 }
 
 test.describe('root dashboard', () => {
@@ -44,6 +51,7 @@ test.describe('root dashboard', () => {
     await expect(card).toBeVisible();
     await expect(root.locator('header')).toHaveCount(0);
     await expect(root.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await settled(page);
 
     const grid = await box(root.getByTestId('dashboard-grid'));
     const cardBox = await box(card);
@@ -164,6 +172,17 @@ test.describe('second dashboard', () => {
     await picturesSettled(page);
     await shot(page, 'dashboard-second-bottom');
     expect(appOutput(consoleMessages)).toEqual([]);
+  });
+
+  test('a reload reopens the second dashboard above the root, and back still returns to the root', async ({ page }) => {
+    await openSecondDashboard(page);
+    await page.reload();
+    // Its code is not loaded yet at start-up: the page waits for it, then shows.
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
+    await expect(topPage(page).getByTestId('carousel-strip')).toHaveCount(3);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', ROOT);
   });
 
   test('the strips scroll sideways on their own', async ({ page }) => {
