@@ -70,6 +70,8 @@ test.describe('root dashboard', () => {
     ]);
     const bg = await box(background);
     expect([bg.x, bg.y, bg.width, bg.height]).toEqual([0, 0, WIDTH, 915]);
+    // The first frame from index.html has made way for the app's own.
+    await expect(page.locator('img[elementtiming="first-frame"]')).toHaveCount(0);
 
     await picturesSettled(page);
     await shot(page, 'dashboard-root');

@@ -13,6 +13,7 @@ import { scheduleStoreListingCheck } from '../config/storeListingHolder';
 import { cssColor, type ThemeRecord } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
 import type { AssetStore } from '../platform/platform';
+import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
 import { lazyView } from '../toolkit/lazyPreload';
 import { BACKGROUND_SIZES } from './backgroundPicture';
 
@@ -82,8 +83,21 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   const theme = config.theme ?? appConfig.theme;
   const hasDrawer = config.navigation === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer (kept mounted for its edge swipe) is built just after the screen's
+  // first frame, so that it does not delay that frame; the button opens it at once.
+  const [drawerBuilt, buildDrawerNow] = useAfterFirstFrame();
   const frame = useMemo<FrameValue>(
-    () => ({ theme, openDrawer: hasDrawer ? () => setDrawerOpen(true) : null }),
+    () => ({
+      theme,
+      openDrawer: hasDrawer
+        ? () => {
+          buildDrawerNow();
+          setDrawerOpen(true);
+        }
+        : null,
+    }),
+    // buildDrawerNow only sets state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [theme, hasDrawer],
   );
 
@@ -113,7 +127,7 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
             {children}
           </Box>
           {banner && <Box sx={{ position: 'relative', flex: '0 0 auto' }}>{banner}</Box>}
-          {hasDrawer && (
+          {hasDrawer && drawerBuilt && (
             <Suspense fallback={null}>
               <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
             </Suspense>

@@ -14,6 +14,7 @@ import type { ActivityConfig, MenuAction } from '../config/model';
 import { cssTextStyle } from '../config/muiTheme';
 import { cssColor, type ThemeRecord } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
+import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
 import { lazyView } from '../toolkit/lazyPreload';
 import type { Navigator } from '../toolkit/navigator';
 import { usePage } from '../toolkit/NavigatorView';
@@ -61,6 +62,8 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
   const { buttons, overflow } = layoutActions(config.menuActions);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const searchBar = useSearchBarModel();
+  // Collapsed, the search bar shows nothing: it is built after the first frame.
+  const [searchBarBuilt] = useAfterFirstFrame();
 
   return (
     <AppBar
@@ -134,7 +137,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
           </>
         )}
       </Box>
-      <SearchOverlayBar onQuery={onQuery} height={TOOLBAR_HEIGHT} />
+      {(searchBarBuilt || searchBar.state.kind === 'SearchBarOpen') && <SearchOverlayBar onQuery={onQuery} height={TOOLBAR_HEIGHT} />}
     </AppBar>
   );
 }
