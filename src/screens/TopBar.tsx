@@ -17,6 +17,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
 import { lazyView } from '../toolkit/lazyPreload';
 import type { Navigator } from '../toolkit/navigator';
+import { useHolderState } from '../toolkit/stateHolder';
 import { usePage } from '../toolkit/NavigatorView';
 import { MaterialGlyph } from './menuIcons';
 import { useScreenFrame } from './ScreenFrame';
@@ -64,6 +65,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
   const searchBar = useSearchBarModel();
   // Collapsed, the search bar shows nothing: it is built after the first frame.
   const [searchBarBuilt] = useAfterFirstFrame();
+  const searchOpen = useHolderState(searchBar).kind === 'SearchBarOpen';
 
   return (
     <AppBar
@@ -137,7 +139,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
           </>
         )}
       </Box>
-      {(searchBarBuilt || searchBar.state.kind === 'SearchBarOpen') && <SearchOverlayBar onQuery={onQuery} height={TOOLBAR_HEIGHT} />}
+      {(searchBarBuilt || searchOpen) && <SearchOverlayBar onQuery={onQuery} height={TOOLBAR_HEIGHT} />}
     </AppBar>
   );
 }
