@@ -176,6 +176,25 @@ test.describe('second dashboard', () => {
     expect(appOutput(consoleMessages)).toEqual([]);
   });
 
+  test('an address the platform cannot open reaches error reporting as "Could not launch …" and shows nothing', async ({ page, context, hosts, consoleMessages }) => {
+    await openTestEntry(page, { configPatches: ['unlaunchableLinkCard'] });
+    await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    await settled(page);
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+    const link = topPage(page).getByRole('button', { name: 'Link Card' });
+    await link.scrollIntoViewIfNeeded();
+    await link.click();
+    await expect
+      .poll(() => hosts.envelopes.map((b) => JSON.parse(b.split('\n')[2]!)).filter((e) => e.exception).map((e) => e.exception.values[0].value))
+      .toContain('Could not launch market://details?id=com.aurorawalls.app');
+    expect(opened).toEqual([]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    expect(appOutput(consoleMessages)).toEqual([]);
+  });
+
   test('a reload reopens the second dashboard above the root, and back still returns to the root', async ({ page }) => {
     await openSecondDashboard(page);
     await page.reload();

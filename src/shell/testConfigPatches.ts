@@ -2,9 +2,9 @@
 // configuration never takes (a search opener, a broken tile reference).
 
 import type { AppConfig } from '../config/appConfig';
-import type { MenuAction } from '../config/model';
+import type { MenuAction, TileView } from '../config/model';
 
-export type TestConfigPatch = 'brokenTileRef' | 'emptyGallery' | 'searchAction';
+export type TestConfigPatch = 'brokenTileRef' | 'emptyGallery' | 'searchAction' | 'unlaunchableLinkCard';
 
 /** A top-bar action that opens the search bar (Material glyph U+E8B6, magnifier). */
 export const SEARCH_ACTION: MenuAction = {
@@ -46,6 +46,18 @@ function apply(config: AppConfig, patch: TestConfigPatch): AppConfig {
             ? { ...m, config: { ...m.config, menuActions: [SEARCH_ACTION, ...m.config.menuActions] } }
             : m,
         ),
+      };
+    case 'unlaunchableLinkCard':
+      // Link cards point at an address the web cannot open (not http or https).
+      return {
+        ...config,
+        screens: config.screens.map((m) => {
+          if (![...m.buttons.values()].some((t) => t.kind === 'linkCard')) return m;
+          const buttons = new Map<string, TileView>(
+            [...m.buttons].map(([id, t]) => [id, t.kind === 'linkCard' ? { ...t, url: 'market://details?id=com.aurorawalls.app' } : t]),
+          );
+          return { ...m, buttons, config: m.config.kind === 'dashboard' ? { ...m.config, resolvedTiles: null } : m.config };
+        }),
       };
   }
 }
