@@ -3,7 +3,7 @@
 
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/AppConfigContext';
 import { muiThemeOf } from '../config/muiTheme';
@@ -13,10 +13,13 @@ import type { Platform } from '../platform/platform';
 import { reportUncaught } from '../toolkit/guardedZone';
 import { Navigator, type PageEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
-import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+import { lazyView } from '../toolkit/lazyPreload';
 import { runLaunchNoticeStep } from './launchNotice';
 import { buildPage, INTERNAL_PAGES } from './pages';
 import { buildRouteTable } from './routeTable';
+
+// Switched off in this build: its code loads only when it is shown.
+const LaunchNoticeDialog = lazyView(() => import('./LaunchNoticeDialog').then((m) => m.LaunchNoticeDialog));
 
 /** Reports a page that failed to build and shows nothing in its place. */
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -79,7 +82,11 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
             navigator={navigator}
             buildPage={(entry) => <PageErrorBoundary>{buildPage(entry, config, table)}</PageErrorBoundary>}
           />
-          <LaunchNoticeDialog open={noticeOpen} terms={config.terms} onClose={() => setNoticeOpen(false)} />
+          {noticeOpen && (
+            <Suspense fallback={null}>
+              <LaunchNoticeDialog open terms={config.terms} onClose={() => setNoticeOpen(false)} />
+            </Suspense>
+          )}
         </ThemeProvider>
       </PlatformContext.Provider>
     </AppConfigContext.Provider>

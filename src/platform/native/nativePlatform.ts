@@ -7,12 +7,10 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
-import * as SentryBrowser from '@sentry/browser';
-import * as SentryCapacitor from '@sentry/capacitor';
 import { NativeDeviceInfo } from '../deviceInfo';
 import { NativeAds } from '../nativeAds';
 import type { ConnectionKind, Platform, PlatformKind } from '../platform';
-import { SentryReporting } from '../web/sentryReporting';
+import { SentryReporting, type SentrySdk } from '../web/sentryReporting';
 import { fetchHttp, webAssets, webImageCache, webNetwork, webPermissions } from '../web/webServices';
 import { nativeWallpaper } from './wallpaperPlugin';
 
@@ -51,7 +49,11 @@ export function createNativePlatform(settings: { reachabilityProbeHost: string }
         return () => void handle.then((h) => h.remove());
       },
     },
-    errorReporting: new SentryReporting(SentryBrowser, (o) => SentryCapacitor.init(o, SentryBrowser.init)),
+    errorReporting: new SentryReporting(async () => {
+      const [browser, capacitor] = await Promise.all([import('@sentry/browser'), import('@sentry/capacitor')]);
+      // The Capacitor SDK initialises the native side with the browser SDK as its sibling.
+      return { sdk: browser as unknown as SentrySdk, init: (o) => capacitor.init(o, browser.init) };
+    }),
     urlLauncher: {
       canLaunch: async (url) => isWebAddress(url),
       async launch(url) {

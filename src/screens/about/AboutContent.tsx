@@ -11,7 +11,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { unawaited } from '../../toolkit/guardedZone';
 import { openExternalUrl } from '../openExternalUrl';
 import { AlwaysShownScrollView } from './AlwaysShownScrollView';
-import { PreviewNotice } from './PreviewNotice';
+import { PreviewNotice } from '../PreviewNotice';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 export const PREVIEW_LINES = [

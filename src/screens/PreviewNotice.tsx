@@ -1,4 +1,4 @@
-// Tells the user, in preview mode, what the developer-page button would do on a real device.
+// Tells the user, in preview mode, what an action would do on a real device.
 
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -6,7 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useBackHandler } from '../../toolkit/NavigatorView';
+import { useBackHandler } from '../toolkit/NavigatorView';
 
 export function PreviewNotice({ open, lines, onClose }: {
   open: boolean;
@@ -19,8 +19,8 @@ export function PreviewNotice({ open, lines, onClose }: {
     return true;
   }, open);
   return (
-    <Dialog open={open} onClose={onClose} aria-labelledby="about-preview-title">
-      <DialogTitle id="about-preview-title">Unavailable in preview</DialogTitle>
+    <Dialog open={open} onClose={onClose} aria-labelledby="preview-notice-title">
+      <DialogTitle id="preview-notice-title">Unavailable in preview</DialogTitle>
       <DialogContent>
         {lines.map((line) => (
           <DialogContentText key={line}>{line}</DialogContentText>
