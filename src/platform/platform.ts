@@ -25,6 +25,8 @@ export interface LifecycleService {
 /** Hardware back button (Android); the web has none: browser history handles back. */
 export interface BackButtonService {
   subscribe(listener: () => void): () => void;
+  /** Leaves the app (back on its last page); absent where the browser owns that. */
+  exitApp?(): void;
 }
 
 export interface ErrorReportingOptions {

@@ -41,6 +41,7 @@ export function createNavigator(config: AppConfig, platform: Platform): Navigato
     (route) => table.has(route) || INTERNAL_PAGES.has(route),
     config.initialRoute,
     typeof window !== 'undefined' ? window.history : null,
+    () => platform.backButton.exitApp?.(),
   );
   const name = (p: PageEntry | null) => p?.route ?? null;
   navigator.observers.push({

@@ -48,6 +48,7 @@ export function createNativePlatform(settings: { reachabilityProbeHost: string }
         const handle = App.addListener('backButton', () => listener());
         return () => void handle.then((h) => h.remove());
       },
+      exitApp: () => void App.exitApp(),
     },
     errorReporting: new SentryReporting(async () => {
       const [browser, capacitor] = await Promise.all([import('@sentry/browser'), import('@sentry/capacitor')]);
