@@ -103,6 +103,10 @@ test.describe('picture viewer', () => {
         .map((el) => getComputedStyle(el).viewTransitionName)
         .filter((name) => name && name !== 'none'));
     await expect.poll(tagged).toEqual(['picture-28']);
+    // A reload reopens the picture the user swiped to.
+    await page.reload();
+    await expect(title(page)).toHaveText('002');
+    await expect(viewer(page)).toHaveAttribute('data-index', '28');
     expect(appOnly(consoleMessages)).toEqual([]);
   });
 

@@ -63,6 +63,14 @@ describe('Navigator', () => {
     expect(reloaded.pages.map((p) => [p.route, p.args])).toEqual([['/a', null], ['/b', { index: 4 }]]);
   });
 
+  it('updated page arguments are what a reload reopens', () => {
+    const history = new FakeHistory();
+    const nav = make(history);
+    const page = nav.push('/b', { index: 4 });
+    nav.updateArgs(page.key, { index: 9 });
+    expect(make(history).pages.map((p) => p.args)).toEqual([null, { index: 9 }]);
+  });
+
   it('a browser back consumed by a handler keeps the page and its history entry', () => {
     const history = new FakeHistory();
     const nav = make(history);

@@ -98,6 +98,18 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Replaces the arguments of an open page (e.g. the picture a viewer shows
+   * now), so that a reload reopens it where the user was. No rebuild.
+   */
+  updateArgs(key: number, args: unknown): void {
+    const i = this.stack.findIndex((p) => p.key === key);
+    if (i < 0) return;
+    // In place: the page is not rebuilt for it.
+    this.stack[i] = { ...this.stack[i]!, args };
+    this.history?.replaceState(this.stored(), '');
+  }
+
   /** Pops every page above `key`. */
   popUntil(key: number): void {
     while (this.canPop() && this.top.key !== key) this.pop();

@@ -69,7 +69,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const app = useAppConfig();
   const platform = usePlatform();
   const navigator = useNavigator();
-  const { isTop } = usePage();
+  const { isTop, entry } = usePage();
 
   const cropFlow = useOwnedHolder(() => new CropFlow({ readBytes: (image) => readImageBytes(image, platform), tempFiles: platform.tempFiles }));
   const setter = useOwnedHolder(() => new WallpaperSetter({ wallpaper: platform.wallpaper, isPreview: app.isPreview }));
@@ -80,6 +80,11 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(index, 0), pictures.length - 1));
   const current = useRef(currentIndex);
   current.current = currentIndex;
+  // A reload reopens the picture the user swiped to.
+  useEffect(() => {
+    const args = entry.args as { galleryRoute?: string } | null;
+    if (args?.galleryRoute) navigator.updateArgs(entry.key, { ...args, index: currentIndex });
+  }, [currentIndex, entry, navigator]);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [stageReady, setStageReady] = useState(false);
   const [currentLoading, setCurrentLoading] = useState(false);
