@@ -7,6 +7,7 @@ import {
   createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode,
 } from 'react';
 import type { BackHandler, Navigator, PageEntry } from './navigator';
+import { restoredPageStorage, savePageStorage } from './pageStorage';
 
 export interface PageContextValue {
   readonly navigator: Navigator;
@@ -140,11 +141,27 @@ export function NavigatorView({ navigator, buildPage }: {
     () => navigator.pages,
     () => navigator.pages,
   );
-  const storages = useRef(new Map<number, Map<string, unknown>>());
+  const storages = useRef<Map<number, Map<string, unknown>> | null>(null);
+  if (!storages.current) {
+    // The pages of a stack restored after a reload get back what they kept.
+    storages.current = new Map();
+    navigator.pages.forEach((p, i) => {
+      const saved = restoredPageStorage(i, p.route);
+      if (saved) storages.current!.set(p.key, saved);
+    });
+  }
   useEffect(() => {
     const onPop = () => navigator.onHistoryPop();
+    const save = () => savePageStorage(navigator.pages, storages.current!);
+    const onVisibility = () => document.visibilityState === 'hidden' && save();
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    window.addEventListener('pagehide', save);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      window.removeEventListener('pagehide', save);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
   }, [navigator]);
 
   const [transitions, setTransitions] = useState<Transitions>({ pages, entering: null, exiting: [] });
@@ -158,7 +175,7 @@ export function NavigatorView({ navigator, buildPage }: {
     const pushed = top && pages.length > 1 && !before.has(top.key) ? top.key : null;
     const popped = current.pages
       .filter((p) => !live.has(p.key))
-      .map((entry) => ({ entry, storage: storages.current.get(entry.key) ?? new Map<string, unknown>() }));
+      .map((entry) => ({ entry, storage: storages.current!.get(entry.key) ?? new Map<string, unknown>() }));
     current = {
       pages,
       entering: !motion ? null : pushed ?? (current.entering !== null && live.has(current.entering) ? current.entering : null),
@@ -168,7 +185,7 @@ export function NavigatorView({ navigator, buildPage }: {
   }
 
   const live = new Set(pages.map((p) => p.key));
-  for (const k of storages.current.keys()) if (!live.has(k)) storages.current.delete(k);
+  for (const k of storages.current!.keys()) if (!live.has(k)) storages.current!.delete(k);
   const onEntered = useCallback((key: number) => {
     setTransitions((t) => (t.entering === key ? { ...t, entering: null } : t));
   }, []);
@@ -193,10 +210,10 @@ export function NavigatorView({ navigator, buildPage }: {
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {hosts.map(({ entry, live: isLive, isTop, above }) => {
-          let storage = storages.current.get(entry.key) ?? current.exiting.find((e) => e.entry.key === entry.key)?.storage;
+          let storage = storages.current!.get(entry.key) ?? current.exiting.find((e) => e.entry.key === entry.key)?.storage;
           if (!storage) {
             storage = new Map();
-            storages.current.set(entry.key, storage);
+            storages.current!.set(entry.key, storage);
           }
           const phase: Phase = !isLive ? 'exiting' : entry.key === current.entering ? 'entering' : 'shown';
           return (

@@ -1,0 +1,36 @@
+// Page storage (scroll offsets and the like) kept across a reload: saved when
+// the page is hidden, given back to the pages of a restored stack by position.
+
+import type { PageEntry } from './navigator';
+
+const KEY = 'pageStorage';
+
+type Saved = { route: string; values: Record<string, unknown> }[];
+
+export function savePageStorage(
+  pages: readonly PageEntry[],
+  storages: ReadonlyMap<number, Map<string, unknown>>,
+  store: Pick<Storage, 'setItem'> = sessionStorage,
+): void {
+  const saved: Saved = pages.map((p) => ({ route: p.route, values: Object.fromEntries(storages.get(p.key) ?? []) }));
+  try {
+    store.setItem(KEY, JSON.stringify(saved));
+  } catch {
+    // Storage full or unavailable: the place is kept in memory only.
+  }
+}
+
+/** Storage values for the page at `index` of a restored stack, if it was saved there. */
+export function restoredPageStorage(
+  index: number,
+  route: string,
+  store: Pick<Storage, 'getItem'> = sessionStorage,
+): Map<string, unknown> | null {
+  try {
+    const saved = JSON.parse(store.getItem(KEY) ?? '[]') as Saved;
+    const page = Array.isArray(saved) ? saved[index] : undefined;
+    return page && page.route === route && page.values && typeof page.values === 'object' ? new Map(Object.entries(page.values)) : null;
+  } catch {
+    return null;
+  }
+}
