@@ -3,7 +3,7 @@
 
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { cssFontFamily } from './fonts';
-import type { TextRole, TextStyleSpec } from './model';
+import type { ColorScheme, TextRole, TextStyleSpec } from './model';
 import { TEXT_ROLES } from './model';
 import { cssColor, type ThemeRecord } from './theme';
 
@@ -18,28 +18,38 @@ export function cssTextStyle(style: TextStyleSpec | null | undefined): React.CSS
   };
 }
 
+/** MUI palette of a colour scheme; `paper` is the colour of sheets (cards, drawers). */
+export function paletteOf(s: ColorScheme, paper: number): NonNullable<ThemeOptions['palette']> {
+  return {
+    mode: s.brightness,
+    primary: { main: cssColor(s.primary), dark: cssColor(s.primaryVariant), contrastText: cssColor(s.onPrimary) },
+    secondary: { main: cssColor(s.secondary), dark: cssColor(s.secondaryVariant), contrastText: cssColor(s.onSecondary) },
+    error: { main: cssColor(s.error), contrastText: cssColor(s.onError) },
+    background: { default: cssColor(s.background), paper: cssColor(paper) },
+    text: { primary: cssColor(s.onBackground), secondary: cssColor(s.onBackground, 0.7) },
+  };
+}
+
+/** MUI typography: one variant per text role that has a style. */
+export function typographyOf(textTheme: Readonly<Partial<Record<TextRole, TextStyleSpec | null>>>): ThemeOptions['typography'] {
+  const typography: Record<string, unknown> = { fontFamily: cssFontFamily('Roboto') };
+  for (const role of TEXT_ROLES) {
+    const style = textTheme[role];
+    if (style) typography[role] = cssTextStyle(style);
+  }
+  return typography as ThemeOptions['typography'];
+}
+
 const cache = new WeakMap<ThemeRecord, Theme>();
 
 export function muiThemeOf(record: ThemeRecord): Theme {
   const hit = cache.get(record);
   if (hit) return hit;
-  const s = record.colorScheme;
-  const typography: Record<string, unknown> = { fontFamily: cssFontFamily('Roboto') };
-  for (const role of TEXT_ROLES) {
-    const style = record.textTheme[role as TextRole];
-    if (style) typography[role] = cssTextStyle(style);
-  }
   const appBar = record.appBarTheme;
+  const s = record.colorScheme;
   const options: ThemeOptions = {
-    palette: {
-      mode: s.brightness,
-      primary: { main: cssColor(s.primary), dark: cssColor(s.primaryVariant), contrastText: cssColor(s.onPrimary) },
-      secondary: { main: cssColor(s.secondary), dark: cssColor(s.secondaryVariant), contrastText: cssColor(s.onSecondary) },
-      error: { main: cssColor(s.error), contrastText: cssColor(s.onError) },
-      background: { default: cssColor(s.background), paper: cssColor(s.surface) },
-      text: { primary: cssColor(s.onBackground), secondary: cssColor(s.onBackground, 0.7) },
-    },
-    typography: typography as ThemeOptions['typography'],
+    palette: paletteOf(s, s.surface),
+    typography: typographyOf(record.textTheme),
     shape: { borderRadius: record.cardTheme.cornerRadius },
     components: {
       MuiAppBar: {

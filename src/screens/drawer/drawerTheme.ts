@@ -3,8 +3,7 @@
 // default typography, and the header styles that stand on the primary colour.
 
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { cssFontFamily } from '../../config/fonts';
-import { cssTextStyle } from '../../config/muiTheme';
+import { paletteOf, typographyOf } from '../../config/muiTheme';
 import type {
   Color, ColorScheme, DrawerConfig, FontWeight, IconThemeSpec, TextRole, TextStyleSpec,
 } from '../../config/model';
@@ -77,20 +76,9 @@ export function drawerMuiTheme(drawer: DrawerConfig): Theme {
   const hit = muiCache.get(drawer);
   if (hit) return hit;
   const theme = deriveDrawerTheme(drawer);
-  const s = theme.colorScheme;
-  const typography: Record<string, unknown> = { fontFamily: cssFontFamily('Roboto') };
-  for (const role of TEXT_ROLES) typography[role] = cssTextStyle(theme.textTheme[role]);
   const options: ThemeOptions = {
-    palette: {
-      mode: s.brightness,
-      primary: { main: cssColor(s.primary), dark: cssColor(s.primaryVariant), contrastText: cssColor(s.onPrimary) },
-      secondary: { main: cssColor(s.secondary), dark: cssColor(s.secondaryVariant), contrastText: cssColor(s.onSecondary) },
-      error: { main: cssColor(s.error), contrastText: cssColor(s.onError) },
-      background: { default: cssColor(s.background), paper: cssColor(s.background) },
-      text: { primary: cssColor(s.onBackground), secondary: cssColor(s.onBackground, 0.7) },
-      divider: cssColor(theme.divider.color, theme.divider.opacity),
-    },
-    typography: typography as ThemeOptions['typography'],
+    palette: { ...paletteOf(theme.colorScheme, theme.colorScheme.background), divider: cssColor(theme.divider.color, theme.divider.opacity) },
+    typography: typographyOf(theme.textTheme),
   };
   const created = createTheme(options);
   muiCache.set(drawer, created);
