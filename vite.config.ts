@@ -46,7 +46,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
  * run; the app's first render replaces the markup with the same picture.
  */
 function initialRouteFirstFrame(): Plugin {
-  const catalogue = JSON.parse(readFileSync(resolve(__dirname, 'src/generated/catalogue.json'), 'utf8')) as {
+  const catalogue = JSON.parse(readFileSync(resolve(import.meta.dirname, 'src/generated/catalogue.json'), 'utf8')) as {
     initialRoute: string;
     rootDashboard: { route: string; background: string };
   };
@@ -121,8 +121,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       rollupOptions: {
         input: {
-          main: resolve(__dirname, 'index.html'),
-          ...(withTestEntry ? { test: resolve(__dirname, 'test.html') } : {}),
+          main: resolve(import.meta.dirname, 'index.html'),
+          ...(withTestEntry ? { test: resolve(import.meta.dirname, 'test.html') } : {}),
         },
       },
     },
