@@ -10,49 +10,12 @@
 // Standalone: `node tools/bench/gallery.mjs [baseUrl]` builds and serves the
 // production build itself when no address is given.
 
-import { readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT, RUNS, afterWarmUp, catalogue, median, standalone, summary, withPhonePage } from './common.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const catalogue = JSON.parse(readFileSync(join(ROOT, 'src/generated/catalogue.json'), 'utf8'));
 const G1 = catalogue.galleries[0];
-
-const TELEMETRY = 'https://telemetry.aurorawalls.example/**';
-const ERRORS = 'https://errors.aurorawalls.example/**';
-const PROBE = 'https://connectivity.aurorawalls.example/**';
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const CPU_SLOWDOWN = 4;
 export const G1_BYTES_TARGET = 0.15;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-async function phoneContext(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.route(TELEMETRY, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled": false}' }),
-  );
-  await context.route(ERRORS, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
-  await context.route(PROBE, (route) => route.fulfill({ status: 204, body: '' }));
-  return context;
-}
-
-async function phonePage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp };
-}
 
 const topPage = (page) => page.locator('.nav-page[data-top="true"]');
 
@@ -108,31 +71,22 @@ async function tapCentre(page, locator) {
 
 /** Tap on G1's carousel card → every visible cell painted; cold start per run. */
 export async function measureGalleryOpen(browser, baseUrl, runs = RUNS) {
-  const samples = [];
-  let cells = 0;
-  // One warm-up, not counted: the server's first answers are slower.
-  for (let i = 0; i <= runs; i++) {
-    const context = await phoneContext(browser);
-    const { page } = await phonePage(context);
-    try {
+  const results = await afterWarmUp(runs, () =>
+    withPhonePage(browser, async ({ page }) => {
       const card = await toSecondDashboard(page, baseUrl);
       const clock = armPaintClock(page, G1.route);
       await tapCentre(page, card);
-      const result = await clock;
-      if (i > 0) samples.push(result.ms);
-      cells = result.cells;
-    } finally {
-      await context.close();
-    }
-  }
+      return clock;
+    }),
+  );
+  const samples = results.map((r) => r.ms);
+  const cells = results.at(-1)?.cells ?? 0;
   const m = median(samples);
   return {
     median: Math.round(m),
     samples: samples.map((x) => Math.round(x)),
     visibleCells: cells,
-    line:
-      `tap on G1's carousel card to every visible cell painted (${cells} cells): ${Math.round(m)} ms ` +
-      `(median of ${samples.length}, ${Math.round(Math.min(...samples))}–${Math.round(Math.max(...samples))} ms)`,
+    line: `tap on G1's carousel card to every visible cell painted (${cells} cells): ${summary(samples)}`,
   };
 }
 
@@ -143,9 +97,7 @@ export function g1OriginalBytes() {
 
 /** Bytes on the wire from the tap on G1's card until the grid is loaded and the network idle. */
 export async function measureG1Bytes(browser, baseUrl) {
-  const context = await phoneContext(browser);
-  const { page, cdp } = await phonePage(context);
-  try {
+  return withPhonePage(browser, async ({ page, cdp }) => {
     const card = await toSecondDashboard(page, baseUrl);
     await cdp.send('Network.enable');
     const urls = new Map();
@@ -179,32 +131,10 @@ export async function measureG1Bytes(browser, baseUrl) {
         `bytes transferred opening G1: ${kb(total)} (${kb(pictures)} of them its pictures) = ${(ratio * 100).toFixed(1)} % ` +
         `of its 30 originals (${kb(originals)}; target ≤ ${G1_BYTES_TARGET * 100} %${ratio <= G1_BYTES_TARGET ? ', met' : ', NOT met'})`,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-// ---- standalone ----
-
-async function servedBuild() {
-  const { build, preview } = await import('vite');
-  const outDir = join(ROOT, 'node_modules', '.bench-dist');
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ root: ROOT, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const address = server.httpServer.address();
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { chromium } = await import('@playwright/test');
-  const { CHROMIUM_ARGS, findChromium } = await import('../chromium.mjs');
-  const served = process.argv[2] ? { url: process.argv[2], close: async () => undefined } : await servedBuild();
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
-  try {
-    console.log((await measureGalleryOpen(browser, served.url)).line);
-    console.log((await measureG1Bytes(browser, served.url)).line);
-  } finally {
-    await browser.close();
-    await served.close();
-  }
-}
+await standalone(import.meta.url, async (browser, baseUrl) => {
+  console.log((await measureGalleryOpen(browser, baseUrl)).line);
+  console.log((await measureG1Bytes(browser, baseUrl)).line);
+});

@@ -6,58 +6,22 @@
 // directory, serves it on a free loopback port beside the static limit page,
 // and drives a phone-sized page through the Chrome DevTools Protocol.
 
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { createServer } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { CPU_SLOWDOWN, PHONE, ROOT, RUNS, catalogue, median, summary, withBench, withPhonePage } from './common.mjs';
 import { measureViewerOpen, measureViewerSwipe } from './viewer.mjs';
 import { measureG1Bytes, measureGalleryOpen } from './gallery.mjs';
 
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const CPU_SLOWDOWN = 4;
 const TARGET_INITIAL_JS_KB = 160;
 const TARGET_STARTUP_RATIO = 1.5;
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const outDir = path.join(os.tmpdir(), 'aurora-walls-bench');
-const catalogue = JSON.parse(fs.readFileSync(path.join(root, 'src/generated/catalogue.json'), 'utf8'));
-const ROOT = catalogue.initialRoute;
+const HOME = catalogue.initialRoute;
 const SECOND = catalogue.secondDashboard.route;
-const LOCAL_HOSTS = ['telemetry.aurorawalls.example', 'errors.aurorawalls.example', 'connectivity.aurorawalls.example'];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const ms = (v) => `${Math.round(v)} ms`;
-const spread = (values) => `(median of ${values.length}, ${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms)`;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function buildApp() {
-  execFileSync(process.execPath, [path.join(root, 'tools/generate-assets.mjs')], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  const savedE2e = process.env.E2E_ENTRY;
-  delete process.env.E2E_ENTRY;
-  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  if (savedE2e !== undefined) process.env.E2E_ENTRY = savedE2e;
-  // The limit page must show exactly the picture the app preloads for its first frame.
-  const limit = fs.readFileSync(path.join(root, 'tools/bench/limit.html'), 'utf8');
+/** The limit page must show exactly the picture the app preloads for its first frame. */
+function addLimitPage(outDir) {
+  const limit = fs.readFileSync(path.join(ROOT, 'tools/bench/limit.html'), 'utf8');
   const index = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const appSet = /imagesrcset="([^"]+)"/.exec(index)?.[1];
   const limitSet = /srcset="([^"]+)"/.exec(limit)?.[1];
@@ -97,29 +61,21 @@ function measureStartUp(rootRoute) {
   watch.observe(document, { childList: true, subtree: true });
 }
 
-async function openPage(browser, url, rootRoute) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    // Every run starts cold: no offline cache.
-    serviceWorkers: 'block',
-  });
-  await context.route(
-    (u) => LOCAL_HOSTS.includes(u.hostname),
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+/** A cold phone page at `url` with the start-up clocks running; ads as the app has them by default. */
+function openPage(browser, url, body) {
+  return withPhonePage(
+    browser,
+    async ({ page }) => {
+      await page.addInitScript(measureStartUp, HOME);
+      await page.goto(url, { waitUntil: 'load' });
+      return body(page);
+    },
+    { adsOff: false },
   );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(measureStartUp, rootRoute);
-  await page.goto(url, { waitUntil: 'load' });
-  return { context, page };
 }
 
 /** Gzipped size of every script the page fetched before `before` (ms since navigation start). */
-async function initialScriptBytes(page, before) {
+async function initialScriptBytes(page, before, outDir) {
   const urls = await page.evaluate(
     (t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t && new URL(e.name).pathname.endsWith('.js')).map((e) => e.name),
     before,
@@ -129,13 +85,12 @@ async function initialScriptBytes(page, before) {
   return total;
 }
 
-async function appRun(browser, base) {
-  const { context, page } = await openPage(browser, `${base}/index.html`, ROOT);
-  try {
+function appRun(browser, base, outDir) {
+  return openPage(browser, `${base}/index.html`, async (page) => {
     await page.waitForFunction(() => window.__bench.card > 0 && window.__bench.appPicture > 0 && window.__bench.firstFrame > 0);
     await page.waitForTimeout(300);
     const start = await page.evaluate(() => ({ ...window.__bench }));
-    const js = await initialScriptBytes(page, start.card);
+    const js = await initialScriptBytes(page, start.card, outDir);
 
     // The user taps once the app has settled (the other screens' code fetched while idle).
     await page.waitForLoadState('networkidle');
@@ -152,7 +107,7 @@ async function appRun(browser, base) {
       });
       watch.observe(document.body, { childList: true, subtree: true });
     }, SECOND);
-    await page.locator(`.nav-page[data-route="${ROOT}"] [data-testid="card-tile"] button`).tap();
+    await page.locator(`.nav-page[data-route="${HOME}"] [data-testid="card-tile"] button`).tap();
     await page.waitForFunction(() => window.__tap.painted > 0);
     const tap = await page.evaluate(() => window.__tap.painted - window.__tap.start);
     return {
@@ -163,61 +118,49 @@ async function appRun(browser, base) {
       js,
       tap,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-async function limitRun(browser, base) {
-  const { context, page } = await openPage(browser, `${base}/bench-limit.html`, ROOT);
-  try {
+function limitRun(browser, base) {
+  return openPage(browser, `${base}/bench-limit.html`, async (page) => {
     await page.waitForFunction(() => window.__bench.firstFrame > 0);
-    return await page.evaluate(() => window.__bench.firstFrame);
-  } finally {
-    await context.close();
-  }
+    return page.evaluate(() => window.__bench.firstFrame);
+  });
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-
-await buildApp();
-const port = await freePort();
-const server = await preview({ root, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true, open: false } });
-const base = `http://127.0.0.1:${port}`;
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-try {
-  // One warm-up of each kind, not counted: the server's and the browser's first requests are slower.
-  await appRun(browser, base);
-  await limitRun(browser, base);
-  const app = [];
-  const limit = [];
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await appRun(browser, base));
-    limit.push(await limitRun(browser, base));
-  }
-  const js = median(app.map((r) => r.js));
-  const picture = app.map((r) => r.picture);
-  const rendered = app.map((r) => r.rendered);
-  const lcp = app.map((r) => r.lcp);
-  const ratio = median(picture) / median(limit);
-  const renderedRatio = median(rendered) / median(limit);
-  const lcpElements = [...new Set(app.map((r) => r.lcpElement))].join(', ');
-  const lines = [
-    `initial JavaScript of the initial route: ${(js / 1024).toFixed(1)} KB gzip (${js} B; target ≤ ${TARGET_INITIAL_JS_KB} KB${js / 1024 <= TARGET_INITIAL_JS_KB ? ', met' : ', NOT met'})`,
-    `start-up to the root dashboard's picture painted, app: ${ms(median(picture))} ${spread(picture)}`,
-    `start-up to the same picture painted, limit page: ${ms(median(limit))} ${spread(limit)}`,
-    `start-up ratio app / limit: ${ratio.toFixed(2)} (target ≤ ${TARGET_STARTUP_RATIO}${ratio <= TARGET_STARTUP_RATIO ? ', met' : ', NOT met'})`,
-    `start-up to the root dashboard rendered by the app itself (its picture and card painted): ${ms(median(rendered))} ${spread(rendered)}, ${renderedRatio.toFixed(2)} × the limit`,
-    `start-up to largest contentful paint as Chrome counts it, app: ${ms(median(lcp))} ${spread(lcp)} [${lcpElements}]`,
-    `tap on the root card to second dashboard painted: ${ms(median(app.map((r) => r.tap)))} ${spread(app.map((r) => r.tap))}`,
-  ];
-  lines.push((await measureGalleryOpen(browser, base, RUNS)).line, (await measureG1Bytes(browser, base)).line);
-  console.log(`Chromium, 412 × 915 at 2.625, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} cold runs each`);
-  for (const line of lines) console.log(line);
-  console.log((await measureViewerOpen(browser, base, RUNS)).line);
-  console.log((await measureViewerSwipe(browser, base, RUNS)).line);
-} finally {
-  await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
-}
+await withBench(
+  async (browser, base, outDir) => {
+    // One warm-up of each kind, not counted: the server's and the browser's first requests are slower.
+    await appRun(browser, base, outDir);
+    await limitRun(browser, base);
+    const app = [];
+    const limit = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await appRun(browser, base, outDir));
+      limit.push(await limitRun(browser, base));
+    }
+    const js = median(app.map((r) => r.js));
+    const picture = app.map((r) => r.picture);
+    const rendered = app.map((r) => r.rendered);
+    const lcp = app.map((r) => r.lcp);
+    const ratio = median(picture) / median(limit);
+    const renderedRatio = median(rendered) / median(limit);
+    const lcpElements = [...new Set(app.map((r) => r.lcpElement))].join(', ');
+    const lines = [
+      `initial JavaScript of the initial route: ${(js / 1024).toFixed(1)} KB gzip (${js} B; target ≤ ${TARGET_INITIAL_JS_KB} KB${js / 1024 <= TARGET_INITIAL_JS_KB ? ', met' : ', NOT met'})`,
+      `start-up to the root dashboard's picture painted, app: ${summary(picture)}`,
+      `start-up to the same picture painted, limit page: ${summary(limit)}`,
+      `start-up ratio app / limit: ${ratio.toFixed(2)} (target ≤ ${TARGET_STARTUP_RATIO}${ratio <= TARGET_STARTUP_RATIO ? ', met' : ', NOT met'})`,
+      `start-up to the root dashboard rendered by the app itself (its picture and card painted): ${summary(rendered)}, ${renderedRatio.toFixed(2)} × the limit`,
+      `start-up to largest contentful paint as Chrome counts it, app: ${summary(lcp)} [${lcpElements}]`,
+      `tap on the root card to second dashboard painted: ${summary(app.map((r) => r.tap))}`,
+    ];
+    lines.push((await measureGalleryOpen(browser, base, RUNS)).line, (await measureG1Bytes(browser, base)).line);
+    const { viewport, deviceScaleFactor } = PHONE;
+    console.log(`Chromium, ${viewport.width} × ${viewport.height} at ${deviceScaleFactor}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} cold runs each`);
+    for (const line of lines) console.log(line);
+    console.log((await measureViewerOpen(browser, base, RUNS)).line);
+    console.log((await measureViewerSwipe(browser, base, RUNS)).line);
+  },
+  { afterBuild: addLimitPage },
+);

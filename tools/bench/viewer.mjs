@@ -11,43 +11,10 @@
 // Standalone: `node tools/bench/viewer.mjs [baseUrl]` builds and serves the
 // production build itself when no address is given.
 
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { RUNS, afterWarmUp, catalogue, median, standalone, summary, withPhonePage } from './common.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const catalogue = JSON.parse(readFileSync(join(ROOT, 'src/generated/catalogue.json'), 'utf8'));
 const G1 = catalogue.galleries[0];
 const CELL = 4;
-
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const CPU_SLOWDOWN = 4;
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const range = (xs) => `median of ${xs.length}, ${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))} ms`;
-
-async function phonePage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.route('https://telemetry.aurorawalls.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled": false}' }),
-  );
-  await context.route('https://errors.aurorawalls.example/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
-  await context.route('https://connectivity.aurorawalls.example/**', (route) => route.fulfill({ status: 204, body: '' }));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
-}
 
 /** G1's grid, reached as after a reload there, with its cells painted and the page idle. */
 async function openGallery(page, baseUrl) {
@@ -102,40 +69,30 @@ async function tapCentre(cdp, locator) {
   await touch(cdp, 'touchEnd', []);
 }
 
+/** From a fresh start on G1's grid, a tap on its cell: resolves when the viewer shows that picture. */
+async function tapIntoViewer(page, cdp, baseUrl) {
+  const cell = await openGallery(page, baseUrl);
+  const clock = armShownClock(page, CELL, 'touchstart');
+  await tapCentre(cdp, cell);
+  return clock;
+}
+
 /** Tap on a cell of G1 → its picture shown in the viewer; cold start per run. */
 export async function measureViewerOpen(browser, baseUrl, runs = RUNS) {
-  const samples = [];
-  for (let i = 0; i <= runs; i++) {
-    const { context, page, cdp } = await phonePage(browser);
-    try {
-      const cell = await openGallery(page, baseUrl);
-      const clock = armShownClock(page, CELL, 'touchstart');
-      await tapCentre(cdp, cell);
-      const result = await clock;
-      // The first run warms the server up and is not counted.
-      if (i > 0) samples.push(result.ms);
-    } finally {
-      await context.close();
-    }
-  }
+  const results = await afterWarmUp(runs, () => withPhonePage(browser, ({ page, cdp }) => tapIntoViewer(page, cdp, baseUrl)));
+  const samples = results.map((r) => r.ms);
   return {
     median: Math.round(median(samples)),
     samples: samples.map(Math.round),
-    line: `tap on a G1 cell to its picture shown in the viewer: ${Math.round(median(samples))} ms (${range(samples)})`,
+    line: `tap on a G1 cell to its picture shown in the viewer: ${summary(samples)}`,
   };
 }
 
 /** Swipe from one picture to the next: finger lifted → the next shown and settled; the longest frame meanwhile. */
 export async function measureViewerSwipe(browser, baseUrl, runs = RUNS) {
-  const samples = [];
-  const frames = [];
-  for (let i = 0; i <= runs; i++) {
-    const { context, page, cdp } = await phonePage(browser);
-    try {
-      const cell = await openGallery(page, baseUrl);
-      const opened = armShownClock(page, CELL, 'touchstart');
-      await tapCentre(cdp, cell);
-      await opened;
+  const results = await afterWarmUp(runs, () =>
+    withPhonePage(browser, async ({ page, cdp }) => {
+      await tapIntoViewer(page, cdp, baseUrl);
       // Let the neighbours' pictures arrive, as they would while the user looks.
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
@@ -147,49 +104,22 @@ export async function measureViewerSwipe(browser, baseUrl, runs = RUNS) {
         await page.waitForTimeout(16);
       }
       await touch(cdp, 'touchEnd', []);
-      const result = await clock;
-      if (i > 0) {
-        samples.push(result.ms);
-        frames.push(result.longestFrame);
-      }
-    } finally {
-      await context.close();
-    }
-  }
+      return clock;
+    }),
+  );
+  const samples = results.map((r) => r.ms);
+  const frames = results.map((r) => r.longestFrame);
   return {
     median: Math.round(median(samples)),
     samples: samples.map(Math.round),
     longestFrame: Math.round(median(frames)),
     line:
-      `swipe to the next picture, finger lifted to the picture shown and settled: ${Math.round(median(samples))} ms (${range(samples)}); ` +
+      `swipe to the next picture, finger lifted to the picture shown and settled: ${summary(samples)}; ` +
       `longest frame from then on: ${Math.round(median(frames))} ms (median)`,
   };
 }
 
-// ---- standalone ----
-
-async function servedBuild() {
-  const { build, preview } = await import('vite');
-  const outDir = join(ROOT, 'node_modules', '.bench-viewer-dist');
-  const savedE2e = process.env.E2E_ENTRY;
-  delete process.env.E2E_ENTRY;
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  if (savedE2e !== undefined) process.env.E2E_ENTRY = savedE2e;
-  const server = await preview({ root: ROOT, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const address = server.httpServer.address();
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => new Promise((r) => server.httpServer.close(r)) };
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { chromium } = await import('playwright-core');
-  const { CHROMIUM_ARGS, findChromium } = await import('../chromium.mjs');
-  const served = process.argv[2] ? { url: process.argv[2], close: async () => undefined } : await servedBuild();
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
-  try {
-    console.log((await measureViewerOpen(browser, served.url)).line);
-    console.log((await measureViewerSwipe(browser, served.url)).line);
-  } finally {
-    await browser.close();
-    await served.close();
-  }
-}
+await standalone(import.meta.url, async (browser, baseUrl) => {
+  console.log((await measureViewerOpen(browser, baseUrl)).line);
+  console.log((await measureViewerSwipe(browser, baseUrl)).line);
+});

@@ -1,0 +1,122 @@
+// What every bench script shares: the phone the figures are taken on, the
+// statistics and wording of a figure, and building, serving and driving the
+// production build.
+
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const catalogue = JSON.parse(fs.readFileSync(path.join(ROOT, 'src/generated/catalogue.json'), 'utf8'));
+export const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+export const CPU_SLOWDOWN = 4;
+
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  // Every run starts cold: no offline cache.
+  serviceWorkers: 'block',
+};
+
+const json = (body) => (route) => route.fulfill({ status: 200, contentType: 'application/json', body });
+
+/**
+ * A fresh phone-sized context and page, the CPU slowed down, the app's hosts
+ * answered locally. By default telemetry switches ads off so that no
+ * interstitial stands between a tap and what it opens; `adsOff: false` leaves
+ * the app's own defaults.
+ */
+export async function phonePage(browser, { adsOff = true } = {}) {
+  const context = await browser.newContext(PHONE);
+  await context.route('https://telemetry.aurorawalls.example/**', json(adsOff ? '{"isEnabled": false}' : '{}'));
+  await context.route('https://errors.aurorawalls.example/**', json('{}'));
+  await context.route('https://connectivity.aurorawalls.example/**', (route) => route.fulfill({ status: 204, body: '' }));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/** Runs `body` on a fresh phone page and closes its context whatever happens. */
+export async function withPhonePage(browser, body, options) {
+  const { context, page, cdp } = await phonePage(browser, options);
+  try {
+    return await body({ page, cdp });
+  } finally {
+    await context.close();
+  }
+}
+
+/** `runs` results of `run`, after one warm-up that is not counted: the server's first answers are slower. */
+export async function afterWarmUp(runs, run) {
+  await run();
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await run());
+  return results;
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (v) => `${Math.round(v)} ms`;
+const spread = (values) => `(median of ${values.length}, ${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms)`;
+/** "412 ms (median of 7, 398–450 ms)" */
+export const summary = (values) => `${ms(median(values))} ${spread(values)}`;
+
+/**
+ * Builds the production app (its assets first when they are not current) into
+ * `outDir` and serves it on a free loopback port. `afterBuild(outDir)` may add
+ * files beside the app before it is served.
+ */
+export async function serveBuild({ outDir = path.join(os.tmpdir(), 'aurora-walls-bench'), afterBuild } = {}) {
+  execFileSync(process.execPath, [path.join(ROOT, 'tools/generate-assets.mjs')], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  // The bench measures the production entry, never the test one.
+  const savedE2e = process.env.E2E_ENTRY;
+  delete process.env.E2E_ENTRY;
+  try {
+    await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (savedE2e !== undefined) process.env.E2E_ENTRY = savedE2e;
+  }
+  await afterBuild?.(outDir);
+  const server = await preview({ root: ROOT, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
+  const { port } = server.httpServer.address();
+  return { base: `http://127.0.0.1:${port}`, outDir, close: () => new Promise((resolve) => server.httpServer.close(resolve)) };
+}
+
+/** Serves the build (or uses the one at `baseUrl`), launches headless Chromium and hands both to `body`. */
+export async function withBench(body, { baseUrl, ...buildOptions } = {}) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  const served = baseUrl ? { base: baseUrl, outDir: null, close: async () => undefined } : await serveBuild(buildOptions);
+  try {
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+    try {
+      return await body(browser, served.base, served.outDir);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await served.close();
+  }
+}
+
+/**
+ * `node tools/bench/<script>.mjs [baseUrl]`: runs `body` when the script is
+ * started itself rather than imported, in its own build directory so that it
+ * never clobbers a running `npm run bench`.
+ */
+export function standalone(moduleUrl, body) {
+  if (!process.argv[1] || pathToFileURL(process.argv[1]).href !== moduleUrl) return undefined;
+  const outDir = path.join(os.tmpdir(), `aurora-walls-bench-${path.basename(fileURLToPath(moduleUrl), '.mjs')}`);
+  return withBench(body, { baseUrl: process.argv[2], outDir });
+}
