@@ -1,6 +1,7 @@
 import type { DeviceInfo } from '@capacitor/device';
 import { describe, expect, it } from 'vitest';
-import { NativeDeviceInfo, WebDeviceInfo } from './deviceInfo';
+import { NativeDeviceInfo } from './deviceInfo';
+import { webDeviceInfo } from './web/webServices';
 
 describe('device info', () => {
   it.each([
@@ -14,6 +15,6 @@ describe('device info', () => {
   });
 
   it('answers null on the web', async () => {
-    await expect(new WebDeviceInfo().androidSdkLevel()).resolves.toBeNull();
+    await expect(webDeviceInfo.androidSdkLevel()).resolves.toBeNull();
   });
 });

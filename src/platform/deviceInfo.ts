@@ -1,4 +1,5 @@
-// Device information: only the Android SDK level is ever asked for.
+// Device information on native builds: only the Android SDK level is ever asked
+// for. (The web's answer, always none, is webDeviceInfo in web/webServices.ts.)
 
 import { Device, type DeviceInfo } from '@capacitor/device';
 import type { DeviceInfoService } from './platform';
@@ -9,12 +10,5 @@ export class NativeDeviceInfo implements DeviceInfoService {
   async androidSdkLevel(): Promise<number | null> {
     const info = await this.device.getInfo();
     return info.platform === 'android' ? (info.androidSDKVersion ?? null) : null;
-  }
-}
-
-/** A browser is never an Android build. */
-export class WebDeviceInfo implements DeviceInfoService {
-  androidSdkLevel(): Promise<number | null> {
-    return Promise.resolve(null);
   }
 }
