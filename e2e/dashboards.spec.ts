@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appConsole, expect, openTestEntry, shot, test } from './fixtures';
+import { appConsole, errorEvents, expect, openTestEntry, shot, test } from './fixtures';
 
 const ROOT = '/dashboard_1614256713_090392e3c0';
 const SECOND = '/dashboard_1614257302_7f9a7e6292';
@@ -93,17 +93,16 @@ test.describe('root dashboard', () => {
     const root = topPage(page);
     await expect(root.getByRole('button', { name: 'Aurora Walls' })).toBeVisible();
     await expect(root.getByTestId('grid-tile')).toHaveCount(1);
-    await expect.poll(() => hosts.envelopes.length, { timeout: 10_000 }).toBeGreaterThan(0);
-    const errors = hosts.envelopes
-      .map((body) => JSON.parse(body.split('\n')[2]!))
-      .filter((event) => event.exception)
-      .map((event) => event.exception.values[0]);
-    expect(errors).toContainEqual(
-      expect.objectContaining({
-        type: 'ConfigurationError',
-        value: `Dashboard ${ROOT}: screen ${ROOT} has no tile dashboardbutton_0000000000_0000000000`,
-      }),
-    );
+    // Session envelopes may come first: wait for the error event itself.
+    const errors = () => errorEvents(hosts.envelopes).filter((event) => event.exception).map((event) => event.exception.values[0]);
+    await expect
+      .poll(errors, { timeout: 10_000 })
+      .toContainEqual(
+        expect.objectContaining({
+          type: 'ConfigurationError',
+          value: `Dashboard ${ROOT}: screen ${ROOT} has no tile dashboardbutton_0000000000_0000000000`,
+        }),
+      );
     expect(appOutput(consoleMessages)).toEqual([]);
   });
 
@@ -187,7 +186,7 @@ test.describe('second dashboard', () => {
     await link.scrollIntoViewIfNeeded();
     await link.click();
     await expect
-      .poll(() => hosts.envelopes.map((b) => JSON.parse(b.split('\n')[2]!)).filter((e) => e.exception).map((e) => e.exception.values[0].value))
+      .poll(() => errorEvents(hosts.envelopes).filter((e) => e.exception).map((e) => e.exception.values[0].value))
       .toContain('Could not launch market://details?id=com.aurorawalls.app');
     expect(opened).toEqual([]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
