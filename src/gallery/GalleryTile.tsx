@@ -7,7 +7,7 @@ import { memo } from 'react';
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { FadeImage } from '../toolkit/FadeImage';
-import { imageSources } from './imageSources';
+import { pictureSource } from '../toolkit/pictureSource';
 
 /** The shared-transition name of picture `index`; the viewer's page uses the same. */
 export const pictureTransitionName = (index: number): string => `picture-${index}`;
@@ -44,7 +44,7 @@ const Cell = styled('button')(({ theme }) => ({
 }));
 
 export const GalleryTile = memo(function GalleryTile({ picture, index, sizes, assets, shared, eager, onOpen }: GalleryTileProps) {
-  const { src, srcSet } = imageSources(picture.image, assets);
+  const { src, srcSet } = pictureSource(picture.image, assets, 360);
   return (
     <Cell
       type="button"

@@ -10,7 +10,7 @@ import {
   ERROR_MESSAGE, GalleryCubit, NETWORK_ERROR_MESSAGE, NO_PICTURES_MESSAGE,
 } from './galleryCubit';
 import {
-  GalleryConnectionRestored, GalleryLoaded, GalleryLoadedMore, GalleryLoading, GalleryLoadingMore, GalleryLoadMoreFailed,
+  GalleryConnectionRestored, GalleryLoaded, GalleryLoadedMore, GalleryLoading, GalleryLoadMoreFailed,
   GalleryMessage, GalleryRefreshFailed, GalleryRefreshing, type GalleryState,
 } from './galleryState';
 

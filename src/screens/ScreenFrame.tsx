@@ -12,8 +12,8 @@ import { muiThemeOf } from '../config/muiTheme';
 import { scheduleStoreListingCheck } from '../config/storeListingHolder';
 import { cssColor, type ThemeRecord } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
-import type { AssetStore } from '../platform/platform';
 import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
+import { pictureSource } from '../toolkit/pictureSource';
 import { lazyView } from '../toolkit/lazyPreload';
 import { BACKGROUND_SIZES } from './backgroundPicture';
 
@@ -34,15 +34,9 @@ export function useScreenFrame(): FrameValue {
   return frame;
 }
 
-/** The address and size variants of a picture (assets come in size variants, network pictures do not). */
-export function pictureSource(image: ImageRef, assets: AssetStore): { src: string; srcSet?: string } {
-  if (image.kind === 'network') return { src: image.path };
-  return { src: assets.variantUrl(image.path, 1080), srcSet: assets.srcSet(image.path) };
-}
-
 function BackgroundPicture({ image }: { image: ImageRef }) {
   const { assets } = usePlatform();
-  const source = pictureSource(image, assets);
+  const source = pictureSource(image, assets, 1080);
   return (
     <img
       {...source}

@@ -12,11 +12,12 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { useAppConfig } from '../../config/AppConfigContext';
 import { cssTextStyle } from '../../config/muiTheme';
-import type { DrawerConfig, DrawerDivider, DrawerScreenEntry, IconThemeSpec, ImageRef } from '../../config/model';
+import type { DrawerConfig, DrawerDivider, DrawerScreenEntry, IconThemeSpec } from '../../config/model';
 import { cssColor } from '../../config/theme';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { AssetStore } from '../../platform/platform';
 import { Glyph } from '../../toolkit/Glyph';
+import { pictureSource } from '../../toolkit/pictureSource';
 import { unawaited } from '../../toolkit/guardedZone';
 import { useBackHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
 import { NavigationCoordinator } from '../navigationCoordinator';
@@ -136,13 +137,8 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   );
 }
 
-function imageSources(image: ImageRef, assets: AssetStore): { src: string; srcSet?: string } {
-  if (image.kind === 'network') return { src: image.path };
-  return { src: assets.url(image.path), srcSet: assets.srcSet(image.path) };
-}
-
 function DrawerHeader({ drawer, theme, assets }: { drawer: DrawerConfig; theme: DrawerTheme; assets: AssetStore }) {
-  const picture = drawer.headerPicture ? imageSources(drawer.headerPicture, assets) : null;
+  const picture = drawer.headerPicture ? pictureSource(drawer.headerPicture, assets, 1080) : null;
   return (
     <header
       style={{

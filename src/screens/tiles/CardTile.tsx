@@ -10,6 +10,7 @@ import { cssTextStyle } from '../../config/muiTheme';
 import { cssColor } from '../../config/theme';
 import { usePlatform } from '../../platform/PlatformContext';
 import { FadeImage } from '../../toolkit/FadeImage';
+import { pictureSource } from '../../toolkit/pictureSource';
 import { useScreenFrame } from '../ScreenFrame';
 
 export const CAPTION_MIN_HEIGHT = 67;
@@ -67,8 +68,7 @@ export function CardTile({ data, width, onTap }: CardTileProps) {
         >
           {data.image && (
             <FadeImage
-              src={data.image.kind === 'asset' ? assets.variantUrl(data.image.path, 720) : data.image.path}
-              srcSet={data.image.kind === 'asset' ? assets.srcSet(data.image.path) : undefined}
+              {...pictureSource(data.image, assets, 720)}
               sizes={`${cardWidth}px`}
               alt=""
               fadeInMs={250}
