@@ -1,41 +1,41 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ASSET_VARIANT_WIDTHS, variantPath } from './src/platform/platform';
 import { BACKGROUND_SIZES } from './src/screens/backgroundPicture';
+import { policyText } from './tools/contentSecurityPolicy';
 
 const DEFAULT_TELEMETRY = 'https://telemetry.aurorawalls.example';
 const DEFAULT_DSN = 'https://4f9d2c7a1b8e4d3f9a6c5b2e1d7f8a9c@errors.aurorawalls.example/4821937';
 const DEFAULT_PROBE = 'connectivity.aurorawalls.example';
 
-/** Content-Security-Policy: no inline script or eval; connections only to our hosts. */
+/** Content-Security-Policy: no inline script or eval; pictures and connections only from our hosts. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const origin = (url: string) => new URL(url).origin;
-  const telemetry = origin(env.VITE_TELEMETRY_BASE_URL || DEFAULT_TELEMETRY);
-  const errors = origin(env.VITE_ERROR_REPORTING_DSN || DEFAULT_DSN);
-  const probe = `https://${env.VITE_REACHABILITY_PROBE_HOST || DEFAULT_PROBE}`;
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    // MUI (emotion) injects its styles at run time.
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self'",
-    `connect-src 'self' ${telemetry} ${errors} ${probe}`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-  ].join('; ');
+  let policy: Promise<string> | null = null;
+  const makePolicy = async () => {
+    // The configuration is TypeScript importing JSON: read it through Vite's module runner.
+    const { module } = await runnerImport<typeof import('./src/generated/networkOrigins')>(
+      resolve(import.meta.dirname, 'src/generated/networkOrigins.ts'),
+      { configFile: false, logLevel: 'warn' },
+    );
+    return policyText({
+      telemetryBaseUrl: env.VITE_TELEMETRY_BASE_URL || DEFAULT_TELEMETRY,
+      errorReportingDsn: env.VITE_ERROR_REPORTING_DSN || DEFAULT_DSN,
+      reachabilityProbeHost: env.VITE_REACHABILITY_PROBE_HOST || DEFAULT_PROBE,
+      networkOrigins: module.configuredNetworkOrigins(),
+    });
+  };
   return {
     name: 'app-csp',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html, ctx) =>
+      handler: async (html, ctx) =>
         // The dev server injects an inline preamble; the policy applies to builds.
-        ctx.server ? html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '') : html.replace('%APP_CSP%', policy),
+        ctx.server
+          ? html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '')
+          : html.replace('%APP_CSP%', await (policy ??= makePolicy())),
     },
   };
 }
