@@ -45,7 +45,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
  * preloaded and drawn by the markup itself, so it paints before any script has
  * run; the app's first render replaces the markup with the same picture.
  */
-function initialRouteFirstFrame(): Plugin {
+function initialRouteFirstFrame(base: string): Plugin {
   const catalogue = JSON.parse(readFileSync(resolve(import.meta.dirname, 'src/generated/catalogue.json'), 'utf8')) as {
     initialRoute: string;
     rootDashboard: { route: string; background: string };
@@ -59,8 +59,8 @@ function initialRouteFirstFrame(): Plugin {
         if (!ctx.filename.endsWith('index.html') || catalogue.rootDashboard.route !== catalogue.initialRoute) return html;
         // The same addresses and sizes as the app's background picture, so both pick the same variant.
         const path = catalogue.rootDashboard.background;
-        const srcset = escape(ASSET_VARIANT_WIDTHS.map((w) => `./${variantPath(path, w)} ${w}w`).join(', '));
-        const src = escape(`./${variantPath(path, 1080)}`);
+        const srcset = escape(ASSET_VARIANT_WIDTHS.map((w) => `${base}${variantPath(path, w)} ${w}w`).join(', '));
+        const src = escape(`${base}${variantPath(path, 1080)}`);
         const sizes = escape(BACKGROUND_SIZES);
         const preload = `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high">`;
         const frame =
@@ -76,12 +76,16 @@ function initialRouteFirstFrame(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const withTestEntry = process.env.E2E_ENTRY === '1';
+  // The web app loads its files from the site root, so an address with folders in it
+  // still starts; the native shells (`vite build --mode native`) serve the bundle from
+  // a file location and need addresses relative to index.html.
+  const base = mode === 'native' ? './' : '/';
   return {
-    base: './',
+    base,
     plugins: [
       react(),
       contentSecurityPolicy(env),
-      initialRouteFirstFrame(),
+      initialRouteFirstFrame(base),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script',
