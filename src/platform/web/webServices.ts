@@ -48,8 +48,12 @@ export const webUrlLauncher = (win: Window = window): UrlLauncher => ({
   canLaunch: async (url) => isWebAddress(url),
   async launch(url) {
     if (!isWebAddress(url)) return false;
-    win.open(url, '_blank', 'noopener,noreferrer');
-    // With noopener, window.open returns null even when the page opened.
+    // With the "noopener" feature window.open always answers null; without it, null
+    // means refused (a pop-up blocker). The opener is cut here instead, before the
+    // new page has run anything.
+    const opened = win.open(url, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
     return true;
   },
 });
