@@ -16,6 +16,7 @@ import type { PhotoGalleryConfig, PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { debugPrint } from '../toolkit/diagnostics';
 import { progressThickness } from '../toolkit/FadeImage';
+import { retryFailedPictures } from '../toolkit/pictureRetry';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { useHolderState } from '../toolkit/stateHolder';
 import type { GalleryCubit } from './galleryCubit';
@@ -113,6 +114,8 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
       cubit.listen((next) => {
         switch (next.kind) {
           case 'GalleryRefreshing':
+            // A refresh also tries again every picture that failed to load.
+            retryFailedPictures();
             if (scroller.current) scroller.current.scrollTop = 0;
             lastOffset.current = 0;
             storage.set(SCROLL_OFFSET_KEY, 0);

@@ -14,6 +14,7 @@ import { cssColor, type ThemeRecord } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
 import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
 import { pictureSource } from '../toolkit/pictureSource';
+import { useLoadAttempt, useRetryPicturesOnReconnect } from '../toolkit/pictureRetry';
 import { lazyView } from '../toolkit/lazyPreload';
 import { BACKGROUND_SIZES } from './backgroundPicture';
 
@@ -37,8 +38,13 @@ export function useScreenFrame(): FrameValue {
 function BackgroundPicture({ image }: { image: ImageRef }) {
   const { assets } = usePlatform();
   const source = pictureSource(image, assets, 1080);
+  // A failed picture leaves the screen's colour (no broken-image glyph) until it is retried.
+  const { identity, failed, fail } = useLoadAttempt(`${source.src}\n${source.srcSet ?? ''}`);
+  if (failed) return null;
   return (
     <img
+      key={identity}
+      onError={() => fail(identity)}
       {...source}
       sizes={source.srcSet ? BACKGROUND_SIZES : undefined}
       alt=""
@@ -80,6 +86,7 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   // The drawer (kept mounted for its edge swipe) is built just after the screen's
   // first frame, so that it does not delay that frame; the button opens it at once.
   const [drawerBuilt, buildDrawerNow] = useAfterFirstFrame();
+  useRetryPicturesOnReconnect(usePlatform().network);
   const frame = useMemo<FrameValue>(
     () => ({
       theme,

@@ -1,13 +1,15 @@
 // An image view with a placeholder, an error view and a fade-in, over a plain
 // <img> with srcset/sizes. The picture is decoded before it fades in, so the
 // fade never starts on a half-painted image; a picture already in the memory
-// cache shows at once, without a fade.
+// cache shows at once, without a fade. A failed picture shows the error view
+// (its <img> stays transparent, so no broken-image glyph) until it is retried.
 
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLoadAttempt } from './pictureRetry';
 
 export type FadeImageStatus = 'loading' | 'loaded' | 'error';
 
@@ -75,26 +77,27 @@ export function FadeImage({
   src, srcSet, sizes, alt, fit = 'cover', fadeInMs = 500, placeholderFadeOutMs = 1000, placeholder, errorView,
   loading, fetchPriority, draggable = false, className, style, imgStyle, onStatusChange,
 }: FadeImageProps) {
-  const identity = `${src}\n${srcSet ?? ''}`;
-  // The status belongs to one source: a new source starts loading again.
-  const [state, setState] = useState<{ identity: string; status: FadeImageStatus; instant: boolean }>(
-    { identity, status: 'loading', instant: false },
+  // A failed picture is tried again (with a fresh <img>) when failed pictures are retried.
+  const { identity, failed, fail } = useLoadAttempt(`${src}\n${srcSet ?? ''}`);
+  // The status belongs to one attempt: a new source or a retry starts loading again.
+  const [state, setState] = useState<{ identity: string; loaded: boolean; instant: boolean }>(
+    { identity, loaded: false, instant: false },
   );
-  const status = state.identity === identity ? state.status : 'loading';
+  const status: FadeImageStatus = failed ? 'error' : state.identity === identity && state.loaded ? 'loaded' : 'loading';
   const instant = state.identity === identity && state.instant;
   const img = useRef<HTMLImageElement>(null);
   const statusChange = useRef(onStatusChange);
   statusChange.current = onStatusChange;
 
-  const settle = useCallback((next: FadeImageStatus, at: string, immediate = false) => {
-    setState((s) => (s.identity === at && s.status === next ? s : { identity: at, status: next, instant: immediate }));
-    statusChange.current?.(next);
+  const settle = useCallback((at: string, immediate = false) => {
+    setState((s) => (s.identity === at && s.loaded ? s : { identity: at, loaded: true, instant: immediate }));
+    statusChange.current?.('loaded');
   }, []);
 
   useLayoutEffect(() => {
     const el = img.current;
     // Already decoded (memory cache): no placeholder, no fade.
-    if (el && el.complete && el.naturalWidth > 0) settle('loaded', identity, true);
+    if (el && el.complete && el.naturalWidth > 0) settle(identity, true);
   }, [identity, settle]);
 
   // Once faded out, the placeholder leaves the tree so its spinner stops animating.
@@ -111,7 +114,7 @@ export function FadeImage({
     const at = identity;
     if (!el) return;
     const done = () => {
-      if (img.current === el) settle('loaded', at);
+      if (img.current === el) settle(at);
     };
     // decode() may reject for reasons other than a broken file (e.g. the source
     // changed meanwhile); the load event already said the picture is good.
@@ -119,7 +122,10 @@ export function FadeImage({
     else done();
   };
 
-  const onError = () => settle('error', identity);
+  const onError = () => {
+    fail(identity);
+    statusChange.current?.('error');
+  };
 
   return (
     <Box
@@ -141,6 +147,7 @@ export function FadeImage({
         </div>
       )}
       <img
+        key={identity}
         ref={img}
         src={src}
         srcSet={srcSet}
