@@ -21,7 +21,10 @@ class FakeHistory implements HistoryLike {
   }
   userBack() { this.move(-1); }
   userForward() { this.move(1); }
+  /** A traversal past the first entry leaves the app's document. */
+  leftApp = false;
   private move(delta: number) {
+    if (this.index + delta < 0) this.leftApp = true;
     const to = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
     if (to === this.index) return;
     this.index = to;
@@ -182,6 +185,19 @@ describe('Navigator and browser history', () => {
     expect([history.index, history.current()]).toEqual([1, ['/a', '/c']]);
     history.userBack();
     expect(routesOf(nav)).toEqual(['/a']);
+  });
+
+  it('pages pushed and popped again before a traversal lands never take history back past them', () => {
+    const history = new FakeHistory();
+    const nav = make(history);
+    nav.push('/b');
+    nav.pop();
+    nav.push('/c');
+    nav.pop();
+    history.settle();
+    expect(history.leftApp).toBe(false);
+    expect(routesOf(nav)).toEqual(['/a']);
+    expect([history.index, history.current()]).toEqual([0, ['/a']]);
   });
 
   it.each([

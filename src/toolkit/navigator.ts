@@ -58,8 +58,10 @@ export class Navigator {
    * cannot be written: the entry that is current then is not the one we mean.
    */
   private pendingTraversals = 0;
-  /** A restored stack shorter than the history behind it: go back that far once connected. */
-  private rewind = 0;
+  /** The history position (1 = the app's first entry) once those traversals have landed. */
+  private mirrored = 0;
+  /** A restored stack shorter than the history behind it: history goes back to it once connected. */
+  private awaitingRewind = false;
   private readonly resolves: (route: string, args: unknown) => boolean;
   readonly observers: NavigatorObserver[] = [];
 
@@ -78,7 +80,10 @@ export class Navigator {
     if (!this.history) return;
     // Each history entry stands for one page: entry n holds the first n pages.
     if (this.stack.length >= restored.depth) this.writeHistoryFrom(restored.depth);
-    else this.rewind = restored.depth - this.stack.length;
+    else {
+      this.mirrored = restored.depth;
+      this.awaitingRewind = true;
+    }
   }
 
   /**
@@ -86,11 +91,10 @@ export class Navigator {
    * pages moves history back to where the stack is.
    */
   connectHistory(): void {
-    if (!this.history || this.rewind === 0) return;
-    const delta = this.rewind;
-    this.rewind = 0;
-    this.pendingTraversals++;
-    this.history.go(-delta);
+    if (!this.history || !this.awaitingRewind) return;
+    this.awaitingRewind = false;
+    if (this.mirrored > this.stack.length) this.traverse(this.stack.length - this.mirrored);
+    else this.writeHistoryFrom(this.mirrored);
   }
 
   get pages(): readonly PageEntry[] {
@@ -122,7 +126,10 @@ export class Navigator {
     if (previous.route === route && sameArgs(previous.args, args)) return previous;
     const entry: PageEntry = { key: this.nextKey++, route, args };
     this.stack = [...this.stack, entry];
-    if (this.history && this.pendingTraversals === 0) this.history.pushState(this.stored(), '');
+    if (this.history && this.historyInStep()) {
+      this.history.pushState(this.stored(), '');
+      this.mirrored = this.stack.length;
+    }
     this.changed();
     for (const o of this.observers) o.didPush?.(entry, previous);
     return entry;
@@ -131,10 +138,8 @@ export class Navigator {
   /** Pops the top page (not the last one). */
   pop(): boolean {
     if (!this.canPop()) return false;
-    if (this.history) {
-      this.pendingTraversals++;
-      this.history.back();
-    }
+    // A page pushed while a traversal was on its way has no entry of its own yet.
+    if (this.history && !this.awaitingRewind && this.mirrored >= this.stack.length) this.traverse(-1);
     this.popEntry();
     return true;
   }
@@ -148,7 +153,7 @@ export class Navigator {
     if (i < 0) return;
     // In place: the page is not rebuilt for it.
     this.stack[i] = { ...this.stack[i]!, args };
-    if (this.history && this.pendingTraversals === 0) this.history.replaceState(this.stored(), '');
+    if (this.history && this.historyInStep()) this.history.replaceState(this.stored(), '');
   }
 
   /** Pops every page above `key`. */
@@ -197,8 +202,10 @@ export class Navigator {
       if (depth === n - 1 && this.askBackHandlers()) {
         // The back action was consumed: put the entry back so the page stays reachable.
         this.history.pushState(this.stored(), '');
+        this.mirrored = n;
         return;
       }
+      this.mirrored = depth;
       while (this.stack.length > Math.max(depth, 1)) this.popEntry();
       return;
     }
@@ -212,10 +219,11 @@ export class Navigator {
     const extra = pages?.slice(this.stack.length) ?? [];
     if (!prefixMatches || !extra.every((p) => p && typeof p.route === 'string' && this.resolves(p.route, p.args ?? null))) {
       // Refused: history goes back to the entry of the page on top.
-      this.pendingTraversals++;
-      this.history!.go(this.stack.length - depth);
+      this.mirrored = depth;
+      this.traverse(this.stack.length - depth);
       return;
     }
+    this.mirrored = depth;
     for (const p of extra) {
       const previous = this.top;
       const entry: PageEntry = { key: this.nextKey++, route: p.route, args: p.args ?? null };
@@ -260,13 +268,26 @@ export class Navigator {
   private writeHistoryFrom(depth: number): void {
     const history = this.history!;
     const n = this.stack.length;
+    this.mirrored = depth;
     if (depth > n) {
-      this.pendingTraversals++;
-      history.go(n - depth);
+      this.traverse(n - depth);
       return;
     }
     history.replaceState(this.stored(depth), '');
     for (let d = depth + 1; d <= n; d++) history.pushState(this.stored(d), '');
+    this.mirrored = n;
+  }
+
+  /** Whether the current history entry is the one of the page on top. */
+  private historyInStep(): boolean {
+    return this.pendingTraversals === 0 && !this.awaitingRewind;
+  }
+
+  /** One traversal of our own; its popstate is not the user's. */
+  private traverse(delta: number): void {
+    this.pendingTraversals++;
+    this.mirrored += delta;
+    this.history!.go(delta);
   }
 
   /**
