@@ -41,7 +41,7 @@ NavigationCoordinator.instance().addInterceptor(interceptor);
 
 function mountGallery() {
   const navigator = new Navigator((r) => r === gallery.route || r === '/other' || r === PICTURE_VIEWER_PAGE, gallery.route);
-  render(
+  const tree = () => (
     <AppConfigContext.Provider value={appConfig}>
       <PlatformContext.Provider value={platform}>
         <NavigatorView
@@ -49,9 +49,12 @@ function mountGallery() {
           buildPage={(entry) => (entry.route === gallery.route ? <GalleryScreen config={gallery} /> : <p>{entry.route}</p>)}
         />
       </PlatformContext.Provider>
-    </AppConfigContext.Provider>,
+    </AppConfigContext.Provider>
   );
-  return navigator;
+  const view = render(tree());
+  /** The application root building its pages again (a new page builder). */
+  const rebuild = () => view.rerender(tree());
+  return Object.assign(navigator, { rebuild });
 }
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -67,7 +70,7 @@ afterEach(() => {
 });
 
 describe('GalleryScreen', () => {
-  it('loads once when shown, not again when a page covers it and goes', async () => {
+  it('loads when its page builder builds it, not when a page covers it and goes', async () => {
     const load = vi.spyOn(GalleryCubit.prototype, 'load');
     const navigator = mountGallery();
     await flush();
@@ -77,6 +80,10 @@ describe('GalleryScreen', () => {
     act(() => void navigator.pop());
     await flush();
     expect(load).toHaveBeenCalledTimes(1);
+    // Built again by its parent, it loads again.
+    act(() => navigator.rebuild());
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('a tap opens the picture when the navigation proceeds', async () => {

@@ -60,6 +60,7 @@ describe('web test ads', () => {
   });
 
   it('shows a full-screen labelled interstitial that reports its impression and closes on the button', async () => {
+    const app = document.body.appendChild(document.createElement('div'));
     const { ad, callbacks } = loadedAd();
 
     ad.show();
@@ -74,9 +75,12 @@ describe('web test ads', () => {
     expect(shown.textContent).toContain('Interstitial');
     expect(callbacks.onImpression).toHaveBeenCalledWith(ad);
     expect(callbacks.onDismissed).not.toHaveBeenCalled();
+    // Nothing under it is reachable, the keyboard included.
+    expect(app.inert).toBe(true);
 
     shown.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')!.click();
     expect(overlay()).toBeNull();
+    expect(app.inert).toBe(false);
     await historySettled();
 
     expect(callbacks.onDismissed).toHaveBeenCalledWith(ad);

@@ -107,6 +107,17 @@ export function createWebTestAds(script: Partial<TestAdScript> = {}): WebTestAds
 
 type FullScreenCallbacks = Parameters<InterstitialAd['setFullScreenCallbacks']>[0];
 
+/** Like the network's full-screen ad, nothing under the test ad is reachable (keyboard included) while it shows. */
+function coverTheRest(overlay: HTMLElement): () => void {
+  const made = [...overlay.ownerDocument.body.children].filter(
+    (el): el is HTMLElement => el !== overlay && el instanceof HTMLElement && !el.inert,
+  );
+  for (const el of made) el.inert = true;
+  return () => {
+    for (const el of made) el.inert = false;
+  };
+}
+
 let nextHistoryMark = 1;
 
 /**
@@ -154,6 +165,7 @@ class TestInterstitial implements InterstitialAd {
   private callbacks: FullScreenCallbacks | null = null;
   private overlay: HTMLElement | null = null;
   private back: BackCloses | null = null;
+  private covered: (() => void) | null = null;
   private used = false;
 
   constructor(private readonly script: TestAdScript) {}
@@ -172,12 +184,14 @@ class TestInterstitial implements InterstitialAd {
     this.used = true;
     this.overlay = testInterstitialElement(document, () => this.close());
     document.body.appendChild(this.overlay);
+    this.covered = coverTheRest(this.overlay);
     this.overlay.querySelector<HTMLButtonElement>('button')?.focus();
     this.back = new BackCloses(() => this.dismissed());
     if (this.script.impressions) queueMicrotask(() => this.callbacks?.onImpression(this));
   }
 
   dispose(): void {
+    this.uncover();
     this.overlay?.remove();
     this.overlay = null;
     this.callbacks = null;
@@ -188,6 +202,7 @@ class TestInterstitial implements InterstitialAd {
   /** The close button: the ad goes at once; the app hears of it once its history entry is gone. */
   private close(): void {
     if (this.overlay === null) return;
+    this.uncover();
     this.overlay.remove();
     this.overlay = null;
     const back = this.back;
@@ -196,10 +211,16 @@ class TestInterstitial implements InterstitialAd {
     else this.callbacks?.onDismissed(this);
   }
 
+  private uncover(): void {
+    this.covered?.();
+    this.covered = null;
+  }
+
   /** The browser's back while the ad is up. */
   private dismissed(): void {
     this.back = null;
     if (this.overlay === null) return;
+    this.uncover();
     this.overlay.remove();
     this.overlay = null;
     this.callbacks?.onDismissed(this);
