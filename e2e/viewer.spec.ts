@@ -98,10 +98,7 @@ test.describe('picture viewer', () => {
     await touch.swipe(width * 0.1, width * 0.85, height / 2);
     await expect(title(page)).toHaveText('002');
     // The current picture alone carries the shared-transition tag of its grid cell.
-    const tagged = () => page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.nav-page *')]
-        .map((el) => getComputedStyle(el).viewTransitionName)
-        .filter((name) => name && name !== 'none'));
+    const tagged = () => topPage(page).locator('[data-shared-tag]').evaluateAll((els) => els.map((el) => el.getAttribute('data-shared-tag')));
     await expect.poll(tagged).toEqual(['picture-28']);
     // A reload reopens the picture the user swiped to.
     await page.reload();

@@ -92,7 +92,7 @@ describe('GalleryContent views', () => {
     expect(cells().map((c) => [c.dataset.index, c.getAttribute('aria-label')])).toEqual([
       ['0', '030'], ['1', '029'], ['2', '028'], ['3', '027'], ['4', '026'],
     ]);
-    expect(cells()[4]!.style.viewTransitionName).toBe('picture-4');
+    expect(cells()[4]!.dataset.sharedTag).toBe('picture-4');
     const img = cells()[0]!.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('/downloaded_assets/g/file_30.jpg.w360.webp');
     expect(img.getAttribute('sizes')).toBe('calc((100vw - 8px) / 3)');

@@ -3,7 +3,7 @@
 
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Component, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/AppConfigContext';
 import { muiThemeOf } from '../config/muiTheme';
@@ -15,7 +15,7 @@ import { Navigator, type PageEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { lazyView } from '../toolkit/lazyPreload';
 import { runLaunchNoticeStep } from './launchNotice';
-import { buildPage, INTERNAL_PAGES } from './pages';
+import { buildPage, INTERNAL_PAGES, pageResolves } from './pages';
 import { buildRouteTable } from './routeTable';
 
 // Switched off in this build: its code loads only when it is shown.
@@ -42,6 +42,7 @@ export function createNavigator(config: AppConfig, platform: Platform): Navigato
     config.initialRoute,
     typeof window !== 'undefined' ? window.history : null,
     () => platform.backButton.exitApp?.(),
+    { resolves: (route, args) => pageResolves(route, args, config, table) },
   );
   const name = (p: PageEntry | null) => p?.route ?? null;
   navigator.observers.push({
@@ -55,6 +56,10 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   const table = useMemo(() => buildRouteTable(config.screens), [config]);
   const [navigator] = useState(() => createNavigator(config, platform));
   const [noticeOpen, setNoticeOpen] = useState(false);
+  const buildPageHere = useCallback(
+    (entry: PageEntry) => <PageErrorBoundary>{buildPage(entry, config, table)}</PageErrorBoundary>,
+    [config, table],
+  );
 
   useEffect(() => {
     storeListingHolder.settings = config.storeListing;
@@ -79,10 +84,7 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
       <PlatformContext.Provider value={platform}>
         <ThemeProvider theme={muiThemeOf(config.theme)}>
           <CssBaseline />
-          <NavigatorView
-            navigator={navigator}
-            buildPage={(entry) => <PageErrorBoundary>{buildPage(entry, config, table)}</PageErrorBoundary>}
-          />
+          <NavigatorView navigator={navigator} buildPage={buildPageHere} />
           {noticeOpen && (
             <Suspense fallback={null}>
               <LaunchNoticeDialog open terms={config.terms} onClose={() => setNoticeOpen(false)} />

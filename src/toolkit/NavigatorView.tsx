@@ -155,6 +155,7 @@ export function NavigatorView({ navigator, buildPage }: {
     const save = () => savePageStorage(navigator.pages, storages.current!);
     const onVisibility = () => document.visibilityState === 'hidden' && save();
     window.addEventListener('popstate', onPop);
+    navigator.connectHistory();
     window.addEventListener('pagehide', save);
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
@@ -193,9 +194,12 @@ export function NavigatorView({ navigator, buildPage }: {
     setTransitions((t) => ({ ...t, exiting: t.exiting.filter((e) => e.entry.key !== key) }));
   }, []);
 
-  // Pages are built again when the stack or the builder changes, not when only
-  // a transition starts or ends: the same element lets React skip the page.
-  const built = useMemo(() => new Map<number, ReactNode>(), [pages, buildPage]);
+  // Each page is built once and again only when the builder changes: not when
+  // a page is pushed over it or popped off it, nor when a transition starts or
+  // ends. The same element lets React skip the page; what changes for it then
+  // (being on top) comes through its page context.
+  const built = useMemo(() => new Map<number, ReactNode>(), [buildPage]);
+  for (const k of built.keys()) if (!live.has(k) && !current.exiting.some((e) => e.entry.key === k)) built.delete(k);
   const pageFor = (entry: PageEntry): ReactNode => {
     if (!built.has(entry.key)) built.set(entry.key, buildPage(entry));
     return built.get(entry.key);

@@ -133,7 +133,8 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       for (const holder of pswp.mainScroll.itemHolders) {
         const slide = holder.slide;
         if (!slide) continue;
-        slide.container.style.setProperty('view-transition-name', slide === tagged ? `picture-${slide.index}` : 'none');
+        if (slide === tagged) slide.container.dataset['sharedTag'] = `picture-${slide.index}`;
+        else delete slide.container.dataset['sharedTag'];
       }
     };
 

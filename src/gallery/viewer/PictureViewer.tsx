@@ -11,7 +11,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
 import Fab from '@mui/material/Fab';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { buildBannerSlot } from '../../ads/BannerSlot';
 import { useAppConfig } from '../../config/AppConfigContext';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/model';
@@ -20,6 +19,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { unawaited } from '../../toolkit/guardedZone';
 import { useHolderState } from '../../toolkit/stateHolder';
 import { useNavigator, usePage } from '../../toolkit/NavigatorView';
+import { sharedElementTransition } from '../../toolkit/sharedTransition';
 import { readImageBytes } from '../pictureBytes';
 import { CropFlow } from '../wallpaper/cropFlow';
 import { CropMode } from '../wallpaper/CropMode';
@@ -46,16 +46,6 @@ const appear = keyframes`
   to { opacity: 1; }
 `;
 
-/** Leaves the viewer; where the browser can, the picture shrinks back into its grid cell. */
-function leave(pop: () => void, doc: Document = document): void {
-  if (typeof doc.startViewTransition !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
-    pop();
-    return;
-  }
-  const transition = doc.startViewTransition(() => flushSync(pop));
-  transition.ready.catch(() => undefined);
-  transition.finished.catch(() => undefined);
-}
 
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
@@ -80,6 +70,11 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(index, 0), pictures.length - 1));
   const current = useRef(currentIndex);
   current.current = currentIndex;
+  // Where the browser can, the picture shrinks back into its grid cell.
+  const leave = () =>
+    sharedElementTransition(`picture-${current.current}`, () => {
+      if (navigator.top.key === entry.key) navigator.pop();
+    });
   // A reload reopens the picture the user swiped to.
   useEffect(() => {
     const args = entry.args as { galleryRoute?: string } | null;
@@ -190,6 +185,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
           // grid cell's shared-element transition has its target from the start.
           <Box
             component="img"
+            data-shared-tag={`picture-${currentIndex}`}
             src={slides[currentIndex]!.placeholder}
             alt=""
             aria-hidden
@@ -199,7 +195,6 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
               margin: 'auto',
               width: `min(100cqw, calc(100cqh * ${PICTURE_WIDTH} / ${PICTURE_HEIGHT}))`,
               aspectRatio: `${PICTURE_WIDTH} / ${PICTURE_HEIGHT}`,
-              viewTransitionName: isTop ? `picture-${currentIndex}` : 'none',
               pointerEvents: 'none',
             }}
           />
@@ -213,7 +208,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
         {!cropMode && (
           <Fade in={controlsVisible} appear={false} unmountOnExit timeout={150}>
             <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
-              <ViewerAppBar title={picture.title} onBack={() => leave(() => navigator.pop())} />
+              <ViewerAppBar title={picture.title} onBack={leave} />
             </Box>
           </Fade>
         )}

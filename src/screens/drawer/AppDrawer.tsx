@@ -18,10 +18,11 @@ import { usePlatform } from '../../platform/PlatformContext';
 import type { AssetStore } from '../../platform/platform';
 import { Glyph } from '../../toolkit/Glyph';
 import { pictureSource } from '../../toolkit/pictureSource';
-import { unawaited } from '../../toolkit/guardedZone';
 import { useBackHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
 import { NavigationCoordinator } from '../navigationCoordinator';
+import { openScreen } from '../openScreen';
 import { deriveDrawerTheme, drawerMuiTheme, type DrawerTheme } from './drawerTheme';
+import { useEdgeSwipe } from './useEdgeSwipe';
 
 export interface AppDrawerProps {
   readonly open: boolean;
@@ -32,7 +33,7 @@ export interface AppDrawerProps {
 export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 const TOP_INSET = 'env(safe-area-inset-top, 0px)';
-/** Below the top bar, so that the edge strip never swallows a tap on the drawer button. */
+/** Below the top bar: a swipe there is not the drawer's. */
 const SWIPE_AREA_TOP = `calc(56px + ${TOP_INSET})`;
 const EMPHASIZED = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
@@ -41,7 +42,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const page = usePage();
-  const deciding = useRef(false);
+  const strip = useRef<HTMLDivElement>(null);
   const drawer = config.drawer;
   const theme = useMemo(() => deriveDrawerTheme(drawer), [drawer]);
 
@@ -49,23 +50,12 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
     onClose();
     return true;
   }, open);
+  useEdgeSwipe(strip, page.isTop && !open);
 
-  const openScreen = (entry: DrawerScreenEntry) => {
-    // A second tap while the first is still being decided would push twice.
-    if (deciding.current) return;
-    deciding.current = true;
-    let proceeded = false;
-    // While an interceptor holds the navigation (an interstitial), the drawer stays open.
-    const navigation = NavigationCoordinator.instance().navigateTo(entry.target, () => {
-      if (proceeded || navigator.top.key !== page.entry.key) return;
-      proceeded = true;
-      onClose();
-      navigator.push(entry.target.route);
-    });
-    unawaited(navigation.finally(() => {
-      deciding.current = false;
-    }));
-  };
+  // While an interceptor holds the navigation (an interstitial), the drawer
+  // stays open; the entry for the screen shown just closes it.
+  const openEntry = (entry: DrawerScreenEntry) =>
+    openScreen(entry.target, navigator, page.entry.key, NavigationCoordinator.instance(), onClose);
   const openAbout = () => {
     onClose();
     navigator.push('/about');
@@ -99,7 +89,8 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
               backgroundImage: 'none',
             },
           } as object,
-          swipeArea: { style: { top: SWIPE_AREA_TOP }, 'data-testid': 'drawer-swipe-area' } as object,
+          // Touches pass through the strip; useEdgeSwipe hands it the swipes that are its own.
+          swipeArea: { ref: strip, style: { top: SWIPE_AREA_TOP, pointerEvents: 'none' }, 'data-testid': 'drawer-swipe-area' } as object,
         }}
       >
         <DrawerHeader drawer={drawer} theme={theme} assets={platform.assets} />
@@ -112,7 +103,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
                 key={`${entry.target.route}-${i}`}
                 title={entry.target.title}
                 leading={entry.showIcon ? <EntryIcon entry={entry} icon={theme.iconTheme} /> : null}
-                onClick={() => openScreen(entry)}
+                onClick={() => openEntry(entry)}
               />
             ),
           )}
