@@ -76,13 +76,15 @@ function initialRouteFirstFrame(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const withTestEntry = process.env.E2E_ENTRY === '1';
+  // The Android and iOS apps carry every file in the package: no service worker there.
+  const nativeShell = mode === 'native';
   return {
     base: './',
     plugins: [
       react(),
       contentSecurityPolicy(env),
       initialRouteFirstFrame(),
-      VitePWA({
+      !nativeShell && VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script',
         manifest: {
