@@ -1,9 +1,9 @@
 // Writes the launcher icons and splash screens of both native projects
-// (tools/assets/nativeIcons.mjs draws them) and the colours they sit on.
+// (nativeIcons.mjs draws them) and the colours they sit on.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ADAPTIVE_BACKGROUND, renderNativeIcons, SPLASH_BACKGROUND } from '../assets/nativeIcons.mjs';
+import { ADAPTIVE_BACKGROUND, renderNativeIcons, SPLASH_BACKGROUND } from './nativeIcons.mjs';
 import { root } from './cap.mjs';
 
 const COLORS = `<?xml version="1.0" encoding="utf-8"?>

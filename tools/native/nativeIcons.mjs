@@ -2,7 +2,7 @@
 // the same artwork as the web app's icons (iconSvg). The list of files is pure,
 // so that the native checks can compare the committed files with it.
 import sharp from 'sharp';
-import { iconSvg } from './special.mjs';
+import { iconSvg } from '../assets/special.mjs';
 
 /** The splash background: the colour the web app starts on. */
 export const SPLASH_BACKGROUND = '#1d1f1f';
