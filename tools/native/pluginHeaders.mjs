@@ -51,3 +51,26 @@ export function androidPluginHeaders() {
   if (headers.some((h) => h === null)) throw new Error('a registered plugin class was not found among the sources');
   return headers;
 }
+
+const SWIFT_RTYPES = { CAPPluginReturnCallback: 'callback', CAPPluginReturnNone: 'none' };
+
+/** The same for the iOS app: Capacitor's own plugins and every Swift package cap sync listed. */
+export function iosPluginHeaders() {
+  const packageSwift = fs.readFileSync(path.join(root, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
+  const dirs = [
+    'node_modules/@capacitor/ios/Capacitor/Capacitor/Plugins',
+    ...[...packageSwift.matchAll(/path: "\.\.\/\.\.\/\.\.\/(node_modules\/[^"]+)"/g)].map((m) => `${m[1]}/ios`),
+  ];
+  const headers = [];
+  for (const dir of dirs) {
+    for (const file of fs.readdirSync(path.join(root, dir), { recursive: true }).filter((f) => f.endsWith('.swift'))) {
+      const text = fs.readFileSync(path.join(root, dir, file), 'utf8');
+      const name = /let jsName = "([^"]+)"/.exec(text)?.[1];
+      if (!name || name === 'Console') continue;
+      const methods = [...text.matchAll(/CAPPluginMethod\(name: "(\w+)",\s*returnType: (\w+)\)/g)].map((m) => ({ name: m[1], rtype: SWIFT_RTYPES[m[2]] ?? 'promise' }));
+      const own = new Set(methods.map((m) => m.name));
+      headers.push({ name, methods: [...methods, ...INHERITED.filter((m) => !own.has(m.name))] });
+    }
+  }
+  return headers;
+}

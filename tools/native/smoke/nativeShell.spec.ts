@@ -1,13 +1,13 @@
-// The bundle the Android app carries, started in Chromium as the app's web view
+// The bundle the native apps carry, started in Chromium as the app's web view
 // would start it: over a bridge that offers exactly the plugins and methods the
-// Android build registers (read from their sources) and records every call.
+// Android or iOS build registers (read from their sources) and records every call.
 import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import catalogue from '../../../src/generated/catalogue.json' with { type: 'json' };
-import { androidPluginHeaders } from '../pluginHeaders.mjs';
+import { androidPluginHeaders, iosPluginHeaders } from '../pluginHeaders.mjs';
 
 const BUNDLE = path.resolve(import.meta.dirname, '../../../dist-native');
 const TYPES: Record<string, string> = {
@@ -43,13 +43,15 @@ declare global {
 }
 
 /** What the fake native side answers; everything else resolves without a value. */
-function installBridge(headers: unknown) {
+function installBridge({ kind, headers }: { kind: 'android' | 'ios'; headers: unknown }) {
   const calls: { name: string; options: Record<string, unknown> }[] = [];
   const listeners: { plugin: string; eventName: string; id: string; callback: (data: unknown) => void }[] = [];
   let nextId = 1;
   const answers: Record<string, (o: Record<string, unknown>) => unknown> = {
     'Preferences.get': () => ({ value: null }),
-    'Device.getInfo': () => ({ platform: 'android', operatingSystem: 'android', osVersion: '14', androidSDKVersion: 34, manufacturer: 'Fake', model: 'Phone', isVirtual: true, webViewVersion: '140.0' }),
+    'Device.getInfo': () => (kind === 'android'
+      ? { platform: 'android', operatingSystem: 'android', osVersion: '14', androidSDKVersion: 34, manufacturer: 'Fake', model: 'Phone', isVirtual: true, webViewVersion: '140.0' }
+      : { platform: 'ios', operatingSystem: 'ios', osVersion: '18.0', manufacturer: 'Apple', model: 'iPhone', isVirtual: true, webViewVersion: '18.0' }),
     'Network.getStatus': () => ({ connected: true, connectionType: 'wifi' }),
     'CapacitorHttp.get': () => ({ status: 200, headers: { 'Content-Type': 'application/json' }, data: { isEnabled: true }, url: '' }),
     // No fill: no interstitial takes a navigation over.
@@ -58,7 +60,9 @@ function installBridge(headers: unknown) {
     'Wallpaper.setWallpaperFromAsset': () => ({ value: 41 }),
     'Wallpaper.setWallpaperFromFile': () => ({ value: 42 }),
   };
-  (window as unknown as { androidBridge: unknown }).androidBridge = { postMessage: () => undefined };
+  // How @capacitor/core tells the platforms apart.
+  if (kind === 'android') (window as unknown as { androidBridge: unknown }).androidBridge = { postMessage: () => undefined };
+  else (window as unknown as { webkit: unknown }).webkit = { messageHandlers: { bridge: { postMessage: () => undefined } } };
   (window as unknown as { Capacitor: unknown }).Capacitor = {
     PluginHeaders: headers,
     nativePromise: async (plugin: string, method: string, options: Record<string, unknown> = {}) => {
@@ -89,9 +93,14 @@ const calls = (page: Page, prefix = '') =>
   page.evaluate((p) => window.__bridge.calls.filter((c) => c.name.startsWith(p)), prefix);
 const names = async (page: Page, prefix = '') => (await calls(page, prefix)).map((c) => c.name);
 const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/native-${name}.png` });
+/** A screenshot once page transitions have ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/screens/native-${name}.png` });
+}
 
-test('the Android app starts, follows its pages with the banner, sets a wallpaper and pings on resume', async ({ page }) => {
+/** Starts the app over the platform's bridge; collects page errors, warnings and any request leaving it. */
+async function launch(page: Page, kind: 'android' | 'ios') {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
@@ -103,47 +112,31 @@ test('the Android app starts, follows its pages with the banner, sets a wallpape
     network.push(route.request().url());
     return route.abort();
   });
-  await page.addInitScript(installBridge, androidPluginHeaders());
+  await page.addInitScript(installBridge, { kind, headers: kind === 'android' ? androidPluginHeaders() : iosPluginHeaders() });
   await page.goto(`${origin}/`);
-
   await expect(topPage(page).getByRole('button', { name: 'Aurora Walls' })).toBeVisible();
   await expect.poll(() => names(page, 'AdMob.showBanner')).toHaveLength(1);
   await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toEqual([
     expect.stringMatching(/\/v3\/ping\/\?_v=3&a=[^&]+&l=1&f=0&_cb=\d+$/),
   ]);
-  await shot(page, 'root-dashboard');
+  return { problems, network };
+}
 
-  // The second dashboard has no banner: the native one must not stay over it.
+/** The second dashboard has no banner: the native one must not stay over it; the gallery's comes back. */
+async function throughTheDashboardsToAGallery(page: Page, kind: string) {
   await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
   await expect.poll(() => names(page, 'AdMob.')).toContain('AdMob.hideBanner');
-  await shot(page, 'second-dashboard');
-
+  await shot(page, `${kind}-second-dashboard`);
   const gallery = catalogue.galleries[0]!;
   await topPage(page).getByRole('button', { name: gallery.name }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', gallery.route);
   await expect.poll(async () => (await names(page, 'AdMob.')).slice(-2)).toEqual(['AdMob.showBanner', 'AdMob.resumeBanner']);
+  return gallery;
+}
 
-  await topPage(page).locator('.gallery-tile').first().click();
-  const actions = topPage(page).getByTestId('viewer-actions');
-  await actions.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  const crop = topPage(page).getByTestId('crop-mode');
-  await expect(crop.locator('cropper-selection')).toBeVisible();
-  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  await page.getByRole('dialog').filter({ hasText: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
-  await expect(topPage(page).getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
-  await shot(page, 'wallpaper-set');
-  const wallpaper = await calls(page, 'Wallpaper.');
-  expect(wallpaper).toHaveLength(1);
-  expect(wallpaper[0]!.options['wallpaperLocation']).toBe(1);
-  if (wallpaper[0]!.name === 'Wallpaper.setWallpaperFromFile') {
-    // The cropped file, where the plugin accepts files: the app's cache folder.
-    expect(wallpaper[0]!.options['filePath']).toBe('/data/user/0/com.aurorawalls.app/cache/cropped_image.jpg');
-  } else {
-    expect(wallpaper[0]!.options['assetPath']).toBe(gallery.pictures[0]!.path);
-  }
-
-  // Back to the foreground after a pause: a ping that says so.
+/** After a pause, the next ping says the app came back; then nothing went wrong on the way. */
+async function resumeAndFinish(page: Page, { problems, network }: { problems: string[]; network: string[] }) {
   await page.evaluate(() => {
     window.__bridge.emit('App', 'pause');
     window.__bridge.emit('App', 'resume');
@@ -151,11 +144,9 @@ test('the Android app starts, follows its pages with the banner, sets a wallpape
   await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toContainEqual(
     expect.stringMatching(/&l=0&f=1&/),
   );
-
   expect(await names(page, 'Analytics')).toEqual([]);
   // No error report went out: the native error-reporting SDK gets every envelope (base64), sessions included.
   const envelopes = await calls(page, 'SentryCapacitor.captureEnvelope');
-  expect(envelopes.length).toBeGreaterThan(0);
   const items = envelopes.flatMap((c) => Buffer.from(String(c.options['envelope']), 'base64').toString('utf8').split('\n').slice(1))
     .flatMap((line) => {
       try {
@@ -168,4 +159,42 @@ test('the Android app starts, follows its pages with the banner, sets a wallpape
   expect(items.some((item) => item.type === 'session')).toBe(true);
   expect(network).toEqual([]);
   expect(problems).toEqual([]);
+}
+
+test('the Android app starts, follows its pages with the banner, sets a wallpaper and pings on resume', async ({ page }) => {
+  const watch = await launch(page, 'android');
+  await shot(page, 'android-root-dashboard');
+  const gallery = await throughTheDashboardsToAGallery(page, 'android');
+
+  await topPage(page).locator('.gallery-tile').first().click();
+  const actions = topPage(page).getByTestId('viewer-actions');
+  await actions.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = topPage(page).getByTestId('crop-mode');
+  await expect(crop.locator('cropper-selection')).toBeVisible();
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog').filter({ hasText: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+  await expect(topPage(page).getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  await shot(page, 'android-wallpaper-set');
+  const wallpaper = await calls(page, 'Wallpaper.');
+  expect(wallpaper).toHaveLength(1);
+  expect(wallpaper[0]!.options['wallpaperLocation']).toBe(1);
+  if (wallpaper[0]!.name === 'Wallpaper.setWallpaperFromFile') {
+    // The cropped file, where the plugin accepts files: the app's cache folder.
+    expect(wallpaper[0]!.options['filePath']).toBe('/data/user/0/com.aurorawalls.app/cache/cropped_image.jpg');
+  } else {
+    expect(wallpaper[0]!.options['assetPath']).toBe(gallery.pictures[0]!.path);
+  }
+  await resumeAndFinish(page, watch);
+});
+
+test('the iOS app starts, follows its pages with the banner, offers no wallpaper setting and pings on resume', async ({ page }) => {
+  const watch = await launch(page, 'ios');
+  await throughTheDashboardsToAGallery(page, 'ios');
+  await topPage(page).locator('.gallery-tile').first().click();
+  const actions = topPage(page).getByTestId('viewer-actions');
+  await expect(actions.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(actions.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+  await shot(page, 'ios-viewer');
+  expect(await names(page, 'Wallpaper.')).toEqual([]);
+  await resumeAndFinish(page, watch);
 });
