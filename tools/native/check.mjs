@@ -3,7 +3,7 @@
 // Wallpaper plugin's Java compiled against stand-ins of the Android and
 // Capacitor types it uses, its pure rules under a plain JVM test, the app's
 // identity in both projects, the icons, the native adapters' unit tests, and
-// the bundle started in Chromium over a fake bridge with the Android build's plugins.
+// the bundle started in Chromium over fake bridges with the Android and iOS builds' plugins.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -128,7 +128,7 @@ try {
     ], { env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } });
     return output.match(/Tests\s+(.*)/)?.[1]?.trim();
   });
-  await step('the Android app\'s web side in Chromium, over a bridge with the Android build\'s plugins', () => {
+  await step('the apps\' web side in Chromium, over bridges with the Android and iOS builds\' plugins', () => {
     run(process.execPath, ['tools/ensure-chromium.mjs'], { stdio: 'inherit' });
     const output = run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '-c', 'tools/native/playwright.config.ts'], {
       env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' },

@@ -56,7 +56,8 @@ const nativeNetwork = (web: NetworkService): NetworkService => ({
 const noAds: MobileAdsPlatform = {
   initialize: async () => undefined,
   createBanner: () => ({ load() {}, attach() {}, dispose() {} }),
-  loadInterstitial: (options) => options.onFailedToLoad(new Error('This build has no ads plugin')),
+  // Answered later, as the plugin would: callers do not expect the answer inside their call.
+  loadInterstitial: (options) => queueMicrotask(() => options.onFailedToLoad(new Error('This build has no ads plugin'))),
 };
 
 /** An error nobody catches: it reaches the guarded zone's handler like every uncaught error. */

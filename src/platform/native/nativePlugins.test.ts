@@ -33,7 +33,7 @@ describe('a native build without some of its plugins', () => {
     const onFailedToLoad = vi.fn();
     first.platform.mobileAds.loadInterstitial({ adUnitId: 'u', request: { nonPersonalizedAds: true }, onLoaded: vi.fn(), onFailedToLoad });
     first.platform.mobileAds.createBanner({ adUnitId: 'b', width: 320, height: 50, request: { nonPersonalizedAds: true }, onImpression: vi.fn() }).load();
-    expect(onFailedToLoad).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onFailedToLoad).toHaveBeenCalledTimes(1));
     expect(bridge.callNames().filter((name) => name.startsWith('AdMob.') || name.startsWith('Wallpaper.'))).toEqual([]);
 
     // The next launch of the same build says nothing more.
