@@ -76,17 +76,19 @@ function initialRouteFirstFrame(base: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const withTestEntry = process.env.E2E_ENTRY === '1';
+  // The Android and iOS apps carry every file in the package: no service worker there.
+  const nativeShell = mode === 'native';
   // The web app loads its files from the site root, so an address with folders in it
-  // still starts; the native shells (`vite build --mode native`) serve the bundle from
-  // a file location and need addresses relative to index.html.
-  const base = mode === 'native' ? './' : '/';
+  // still starts; the native shells serve the bundle from a file location and need
+  // addresses relative to index.html.
+  const base = nativeShell ? './' : '/';
   return {
     base,
     plugins: [
       react(),
       contentSecurityPolicy(env),
       initialRouteFirstFrame(base),
-      VitePWA({
+      !nativeShell && VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script',
         manifest: {
