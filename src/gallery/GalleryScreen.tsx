@@ -4,7 +4,7 @@
 
 import { useEffect, useMemo, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import type { PhotoGalleryConfig, PictureList } from '../config/model';
+import type { PhotoGalleryConfig, PictureItem, PictureList } from '../config/model';
 import type { Platform } from '../platform/platform';
 import { usePlatform } from '../platform/PlatformContext';
 import { NavigationCoordinator } from '../screens/navigationCoordinator';
@@ -59,13 +59,13 @@ export function GalleryScreen({ config }: { config: PhotoGalleryConfig }) {
 
   // A second tap while the first is on its way (an interstitial may run first) opens nothing more.
   const opening = useRef(false);
-  const openPicture = (index: number) => {
+  const openPicture = (index: number, pictures: readonly PictureItem[]) => {
     if (opening.current) return;
     opening.current = true;
     NavigationCoordinator.instance()
       .navigateTo(config, () => {
         opening.current = false;
-        pushPictureViewer(navigator, { galleryRoute: config.route, index });
+        pushPictureViewer(navigator, { galleryRoute: config.route, index, pictures });
       })
       .catch((error: unknown) => {
         opening.current = false;

@@ -13,6 +13,7 @@ import type { ConnectionKind, Platform, PlatformKind } from '../platform';
 import { SentryReporting, type SentrySdk } from '../web/sentryReporting';
 import { fetchHttp, webAssets, webImageCache, webNetwork, webPermissions } from '../web/webServices';
 import { nativeWallpaper } from './wallpaperPlugin';
+import { nativeFileSaver } from './nativeFileSaver';
 
 const AnalyticsChannel = registerPlugin<{ invoke(options: { method: string; args: Record<string, string> }): Promise<void> }>('Analytics');
 
@@ -83,6 +84,7 @@ export function createNativePlatform(settings: { reachabilityProbeHost: string }
         await Share.share({ files: [written.uri], dialogTitle: 'Share' });
       },
     },
+    fileSaver: nativeFileSaver,
     tempFiles: {
       async write(name, bytes) {
         const written = await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Cache });
