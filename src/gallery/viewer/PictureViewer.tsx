@@ -13,25 +13,21 @@ import { buildBannerSlot } from '../../ads/BannerSlot';
 import { useAppConfig } from '../../config/AppConfigContext';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/model';
 import { cssColor } from '../../config/theme';
-import type { AssetStore, TempFile } from '../../platform/platform';
+import type { AssetStore } from '../../platform/platform';
 import { usePlatform } from '../../platform/PlatformContext';
 import { debugPrint } from '../../toolkit/diagnostics';
-import { unawaited } from '../../toolkit/guardedZone';
-import { useHolderState } from '../../toolkit/stateHolder';
 import { useNavigator, usePage } from '../../toolkit/NavigatorView';
-import { readImageBytes } from '../pictureBytes';
-import { CropFlow, errorText } from '../wallpaper/cropFlow';
+import { errorText } from '../wallpaper/cropFlow';
 import { CropMode } from '../wallpaper/CropMode';
 import { PreviewUnavailableDialog } from '../wallpaper/PreviewUnavailableDialog';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
-import { WallpaperSaver } from '../wallpaper/wallpaperSaver';
-import { WALLPAPER_ERROR, WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
+import { WALLPAPER_ERROR } from '../wallpaper/wallpaperSetter';
 import { PhotoStage, type PhotoStageHandle, type StageSlide } from './PhotoStage';
 import { PictureErrorView } from './PictureErrorView';
 import { SharingDialog } from './SharingDialog';
 import { PICTURE_DOWNLOADED, sharedPage, sharePicture, type ShareOutcome } from './sharePicture';
-import { useOwnedHolder } from './useOwnedHolder';
-import { ViewerActions, type WallpaperAction } from './ViewerActions';
+import { useWallpaperFlow } from './useWallpaperFlow';
+import { ViewerActions } from './ViewerActions';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ViewerSnackBar, type SnackMessage } from './ViewerSnackBar';
 import { screenVariantWidth } from './zoom';
@@ -40,9 +36,6 @@ import { screenVariantWidth } from './zoom';
 export const PICTURE_WIDTH = 1080;
 export const PICTURE_HEIGHT = 2340;
 const PLACEHOLDER_WIDTH = 360;
-
-export const CROP_AND_SET = 'Crop and set as wallpaper';
-export const CROP_AND_SAVE = 'Crop and save';
 
 /** A packaged picture through its size variants; a network picture as it is. */
 function slideOf(picture: PictureItem, assets: AssetStore, variantWidth: 720 | 1080): StageSlide {
@@ -92,13 +85,6 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const navigator = useNavigator();
   const { isTop, entry } = usePage();
 
-  const cropFlow = useOwnedHolder(() => new CropFlow({ readBytes: (image) => readImageBytes(image, platform), tempFiles: platform.tempFiles }));
-  const setter = useOwnedHolder(() => new WallpaperSetter({ wallpaper: platform.wallpaper, isPreview: app.isPreview }));
-  const saver = useOwnedHolder(() => new WallpaperSaver(platform.fileSaver));
-  const wallpaperAction: WallpaperAction = platform.wallpaper ? 'set' : 'save';
-  const cropState = useHolderState(cropFlow);
-  const cropMode = cropState.kind === 'CropReady';
-
   const stage = useRef<PhotoStageHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(index, 0), pictures.length - 1));
   const current = useRef(currentIndex);
@@ -108,8 +94,6 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
     const args = entry.args as { galleryRoute?: string } | null;
     if (args?.galleryRoute) navigator.updateArgs(entry.key, { ...args, index: currentIndex });
   }, [currentIndex, entry, navigator]);
-  // The picture the wallpaper button was pressed for: crop mode and the wallpaper keep to it.
-  const [wallpaperIndex, setWallpaperIndex] = useState(currentIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [stageReady, setStageReady] = useState(false);
   // The paged view's code did not arrive (offline); it is tried again when the connection returns.
@@ -117,26 +101,12 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const [stageAttempt, setStageAttempt] = useState(0);
   const [currentLoading, setCurrentLoading] = useState(false);
   const [sharing, setSharing] = useState(false);
-  const [locationFor, setLocationFor] = useState<TempFile | null>(null);
-  const [previewNotice, setPreviewNotice] = useState(false);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const serial = useRef(0);
   const showSnack = useCallback((text: string, tone: SnackMessage['tone']) => setSnack({ text, tone, serial: ++serial.current }), []);
-
-  // Reactions, once per emission.
-  useEffect(() => cropFlow.listen((state) => {
-    if (state.kind === 'CropSaved') setLocationFor(state.file);
-    else if (state.kind === 'CropFailed') showSnack(state.message, 'error');
-  }), [cropFlow, showSnack]);
-  useEffect(() => setter.listen((state) => {
-    if (state.kind === 'WallpaperResult') showSnack(state.message, 'primary');
-    else if (state.kind === 'WallpaperFailed') showSnack(state.message, 'error');
-    else if (state.kind === 'WallpaperPreviewUnavailable') setPreviewNotice(true);
-  }), [setter, showSnack]);
-  useEffect(() => saver.listen((state) => {
-    if (state.kind === 'WallpaperSaved') showSnack(state.message, 'primary');
-    else if (state.kind === 'WallpaperSaveFailed') showSnack(state.message, 'error');
-  }), [saver, showSnack]);
+  const wallpaper = useWallpaperFlow(platform, app.isPreview, pictures, currentIndex, showSnack);
+  const cropState = wallpaper.cropState;
+  const cropMode = cropState.kind === 'CropReady';
   useEffect(() => {
     if (!stageFailed) return;
     return platform.network.onConnectionChange((kind) => {
@@ -160,7 +130,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   });
 
   const picture = pictures[currentIndex]!;
-  const dialogOpen = sharing || locationFor !== null || previewNotice;
+  const dialogOpen = sharing || wallpaper.locationFor !== null || wallpaper.previewNotice;
   const stageActive = isTop && !cropMode && !dialogOpen;
   // From the wallpaper press until crop mode opens (or the press fails) the picture cannot change.
   const stageLocked = cropState.kind === 'CropPreparing' || cropMode;
@@ -185,25 +155,6 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
     }
     if (outcome === 'downloaded') showSnack(PICTURE_DOWNLOADED, 'primary');
     else if (outcome === 'downloadFailed') showSnack(WALLPAPER_ERROR, 'error');
-  };
-
-  const startWallpaper = () => {
-    const i = current.current;
-    setWallpaperIndex(i);
-    unawaited(cropFlow.prepare(pictures[i]!.image));
-  };
-
-  const cropped = async (bytes: Uint8Array) => {
-    if (wallpaperAction === 'set') return cropFlow.save(bytes);
-    await saver.save(bytes, pictures[wallpaperIndex]!.fileName);
-    // Saved or failed, the pictures come back; a share sheet closed unused leaves the crop as it was.
-    if (saver.state.kind !== 'SaveIdle') cropFlow.cancel();
-  };
-
-  const locationChosen = (location: WallpaperLocation | null) => {
-    const file = locationFor;
-    setLocationFor(null);
-    if (file) unawaited(setter.set(file, pictures[wallpaperIndex]!.image, location));
   };
 
   return (
@@ -281,30 +232,30 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
         {!cropMode && (
           <ViewerActions
             visible={controlsVisible}
-            wallpaperAction={wallpaperAction}
+            wallpaperAction={wallpaper.action}
             preparing={cropState.kind === 'CropPreparing'}
             snackShown={snack !== null}
             aboveBanner={banner !== null}
             onZoom={zoom}
             onShare={() => void share()}
-            onWallpaper={startWallpaper}
+            onWallpaper={() => wallpaper.start(current.current)}
           />
         )}
         {cropState.kind === 'CropReady' && (
           <CropMode
             bytes={cropState.bytes}
-            title={pictures[wallpaperIndex]!.title}
-            actionLabel={wallpaperAction === 'set' ? CROP_AND_SET : CROP_AND_SAVE}
-            onCancel={() => cropFlow.cancel()}
-            onCropped={cropped}
+            title={wallpaper.picture.title}
+            actionLabel={wallpaper.actionLabel}
+            onCancel={wallpaper.cancel}
+            onCropped={wallpaper.cropped}
           />
         )}
         <ViewerSnackBar message={snack} onClose={() => setSnack(null)} />
       </Box>
       {banner}
       <SharingDialog open={sharing} />
-      <WallpaperLocationDialog open={locationFor !== null} onClose={locationChosen} />
-      <PreviewUnavailableDialog open={previewNotice} onClose={() => setPreviewNotice(false)} />
+      <WallpaperLocationDialog open={wallpaper.locationFor !== null} onClose={wallpaper.locationChosen} />
+      <PreviewUnavailableDialog open={wallpaper.previewNotice} onClose={wallpaper.closePreviewNotice} />
     </Box>
   );
 }
