@@ -3,7 +3,7 @@
 // starts a load each time its page builder builds it; a tap on a cell opens the viewer.
 
 import { useEffect, useMemo } from 'react';
-import type { PhotoGalleryConfig, PictureList } from '../config/model';
+import type { PhotoGalleryConfig, PictureItem, PictureList } from '../config/model';
 import type { Platform } from '../platform/platform';
 import { usePlatform } from '../platform/PlatformContext';
 import { navigateFromPage } from '../screens/openScreen';
@@ -52,8 +52,9 @@ export function GalleryScreen(props: { config: PhotoGalleryConfig }) {
   }, [cubit, props]);
 
   // One picture at a time: a tap while the last one is still being decided opens nothing more.
-  const openPicture = (index: number) =>
-    navigateFromPage(config, navigator, entry.key, () => pushPictureViewer(navigator, entry.key, { galleryRoute: config.route, index }));
+  const openPicture = (index: number, pictures: readonly PictureItem[]) =>
+    navigateFromPage(config, navigator, entry.key, () =>
+      pushPictureViewer(navigator, entry.key, { galleryRoute: config.route, index, pictures }));
 
   return (
     <ScreenScaffold config={config}>

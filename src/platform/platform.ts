@@ -107,8 +107,33 @@ export interface ImageCache {
   readBytes(url: string): Promise<Uint8Array>;
 }
 
+export interface FileData {
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+  readonly type: string;
+}
+
+/** The concrete picture type a file name stands for (JPEG unless it says PNG or WebP). */
+export function imageTypeOf(fileName: string): string {
+  const ext = fileName.toLowerCase().split('.').pop();
+  return ext === 'png' ? 'image/png' : ext === 'webp' ? 'image/webp' : 'image/jpeg';
+}
+
+/** What a share can hand on here: the file, only its web address, or nothing (no share facility). */
+export type ShareForm = 'file' | 'address' | 'none';
+
 export interface ShareService {
   shareFile(file: { bytes: Uint8Array; fileName: string; type: string }): Promise<void>;
+  /** Absent: a file can always be shared (a native share sheet). */
+  formFor?(file: Pick<FileData, 'fileName' | 'type'>): ShareForm;
+  /** Shares a web address, where the form is 'address'. */
+  shareUrl?(url: string): Promise<void>;
+}
+
+/** Hands a file to the user to keep: a download on the web, the share sheet ("Save Image") on iOS. */
+export interface FileSaver {
+  /** false when the user dismissed it without keeping the file. */
+  save(file: FileData): Promise<boolean>;
 }
 
 export interface TempFile {
@@ -141,6 +166,7 @@ export interface Platform {
   readonly assets: AssetStore;
   readonly imageCache: ImageCache;
   readonly share: ShareService;
+  readonly fileSaver: FileSaver;
   readonly tempFiles: TempFileService;
   /** null where the platform has no wallpaper service (web, iOS). */
   readonly wallpaper: WallpaperService | null;

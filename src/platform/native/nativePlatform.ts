@@ -13,13 +13,16 @@ import type { BackButtonService, ConnectionKind, NetworkService, Platform, Platf
 import { loadBrowserSdk, SentryReporting, type SentrySdk } from '../web/sentryReporting';
 import {
   LocalPreferences, noAnalytics, noBackButton, opfsTempFiles, visibilityLifecycle, webAssets, webDeviceInfo,
-  webImageCache, webNetwork, webPermissions, webShare, webUrlLauncher,
+  webImageCache, webNetwork, webPermissions, webUrlLauncher,
 } from '../web/webServices';
 import { capacitorHttp } from './nativeHttp';
 import { appLifecycle } from './nativeLifecycle';
 import { configurationErrorOnce, missingPlugins } from './nativePlugins';
 import { systemUrlLauncher } from './nativeUrlLauncher';
 import { nativeWallpaper } from './wallpaperPlugin';
+import { nativeFileSaver } from './nativeFileSaver';
+import { webFileSaver } from '../web/webFileSaver';
+import { webShare } from '../web/webShare';
 
 const toBase64 = (bytes: Uint8Array): string => {
   let s = '';
@@ -104,7 +107,8 @@ export function createNativePlatform(
           await Share.share({ files: [written.uri], dialogTitle: 'Share' });
         },
       }
-      : webShare,
+      : webShare(),
+    fileSaver: has('Filesystem') && has('Share') ? nativeFileSaver : webFileSaver(),
     tempFiles: has('Filesystem')
       ? {
         async write(name, bytes) {

@@ -5,8 +5,10 @@ import { createWebTestAds } from '../webTestAds';
 import { SentryReporting } from './sentryReporting';
 import {
   fetchHttp, LocalPreferences, noAnalytics, noBackButton, opfsTempFiles, visibilityLifecycle, webAssets,
-  webDeviceInfo, webImageCache, webNetwork, webPermissions, webShare, webUrlLauncher,
+  webDeviceInfo, webImageCache, webNetwork, webPermissions, webUrlLauncher,
 } from './webServices';
+import { webFileSaver } from './webFileSaver';
+import { webShare } from './webShare';
 
 export function createWebPlatform(settings: { reachabilityProbeHost: string }): Platform {
   return {
@@ -23,7 +25,8 @@ export function createWebPlatform(settings: { reachabilityProbeHost: string }): 
     http: fetchHttp,
     assets: webAssets(),
     imageCache: webImageCache,
-    share: webShare,
+    share: webShare(),
+    fileSaver: webFileSaver(),
     tempFiles: opfsTempFiles,
     wallpaper: null,
     mobileAds: createWebTestAds(),
