@@ -93,7 +93,8 @@ describe('GalleryScreen', () => {
     await flush();
     expect(navigator.pages.map((p) => [p.route, p.args])).toEqual([
       [gallery.route, null],
-      [PICTURE_VIEWER_PAGE, { galleryRoute: gallery.route, index: 4 }],
+      // The viewer takes the list the grid shows.
+      [PICTURE_VIEWER_PAGE, expect.objectContaining({ galleryRoute: gallery.route, index: 4, pictures: expect.any(Array) })],
     ]);
   });
 
@@ -110,7 +111,7 @@ describe('GalleryScreen', () => {
     expect(held.offers).toBe(2);
     act(() => held.pending!());
     expect(routes(navigator)).toEqual([gallery.route, PICTURE_VIEWER_PAGE]);
-    expect(navigator.top.args).toEqual({ galleryRoute: gallery.route, index: 2 });
+    expect(navigator.top.args).toEqual(expect.objectContaining({ galleryRoute: gallery.route, index: 2 }));
   });
 
   it('a held navigation does not land once its gallery is no longer on top', async () => {
