@@ -5,11 +5,14 @@ import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ASSET_VARIANT_WIDTHS, variantPath } from './src/platform/platform';
 import { BACKGROUND_SIZES } from './src/screens/backgroundPicture';
+import { catalogueParts, isCataloguePartFile } from './tools/catalogueParts.mjs';
 import { policyText } from './tools/contentSecurityPolicy';
 
 const DEFAULT_TELEMETRY = 'https://telemetry.aurorawalls.example';
 const DEFAULT_DSN = 'https://4f9d2c7a1b8e4d3f9a6c5b2e1d7f8a9c@errors.aurorawalls.example/4821937';
 const DEFAULT_PROBE = 'connectivity.aurorawalls.example';
+/** A catalogue's parts are precached while they are this small together; a larger one's as its galleries open. */
+const PRECACHED_PARTS_LIMIT = 1024 * 1024;
 
 /** Content-Security-Policy: no inline script or eval; pictures and connections only from our hosts. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
@@ -18,13 +21,13 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     // The configuration is TypeScript importing JSON: read it through Vite's module runner.
     const { module } = await runnerImport<typeof import('./src/generated/networkOrigins')>(
       resolve(import.meta.dirname, 'src/generated/networkOrigins.ts'),
-      { configFile: false, logLevel: 'warn' },
+      { configFile: false, logLevel: 'warn', plugins: [catalogueParts()] },
     );
     return policyText({
       telemetryBaseUrl: env.VITE_TELEMETRY_BASE_URL || DEFAULT_TELEMETRY,
       errorReportingDsn: env.VITE_ERROR_REPORTING_DSN || DEFAULT_DSN,
       reachabilityProbeHost: env.VITE_REACHABILITY_PROBE_HOST || DEFAULT_PROBE,
-      networkOrigins: module.configuredNetworkOrigins(),
+      networkOrigins: module.buildNetworkOrigins,
     });
   };
   return {
@@ -86,10 +89,13 @@ export default defineConfig(({ mode }) => {
     base,
     plugins: [
       react(),
+      catalogueParts(),
       contentSecurityPolicy(env),
       initialRouteFirstFrame(base),
       !nativeShell && VitePWA({
         registerType: 'autoUpdate',
+        // A file too large to precache is cached when it is first used; it must not fail the build.
+        showMaximumFileSizeToCacheInBytesWarning: true,
         injectRegister: 'script',
         manifest: {
           name: 'Aurora Walls',
@@ -113,7 +119,20 @@ export default defineConfig(({ mode }) => {
           globIgnores: ['test.html'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallbackDenylist: [/test\.html$/],
+          manifestTransforms: [
+            async (entries) => {
+              const parts = entries.filter((e) => isCataloguePartFile(e.url));
+              const size = parts.reduce((sum, e) => sum + e.size, 0);
+              return { manifest: size <= PRECACHED_PARTS_LIMIT ? entries : entries.filter((e) => !parts.includes(e)), warnings: [] };
+            },
+          ],
           runtimeCaching: [
+            {
+              // Written into the worker as it stands: no names from this file.
+              urlPattern: ({ url }) => /\/_catalogue-(pictures-\d+|titles)-[^/]*\.js$/.test(url.pathname),
+              handler: 'CacheFirst',
+              options: { cacheName: 'catalogue', expiration: { maxEntries: 400 } },
+            },
             {
               urlPattern: ({ url }) => url.pathname.includes('/downloaded_assets/'),
               handler: 'CacheFirst',

@@ -357,9 +357,9 @@ test.describe('picture viewer', () => {
     await expect(cells).toHaveCount(30);
     await cells.nth(4).click();
     await expect(title(page)).toHaveText('026');
-    // The viewer was handed the list the grid shows.
-    const args = await page.evaluate(() => (history.state as { navStack: { args: { pictures?: { fileName: string }[] } }[] }).navStack.at(-1)!.args);
-    expect(args.pictures?.map((p) => p.fileName)).toEqual(G1.pictures.map((p) => p.fileName));
+    // The grid shows the configured list: history names it by the gallery's route instead of holding it.
+    const args = await page.evaluate(() => (history.state as { navStack: { args: unknown }[] }).navStack.at(-1)!.args);
+    expect(args).toEqual({ galleryRoute: G1.route, index: 4 });
     await expect(currentImage(page)).toHaveJSProperty('complete', true);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);

@@ -63,3 +63,7 @@ export interface AppConfig {
 /** packageId+appVersion+versionCode@builderVersion */
 export const releaseText = (c: Pick<AppConfig, 'packageId' | 'appVersion' | 'versionCode' | 'builderVersion'>): string =>
   `${c.packageId}+${c.appVersion}+${c.versionCode.toString(10)}@${c.builderVersion}`;
+
+/** Fetches every list of the configuration that arrives later (pictures, keywords); a list that cannot be fetched is left as it is. */
+export const loadDeferredLists = (c: Pick<AppConfig, 'screens'>): Promise<unknown> =>
+  Promise.allSettled(c.screens.flatMap(({ config }) => [config.keywords.load(), ...(config.kind === 'photoGallery' ? [config.pictures.items.load()] : [])]));

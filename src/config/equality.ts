@@ -1,12 +1,17 @@
 // Value equality of configuration records: lists element by element, maps
 // entry by entry, records field by field. The resolved-tiles cache is not part
-// of a dashboard's value.
+// of a dashboard's value. Lists that arrive later compare as DeferredList says.
+
+import { DeferredList } from './deferredList';
 
 const SKIPPED_KEYS: ReadonlySet<string> = new Set(['resolvedTiles']);
 
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof DeferredList || b instanceof DeferredList) {
+    return a instanceof DeferredList && b instanceof DeferredList && DeferredList.equal(a, b, valueEquals);
+  }
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   if (Array.isArray(a)) {
     const bb = b as unknown[];
@@ -42,6 +47,8 @@ export function valueHash(v: unknown): number {
       case 'string': for (let i = 0; i < x.length; i++) mix(x.charCodeAt(i)); return;
       case 'object':
         if (Array.isArray(x)) { mix(x.length); x.forEach(walk); return; }
+        // Equal deferred lists may not both be loaded: only their length is common to both.
+        if (x instanceof DeferredList) { mix(x.length); return; }
         if (x instanceof Map) { mix(x.size); for (const [k, val] of x) { walk(k); walk(val); } return; }
         for (const k of Object.keys(x).sort()) {
           if (SKIPPED_KEYS.has(k)) continue;

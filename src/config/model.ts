@@ -1,6 +1,7 @@
 // Screen configuration records. Built once by src/generated, read-only afterwards
 // (except DashboardConfig.resolvedTiles, a cache filled once).
 
+import type { DeferredList } from './deferredList';
 import type { ThemeRecord } from './theme';
 
 /** 0xAARRGGBB */
@@ -25,7 +26,8 @@ export interface PictureItem {
 }
 
 export interface PictureList {
-  readonly items: readonly PictureItem[];
+  /** A gallery's pictures arrive when the gallery first shows them. */
+  readonly items: DeferredList<PictureItem>;
 }
 
 export enum GridTileStyle {
@@ -85,7 +87,8 @@ export interface ActivityConfigBase {
   readonly title: string;
   readonly reservedText1: string;
   readonly reservedText2: string;
-  readonly keywords: readonly string[];
+  /** Arrive when the search first needs them. */
+  readonly keywords: DeferredList<string>;
   readonly navigation: string;
   readonly reservedFlag1: boolean;
   readonly menuActions: readonly MenuAction[];
@@ -192,6 +195,8 @@ export type TileView = ScreenButtonTile | LinkCardTile | TitleTile | CarouselGro
 
 export interface ScreenModule {
   readonly kind: ActivityConfig['kind'];
+  /** The route of its configuration, known before the configuration is built (on first use). */
+  readonly route: string;
   readonly buttons: ReadonlyMap<string, TileView>;
   readonly config: ActivityConfig;
 }

@@ -9,7 +9,7 @@ const tile = (title: string): TileView => ({
 });
 
 const module = (kind: ScreenModule['kind'], route: string, title: string, buttons: [string, TileView][] = []): ScreenModule =>
-  ({ kind, buttons: new Map(buttons), config: { kind, route, title } as unknown as ScreenModule['config'] });
+  ({ kind, route, buttons: new Map(buttons), config: { kind, route, title } as unknown as ScreenModule['config'] });
 
 describe('tile references', () => {
   const first = module('dashboard', '/d', 'first', [['t1', tile('one')]]);

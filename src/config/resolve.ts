@@ -9,7 +9,7 @@ export class ConfigurationError extends Error {
 
 /** First module whose configuration has the route, or undefined. */
 export const firstModuleFor = (config: Pick<AppConfig, 'screens'>, route: string): ScreenModule | undefined =>
-  config.screens.find((m) => m.config.route === route);
+  config.screens.find((m) => m.route === route);
 
 /** The tile a reference names; none when the owner has no such tile. Throws for an unknown route. */
 export function resolveButtonRef(ref: DashboardButtonRef, config: Pick<AppConfig, 'screens'>): TileView | null {
@@ -20,10 +20,10 @@ export function resolveButtonRef(ref: DashboardButtonRef, config: Pick<AppConfig
 
 /** The configuration a page of `module` shows: the first module with its route wins. */
 export function configurationForPage(config: Pick<AppConfig, 'screens'>, module: ScreenModule): ActivityConfig {
-  const first = firstModuleFor(config, module.config.route) ?? module;
-  if (first.config.kind !== module.kind) {
+  const first = firstModuleFor(config, module.route) ?? module;
+  if (first.kind !== module.kind) {
     throw new ConfigurationError(
-      `Route ${module.config.route} is claimed by a ${first.config.kind} screen, not a ${module.kind} screen`,
+      `Route ${module.route} is claimed by a ${first.kind} screen, not a ${module.kind} screen`,
     );
   }
   return first.config;

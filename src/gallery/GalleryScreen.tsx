@@ -15,7 +15,7 @@ import { ConfiguredPictureSource } from './contentSource';
 import { GalleryContent } from './GalleryContent';
 import { GalleryCubit } from './galleryCubit';
 import { pictureTransitionName } from './GalleryTile';
-import { PICTURE_VIEWER_PAGE, type PictureViewerArgs } from './PictureViewerPage';
+import { PICTURE_VIEWER_PAGE, viewerArgs, type PictureViewerArgs } from './viewerArgs';
 
 let nextContentKey = 1;
 
@@ -54,7 +54,7 @@ export function GalleryScreen(props: { config: PhotoGalleryConfig }) {
   // One picture at a time: a tap while the last one is still being decided opens nothing more.
   const openPicture = (index: number, pictures: readonly PictureItem[]) =>
     navigateFromPage(config, navigator, entry.key, () =>
-      pushPictureViewer(navigator, entry.key, { galleryRoute: config.route, index, pictures }));
+      pushPictureViewer(navigator, entry.key, viewerArgs(config.route, index, pictures)));
 
   return (
     <ScreenScaffold config={config}>

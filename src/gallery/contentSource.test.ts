@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DeferredList } from '../config/deferredList';
 import { assetImage, type ImageRef, type PictureItem } from '../config/model';
+import { SocketError } from '../platform/errors';
 import { ConfiguredPictureSource, ContentSourceResponse } from './contentSource';
 import { readImageBytes } from './pictureBytes';
 
@@ -13,7 +15,7 @@ const picture = (n: number): PictureItem => ({
 describe('ConfiguredPictureSource', () => {
   it.each([30, 0])('answers all %i configured pictures in order, with empty meta, after a turn of the event loop', async (n) => {
     const items = Array.from({ length: n }, (_, i) => picture(n - i));
-    const source = new ConfiguredPictureSource({ items });
+    const source = new ConfiguredPictureSource({ items: DeferredList.of(items) });
     let settled = false;
     const answer = source.fetch().then((r) => { settled = true; return r; });
     await Promise.resolve();
@@ -21,6 +23,17 @@ describe('ConfiguredPictureSource', () => {
     const response = await answer;
     expect(response.data).toEqual(items);
     expect(response.meta).toBeNull();
+  });
+
+  it('brings a list that arrives later, and fails as a download when its part cannot be fetched, until it can', async () => {
+    const items = [picture(2), picture(1)];
+    const fetchPart = vi.fn<() => Promise<readonly PictureItem[]>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce(items);
+    const source = new ConfiguredPictureSource({ items: DeferredList.fromPart('pictures/0', 2, fetchPart) });
+    await expect(source.fetch()).rejects.toBeInstanceOf(SocketError);
+    expect((await source.fetch()).data).toEqual(items);
+    expect(fetchPart).toHaveBeenCalledTimes(2);
   });
 });
 

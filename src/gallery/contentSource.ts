@@ -2,6 +2,7 @@
 // a ContentSource; the configured source serves the packaged picture list.
 
 import type { PictureItem, PictureList } from '../config/model';
+import { SocketError } from '../platform/errors';
 
 /** The page a paging source is asked for; the configured source ignores it. */
 export interface PageRequest {
@@ -26,14 +27,24 @@ export interface ContentSource {
   fetch(request: PageRequest): Promise<ContentSourceResponse>;
 }
 
-/** Serves a gallery's configured pictures: the whole list, in order, never paged. */
+/**
+ * Serves a gallery's configured pictures: the whole list, in order, never
+ * paged. The list arrives with its part of the build on first use; a part
+ * that cannot be fetched (offline, never cached) is a download failure.
+ */
 export class ConfiguredPictureSource implements ContentSource {
   constructor(private readonly pictures: PictureList) {}
 
   async fetch(): Promise<ContentSourceResponse> {
     // One turn of the event loop, as any asynchronous source would take at least.
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    return new ContentSourceResponse(this.pictures.items);
+    let items: readonly PictureItem[];
+    try {
+      items = await this.pictures.items.load();
+    } catch (error) {
+      throw new SocketError(`The gallery's pictures could not be fetched: ${String(error)}`);
+    }
+    return new ContentSourceResponse(items);
   }
 }
 

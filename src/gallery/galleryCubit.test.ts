@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeferredList } from '../config/deferredList';
 import type { PictureItem } from '../config/model';
 import { assetImage } from '../config/model';
 import { SocketError, TimeoutError } from '../platform/errors';
@@ -177,11 +178,11 @@ describe('GalleryCubit paging', () => {
   });
 
   it('a configured gallery never loads more, however often asked', async () => {
-    const list = { items: pictures(1, 30) };
-    const { cubit, states } = setUp(new ConfiguredPictureSource(list));
+    const items = pictures(1, 30);
+    const { cubit, states } = setUp(new ConfiguredPictureSource({ items: DeferredList.of(items) }));
     await cubit.load();
     for (let i = 0; i < 5; i++) await cubit.loadMore();
-    expect(states).toEqual([new GalleryLoading(), new GalleryLoaded(list.items)]);
+    expect(states).toEqual([new GalleryLoading(), new GalleryLoaded(items)]);
   });
 
   it('a failed refresh still resets paging, so the next loadMore asks again', async () => {

@@ -8,6 +8,7 @@ const sdk = createWebTestAds();
 const init = vi.spyOn(sdk, 'initialize');
 const config = fillAppConfig({ mobileAds: sdk });
 const galleries = config.screens.filter((m) => m.config.kind === 'photoGallery').map((m) => m.config as PhotoGalleryConfig);
+const pictureLists = await Promise.all(galleries.map((g) => g.pictures.items.load()));
 
 const ID = /^\d{10}_[0-9a-f]{10}$/;
 
@@ -27,11 +28,12 @@ describe('this build’s configuration', () => {
 
   it('has 179 pictures from "030" down to "001", G4 without "013", two of them png', () => {
     expect(galleries.map((g) => g.pictures.items.length)).toEqual([30, 30, 30, 29, 30, 30]);
-    const titles = galleries[3]!.pictures.items.map((p) => p.title);
+    expect(pictureLists.map((l) => l.length)).toEqual([30, 30, 30, 29, 30, 30]);
+    const titles = pictureLists[3]!.map((p) => p.title);
     expect(titles[0]).toBe('030');
     expect(titles.at(-1)).toBe('001');
     expect(titles).not.toContain('013');
-    const all = galleries.flatMap((g) => g.pictures.items);
+    const all = pictureLists.flat();
     expect(all.filter((p) => p.fileName.endsWith('.png'))).toHaveLength(2);
     for (const p of all) {
       expect(p.image.path).toMatch(/^downloaded_assets\/photogallery_\d{10}_[0-9a-f]{10}\/file_\d{13}\.(jpg|png)$/);

@@ -4,10 +4,13 @@
 import { BannerAdConfig, InterstitialAdConfig } from '../ads/adUnits';
 import type { AppConfig } from '../config/appConfig';
 import type { MobileAdsPlatform } from '../platform/mobileAds';
-import catalogue from './catalogue.json';
+import catalogue from 'virtual:catalogue';
 import { DISPLAY_NAME, drawer, screens } from './screens';
 import { settings } from './settings';
 import { applicationTheme } from './theme';
+
+/** What fetching every list that arrives later costs, in bytes. */
+export const deferredListsBytes = catalogue.partsBytes;
 
 export interface FillDeps {
   readonly mobileAds: MobileAdsPlatform;
@@ -28,7 +31,10 @@ export function fillAppConfig(deps: FillDeps): AppConfig {
     interstitialAds: [new InterstitialAdConfig(settings.interstitialAdUnitId, deps.mobileAds)],
     interstitialIntervalMs: 120000,
     counterSettings: { first: 0, second: 0, flag: false },
-    drawer: drawer(),
+    // Lists every gallery: made when a drawer is first shown.
+    get drawer() {
+      return drawer();
+    },
     extraAdUnits: [],
     telemetry: {
       baseUrl: settings.telemetryBaseUrl,

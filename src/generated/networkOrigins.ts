@@ -2,6 +2,8 @@
 // Content-Security-Policy: the app may load pictures (and read their bytes for
 // sharing) from these hosts and no others.
 
+import { loadDeferredLists } from '../config/appConfig';
+import { DeferredList } from '../config/deferredList';
 import { drawer, screens } from './screens';
 
 const isNetworkImage = (value: object): value is { kind: 'network'; path: string } =>
@@ -16,7 +18,7 @@ function originOf(address: string): string | null {
   }
 }
 
-/** Every network `ImageRef` reachable from `root` (records, lists, maps), as sorted distinct origins. */
+/** Every network `ImageRef` reachable from `root` (records, lists, maps, loaded deferred lists), as sorted distinct origins. */
 export function networkOrigins(root: unknown): string[] {
   const origins = new Set<string>();
   const seen = new Set<object>();
@@ -28,6 +30,10 @@ export function networkOrigins(root: unknown): string[] {
       if (origin) origins.add(origin);
       return;
     }
+    if (value instanceof DeferredList) {
+      for (const child of value.loaded ?? []) visit(child);
+      return;
+    }
     const children = value instanceof Map || value instanceof Set ? value.values() : Object.values(value);
     for (const child of children) visit(child);
   };
@@ -35,5 +41,15 @@ export function networkOrigins(root: unknown): string[] {
   return [...origins].sort();
 }
 
-/** This build's network picture origins: its screens (with their tiles) and its drawer. */
-export const configuredNetworkOrigins = (): string[] => networkOrigins([screens(), drawer()]);
+/** This build's network picture origins: its screens (with their tiles and pictures) and its drawer. */
+export async function configuredNetworkOrigins(): Promise<string[]> {
+  await loadDeferredLists({ screens: screens() });
+  return networkOrigins([screens(), drawer()]);
+}
+
+/**
+ * The same, for the build's policy: the build reads this module through a
+ * module runner that ends once the module is evaluated, so the parts are
+ * fetched while it is.
+ */
+export const buildNetworkOrigins: readonly string[] = await configuredNetworkOrigins();

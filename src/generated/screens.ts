@@ -1,14 +1,18 @@
-// The screens, tiles and drawer of this build.
+// The screens, tiles and drawer of this build. Each record is created when
+// first used; a gallery's pictures and the picture titles its keywords are
+// made of arrive from parts of the build when first needed (virtual:catalogue).
 
+import catalogue, { loadPictures, loadTitles, type CatalogueGallery } from 'virtual:catalogue';
+import { DeferredList } from '../config/deferredList';
 import { fontStyle } from '../config/fonts';
 import {
   assetImage, GridTileStyle,
   type AboutConfig, type ActivityConfig, type ActivityConfigBase, type CardShape, type CardTileData, type CarouselGroupTile,
   type DashboardConfig, type DrawerConfig, type IconRef, type LinkCardTile, type MenuAction,
-  type PhotoGalleryConfig, type ScreenButtonTile, type ScreenModule, type TileView, type TitleTile,
+  type PhotoGalleryConfig, type PictureItem, type ScreenButtonTile, type ScreenModule, type TileView, type TitleTile,
 } from '../config/model';
-import catalogue from './catalogue.json';
-import { once } from './once';
+import { lazyModule } from './lazyModule';
+import { once, oncePerIndex } from './once';
 import { settings } from './settings';
 import { galleryTheme, rootDashboardTheme, secondDashboardTheme } from './theme';
 
@@ -22,6 +26,14 @@ const faIcon = (codePoint: number): IconRef => ({
 const aboutAction: MenuAction = {
   id: 'about', iconCodePoint: 0xe33d, iconSize: 24, label: 'About', pushRoute: '/about',
 };
+
+// Catalogues may give the screens with a top bar a search opener (this build's has none).
+const searchAction: MenuAction = {
+  id: 'search', iconCodePoint: 0xe8b6, iconSize: 24, label: 'Search', pushRoute: '', opensSearch: true,
+};
+const topBarActions = (): MenuAction[] => (catalogue.searchAction === true ? [searchAction, aboutAction] : [aboutAction]);
+
+const NO_KEYWORDS = DeferredList.of<string>([]);
 
 const base = (): Omit<ActivityConfigBase, 'route' | 'icon' | 'title' | 'keywords' | 'navigation' | 'theme' | 'backgroundImage' | 'showBanner' | 'bannerKinds' | 'interstitialKinds'> => ({
   reservedText1: '',
@@ -73,46 +85,57 @@ const { rootDashboard: rootCat, secondDashboard: secondCat, groups, galleries } 
 
 // ---- galleries ----
 
-const galleryConfigs = once((): PhotoGalleryConfig[] =>
-  galleries.map((g) => ({
+const pictureList = (g: CatalogueGallery): DeferredList<PictureItem> =>
+  DeferredList.fromPart(`pictures/${g.picturesPart}`, g.pictureCount, async () =>
+    (await loadPictures(g.picturesPart)).map((p) => ({ image: assetImage(p.path), title: p.number, description: '', fileName: p.fileName })));
+
+// "photo", "gallery", then each picture's title twice.
+const galleryKeywords = (g: CatalogueGallery): DeferredList<string> =>
+  DeferredList.fromPart(`titles/${g.titlesPart}`, 2 + 2 * g.pictureCount, async () =>
+    ['photo', 'gallery', ...(await loadTitles())[g.titlesPart]!.flatMap((title) => [title, title])]);
+
+const galleryConfig = oncePerIndex((i): PhotoGalleryConfig => {
+  const g = galleries[i]!;
+  return {
     ...base(),
     kind: 'photoGallery',
+    menuActions: topBarActions(),
     route: g.route,
     icon: faIcon(62210),
     title: g.name,
-    keywords: ['photo', 'gallery', ...g.pictures.flatMap((p) => [p.number, p.number])],
+    keywords: galleryKeywords(g),
     navigation: 'backButton',
     theme: galleryTheme(),
     backgroundImage: assetImage(g.background),
     showBanner: true,
     bannerKinds: ['adMobBanner'],
     interstitialKinds: ['adMobInterstitial'],
-    pictures: {
-      items: g.pictures.map((p) => ({ image: assetImage(p.path), title: p.number, description: '', fileName: p.fileName })),
-    },
+    pictures: { items: pictureList(g) },
     columns: 3,
     tileStyle: GridTileStyle.imageOnly,
     reservedFlag3: true,
-  })),
-);
+  };
+});
+
+function galleryCard(i: number): ReadonlyMap<string, TileView> {
+  const g = galleries[i]!;
+  const tile: ScreenButtonTile = {
+    ...card({
+      columnSpan: 2,
+      rowSpan: i === 5 ? 2 : 1,
+      margin: [i === 3 || i === 4 ? 20 : 5, 5, 0, 0],
+      shape: shape(1, 20, 0xfcf7fafa),
+      image: g.cover,
+      title: g.name,
+    }),
+    kind: 'screenButton',
+    target: galleryConfig(i),
+  };
+  return new Map<string, TileView>([[groups[g.group]!.id, tile]]);
+}
 
 const galleryModules = once((): ScreenModule[] =>
-  galleryConfigs().map((config, i) => {
-    const g = galleries[i]!;
-    const tile: ScreenButtonTile = {
-      ...card({
-        columnSpan: 2,
-        rowSpan: i === 5 ? 2 : 1,
-        margin: [i === 3 || i === 4 ? 20 : 5, 5, 0, 0],
-        shape: shape(1, 20, 0xfcf7fafa),
-        image: g.cover,
-        title: g.name,
-      }),
-      kind: 'screenButton',
-      target: config,
-    };
-    return { kind: 'photoGallery', config, buttons: new Map<string, TileView>([[groups[g.group]!.id, tile]]) };
-  }),
+  galleries.map((g, i) => lazyModule('photoGallery', g.route, () => galleryConfig(i), () => galleryCard(i))),
 );
 
 // ---- dashboards ----
@@ -120,10 +143,11 @@ const galleryModules = once((): ScreenModule[] =>
 const secondDashboardConfig = once((): DashboardConfig => ({
   ...base(),
   kind: 'dashboard',
+  menuActions: topBarActions(),
   route: secondCat.route,
   icon: faIcon(61450),
   title: 'Collections',
-  keywords: [],
+  keywords: NO_KEYWORDS,
   navigation: 'drawer',
   theme: secondDashboardTheme(),
   backgroundImage: assetImage(secondCat.background),
@@ -151,7 +175,7 @@ const HEADING_COLOR = 0xff101418;
 const titlePadding: [number, number, number, number][] = [[7, 5, 5, 5], [10, 0, 0, 7], [10, 0, 0, 0]];
 const groupShape: [number, number][] = [[4, 2], [4, 2], [2, 1]];
 
-const secondDashboardModule = once((): ScreenModule => {
+function secondDashboardButtons(): ReadonlyMap<string, TileView> {
   const buttons = new Map<string, TileView>();
   groups.forEach((g, i) => {
     const title: TitleTile = {
@@ -160,10 +184,11 @@ const secondDashboardModule = once((): ScreenModule => {
       span: { crossAxisCells: 3, mainAxisCells: null, mainAxisExtent: null },
       titleStyle: fontStyle('Open Sans', { fontSize: 25, fontWeight: 700, color: HEADING_COLOR }),
       secondStyle: null,
-      padding: titlePadding[i]!,
+      // Groups past the third take the third's look.
+      padding: titlePadding[Math.min(i, titlePadding.length - 1)]!,
       key: newKey('title'),
     };
-    const [visibleColumns, itemSpan] = groupShape[i]!;
+    const [visibleColumns, itemSpan] = groupShape[Math.min(i, groupShape.length - 1)]!;
     const group: CarouselGroupTile = {
       kind: 'carouselGroup',
       key: newKey('group'),
@@ -197,61 +222,62 @@ const secondDashboardModule = once((): ScreenModule => {
     target: secondDashboardConfig(),
   };
   buttons.set(secondCat.rootButtonId, rootButton);
-  return { kind: 'dashboard', config: secondDashboardConfig(), buttons };
-});
+  return buttons;
+}
 
-const rootDashboardModule = once((): ScreenModule => ({
+const secondDashboardModule = once((): ScreenModule =>
+  lazyModule('dashboard', secondCat.route, secondDashboardConfig, secondDashboardButtons));
+
+const rootDashboardConfig = once((): DashboardConfig => ({
+  ...base(),
   kind: 'dashboard',
-  buttons: new Map(),
-  config: {
-    ...base(),
-    kind: 'dashboard',
-    route: rootCat.route,
-    icon: faIcon(61450),
-    title: PRODUCT_NAME,
-    keywords: [],
-    navigation: 'backButton',
-    theme: rootDashboardTheme(),
-    backgroundImage: assetImage(rootCat.background),
-    showBanner: true,
-    bannerKinds: ['adMobBanner'],
-    interstitialKinds: ['adMobInterstitial'],
-    reservedMarker: {},
-    showTopBar: false,
-    reservedHeight: 56,
-    reservedFlag3: false,
-    reservedFlag4: false,
-    reservedFlag5: false,
-    resolvedTiles: null,
-    tileRefs: [{ route: secondCat.route, buttonId: secondCat.rootButtonId }],
-    columns: 4,
-  },
+  route: rootCat.route,
+  icon: faIcon(61450),
+  title: PRODUCT_NAME,
+  keywords: NO_KEYWORDS,
+  navigation: 'backButton',
+  theme: rootDashboardTheme(),
+  backgroundImage: assetImage(rootCat.background),
+  showBanner: true,
+  bannerKinds: ['adMobBanner'],
+  interstitialKinds: ['adMobInterstitial'],
+  reservedMarker: {},
+  showTopBar: false,
+  reservedHeight: 56,
+  reservedFlag3: false,
+  reservedFlag4: false,
+  reservedFlag5: false,
+  resolvedTiles: null,
+  tileRefs: [{ route: secondCat.route, buttonId: secondCat.rootButtonId }],
+  columns: 4,
 }));
 
-const aboutModule = once((): ScreenModule => {
-  const config: AboutConfig = {
-    ...base(),
-    kind: 'about',
-    route: '/about',
-    icon: faIcon(61737),
-    title: 'About',
-    reservedText1: 'null',
-    reservedText2: 'null',
-    keywords: [],
-    navigation: 'null',
-    theme: null,
-    backgroundImage: null,
-    showBanner: false,
-    bannerKinds: [],
-    interstitialKinds: [],
-    developerName: 'Aurora Walls Studio',
-    developerPageUrl: settings.developerPageUrl,
-    reservedList: [],
-  };
-  return { kind: 'about', config, buttons: new Map() };
-});
+const rootDashboardModule = once((): ScreenModule =>
+  lazyModule('dashboard', rootCat.route, rootDashboardConfig, () => new Map()));
 
-/** The nine modules, in configuration order. */
+const aboutConfig = once((): AboutConfig => ({
+  ...base(),
+  kind: 'about',
+  route: '/about',
+  icon: faIcon(61737),
+  title: 'About',
+  reservedText1: 'null',
+  reservedText2: 'null',
+  keywords: NO_KEYWORDS,
+  navigation: 'null',
+  theme: null,
+  backgroundImage: null,
+  showBanner: false,
+  bannerKinds: [],
+  interstitialKinds: [],
+  developerName: 'Aurora Walls Studio',
+  developerPageUrl: settings.developerPageUrl,
+  reservedList: [],
+}));
+
+const aboutModule = once((): ScreenModule => lazyModule('about', '/about', aboutConfig, () => new Map()));
+
+/** The modules (nine in this build), in configuration order. */
 export const screens = once((): ScreenModule[] => [
   ...galleryModules(),
   rootDashboardModule(),
@@ -260,17 +286,16 @@ export const screens = once((): ScreenModule[] => [
 ]);
 
 export const drawer = once((): DrawerConfig => {
-  const [g1, g2, g3, g4, g5, g6] = galleryConfigs();
   const divider = { kind: 'divider', height: 10, thickness: 1, indent: 15 } as const;
   const entry = (target: ActivityConfig, showIcon: boolean) =>
     ({ kind: 'screen', target, showIcon, reservedFlag: false }) as const;
   return {
     entries: [
-      entry(rootDashboardModule().config, true),
+      entry(rootDashboardConfig(), true),
       divider,
       entry(secondDashboardConfig(), true),
       divider,
-      ...[g1!, g2!, g3!, g4!, g5!, g6!].map((g) => entry(g, false)),
+      ...galleries.map((_, i) => entry(galleryConfig(i), false)),
     ],
     headerTitle: PRODUCT_NAME.toUpperCase(),
     headerSubtitle: PRODUCT_NAME.toUpperCase(),

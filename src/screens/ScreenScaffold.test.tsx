@@ -16,8 +16,11 @@ import { storeListingHolder } from '../config/storeListingHolder';
 import { ScreenScaffold } from './ScreenScaffold';
 import { useSearchResultsModel } from './searchContext';
 import type { SearchResultsModel } from './search/searchModels';
+import { loadKeywords } from './search/searchScreens';
 
 const appConfig: AppConfig = fillAppConfig({ mobileAds: createWebTestAds() });
+// As the opening search bar fetches them.
+await loadKeywords(appConfig);
 storeListingHolder.settings = appConfig.storeListing;
 const platform = createWebPlatform({ reachabilityProbeHost: 'probe.example' });
 const configOf = (route: string) => appConfig.screens.find((m) => m.config.route === route)!.config;

@@ -3,14 +3,14 @@
 // over the content.
 
 import Box from '@mui/material/Box';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig } from '../config/model';
 import { CrossFade } from '../toolkit/CrossFade';
 import { useHolderState } from '../toolkit/stateHolder';
 import { useOpenScreen } from './openScreen';
 import { ScreenFrame } from './ScreenFrame';
-import { SearchModelsProvider, useSearchResultsModel } from './searchContext';
+import { SearchModelsProvider, useSearchBarModel, useSearchResultsModel } from './searchContext';
 import { SearchResultsView } from './search/SearchResultsView';
 import { TopBar } from './TopBar';
 
@@ -35,6 +35,11 @@ export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
 export function useOnQuery(): (query: string) => void {
   const appConfig = useAppConfig();
   const results = useSearchResultsModel();
+  const bar = useSearchBarModel();
+  // The keywords are fetched while the bar opens, not at the first keystroke.
+  useEffect(() => bar.listen((state) => {
+    if (state.kind === 'SearchBarOpen') results.prepare(appConfig);
+  }), [bar, results, appConfig]);
   return useCallback((query: string) => results.search(query, appConfig), [results, appConfig]);
 }
 

@@ -15,7 +15,7 @@ import { Navigator, type PageEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { lazyView } from '../toolkit/lazyPreload';
 import { runLaunchNoticeStep } from './launchNotice';
-import { buildPage, INTERNAL_PAGES, pageResolves } from './pages';
+import { buildPage, INTERNAL_PAGES, pageResolves, storedPageArgs } from './pages';
 import { buildRouteTable } from './routeTable';
 
 // Switched off in this build: its code loads only when it is shown.
@@ -42,7 +42,10 @@ export function createNavigator(config: AppConfig, platform: Platform): Navigato
     config.initialRoute,
     typeof window !== 'undefined' ? window.history : null,
     () => platform.backButton.exitApp?.(),
-    { resolves: (route, args) => pageResolves(route, args, config, table) },
+    {
+      resolves: (route, args) => pageResolves(route, args, config, table),
+      storedArgs: (route, args) => storedPageArgs(route, args, config),
+    },
   );
   const name = (p: PageEntry | null) => p?.route ?? null;
   navigator.observers.push({

@@ -5,15 +5,14 @@ import { Suspense, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { ScreenModule } from '../config/model';
 import { configurationForPage, firstModuleFor } from '../config/resolve';
-import type { PictureViewerArgs } from '../gallery/PictureViewerPage';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { FramePlaceholder } from '../screens/ScreenFrame';
 import { lazyView } from '../toolkit/lazyPreload';
 import type { PageEntry } from '../toolkit/navigator';
+// Not the viewer's page module: that would pull the viewer into this chunk.
+import { PICTURE_VIEWER_PAGE, storedViewerArgs, type PictureViewerArgs } from '../gallery/viewerArgs';
 
-// The viewer's route, as src/gallery/PictureViewerPage.tsx names it (pages.test.ts
-// keeps them equal); importing it from there would pull the viewer into this chunk.
-export const PICTURE_VIEWER_PAGE = 'picture-viewer';
+export { PICTURE_VIEWER_PAGE };
 
 const GalleryScreen = lazyView(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen));
 const PictureViewerPage = lazyView(() => import('../gallery/PictureViewerPage').then((m) => m.PictureViewerPage));
@@ -33,6 +32,10 @@ export function pageResolves(route: string, args: unknown, config: AppConfig, ta
   const gallery = firstModuleFor(config, galleryRoute)?.config;
   return gallery?.kind === 'photoGallery' && index < gallery.pictures.items.length;
 }
+
+/** What history keeps of a page's arguments. */
+export const storedPageArgs = (route: string, args: unknown, config: AppConfig): unknown =>
+  route === PICTURE_VIEWER_PAGE ? storedViewerArgs(args, config) : args;
 
 export function buildPage(entry: PageEntry, config: AppConfig, table: ReadonlyMap<string, ScreenModule>): ReactNode {
   if (entry.route === PICTURE_VIEWER_PAGE) {

@@ -5,6 +5,6 @@ import type { ScreenModule } from '../config/model';
 
 export function buildRouteTable(screens: readonly ScreenModule[]): ReadonlyMap<string, ScreenModule> {
   const table = new Map<string, ScreenModule>();
-  for (const module of screens) table.set(module.config.route, module);
+  for (const module of screens) table.set(module.route, module);
   return table;
 }

@@ -3,11 +3,13 @@
 import type { ReactElement } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { releaseText } from '../config/appConfig';
-import { fillAppConfig } from '../generated/appConfig';
+import { loadDeferredLists } from '../config/appConfig';
+import { deferredListsBytes, fillAppConfig } from '../generated/appConfig';
 import type { Platform } from '../platform/platform';
 import { NavigationCoordinator } from '../screens/navigationCoordinator';
 import { setDebugPrint } from '../toolkit/diagnostics';
 import { reportUncaught, runGuarded, unawaited } from '../toolkit/guardedZone';
+import { preloadWhenIdle } from '../toolkit/lazyPreload';
 import { AnalyticsPreferenceInterceptor } from './analyticsPreferenceInterceptor';
 import { beforeSend } from './beforeSend';
 
@@ -29,6 +31,9 @@ export const reportingTags = (c: AppConfig): [string, string][] => [
   ['versionCode', c.versionCode.toString(10)],
 ];
 
+/** Lists that arrive later are fetched whole while idle up to this size. */
+export const IDLE_FETCH_LIMIT_BYTES = 256 * 1024;
+
 export function startUp(deps: StartUpDeps): AppConfig {
   const { platform } = deps;
   const coordinator = deps.coordinator ?? NavigationCoordinator.instance();
@@ -38,6 +43,9 @@ export function startUp(deps: StartUpDeps): AppConfig {
   const filled = fillAppConfig({ mobileAds: platform.mobileAds });
   const config = deps.patchConfig ? deps.patchConfig(filled) : filled;
   coordinator.usePermissionService(platform.permissions);
+  // A small catalogue arrives whole while the app is idle, with the screens'
+  // code, so that its galleries open offline too; a large one part by part.
+  if (deferredListsBytes <= IDLE_FETCH_LIMIT_BYTES) preloadWhenIdle(() => loadDeferredLists(config));
   const reporting = platform.errorReporting;
 
   const continuation = () => {

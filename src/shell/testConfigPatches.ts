@@ -2,6 +2,7 @@
 // configuration never takes (a search opener, a broken tile reference).
 
 import type { AppConfig } from '../config/appConfig';
+import { DeferredList } from '../config/deferredList';
 import type { MenuAction, TileView } from '../config/model';
 
 export type TestConfigPatch = 'brokenTileRef' | 'emptyGallery' | 'searchAction' | 'unlaunchableLinkCard';
@@ -34,7 +35,7 @@ function apply(config: AppConfig, patch: TestConfigPatch): AppConfig {
       return {
         ...config,
         screens: config.screens.map((m, i) =>
-          i === 0 && m.config.kind === 'photoGallery' ? { ...m, config: { ...m.config, pictures: { items: [] } } } : m,
+          i === 0 && m.config.kind === 'photoGallery' ? { ...m, config: { ...m.config, pictures: { items: DeferredList.of([]) } } } : m,
         ),
       };
     case 'searchAction':

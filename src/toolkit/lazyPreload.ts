@@ -31,6 +31,11 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   };
 }
 
+/** Something else to fetch with the views' code while the app is idle. */
+export function preloadWhenIdle(load: Loader): void {
+  loaders.push(load);
+}
+
 /** After the first screen has loaded, fetches every registered view in the background. */
 export function schedulePreload(win: Window | undefined = typeof window !== 'undefined' ? window : undefined): void {
   if (scheduled || !win) return;

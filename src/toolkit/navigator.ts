@@ -33,6 +33,8 @@ export interface HistoryLike {
 export interface NavigatorOptions {
   /** Whether a page restored from history can still be built (its route and arguments). */
   readonly resolves?: (route: string, args: unknown) => boolean;
+  /** What history keeps of a page's arguments (by default all of them); a page restored from history gets this form. */
+  readonly storedArgs?: (route: string, args: unknown) => unknown;
 }
 
 interface StoredPage {
@@ -63,6 +65,7 @@ export class Navigator {
   /** A restored stack shorter than the history behind it: history goes back to it once connected. */
   private awaitingRewind = false;
   private readonly resolves: (route: string, args: unknown) => boolean;
+  private readonly storedArgs: (route: string, args: unknown) => unknown;
   readonly observers: NavigatorObserver[] = [];
 
   constructor(
@@ -75,6 +78,7 @@ export class Navigator {
   ) {
     const resolves = options.resolves;
     this.resolves = (route, args) => this.hasRoute(route) && (resolves?.(route, args) ?? true);
+    this.storedArgs = options.storedArgs ?? ((_route, args) => args);
     const restored = this.restoredStack();
     this.stack = restored.pages.map((p) => ({ key: this.nextKey++, route: p.route, args: p.args }));
     if (!this.history) return;
@@ -215,7 +219,8 @@ export class Navigator {
   private forwardTo(depth: number): void {
     const named = (this.history!.state as Partial<StoredStack> | null)?.navStack;
     const pages = Array.isArray(named) && named.length === depth ? named : null;
-    const prefixMatches = pages !== null && this.stack.every((p, i) => pages[i]?.route === p.route && sameArgs(pages[i]?.args, p.args));
+    const prefixMatches = pages !== null
+      && this.stack.every((p, i) => pages[i]?.route === p.route && sameArgs(pages[i]?.args, this.storedArgs(p.route, p.args)));
     const extra = pages?.slice(this.stack.length) ?? [];
     if (!prefixMatches || !extra.every((p) => p && typeof p.route === 'string' && this.resolves(p.route, p.args ?? null))) {
       // Refused: history goes back to the entry of the page on top.
@@ -255,7 +260,7 @@ export class Navigator {
   }
 
   private stored(depth = this.stack.length): StoredStack {
-    return { navStack: this.stack.slice(0, depth).map((p) => ({ route: p.route, args: p.args })), depth };
+    return { navStack: this.stack.slice(0, depth).map((p) => ({ route: p.route, args: this.storedArgs(p.route, p.args) })), depth };
   }
 
   /** The depth of the current history entry; an entry of ours always has one. */

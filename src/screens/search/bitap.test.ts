@@ -67,7 +67,7 @@ describe('matchKey', () => {
     });
   });
 
-  it('agrees with a plain edit-distance search on random texts', () => {
+  it('agrees with a plain edit-distance search on random texts, short and long', () => {
     // Fewest errors of a match of the whole pattern starting exactly at x.
     const errorsFrom = (pattern: string, text: string, x: number) => {
       let row = Array.from({ length: text.length - x + 1 }, (_, j) => j);
@@ -83,7 +83,8 @@ describe('matchKey', () => {
     };
     const reference = (pattern: string, text: string) => {
       let best: number | null = null;
-      for (let x = 0; x < text.length; x++) {
+      // A start past index 60 scores over 0.6 by itself.
+      for (let x = 0; x < text.length && x <= 60; x++) {
         const score = errorsFrom(pattern, text, x) / pattern.length + x / 100;
         if (score <= 0.6 + 1e-12 && (best === null || score < best)) best = score;
       }
@@ -94,7 +95,7 @@ describe('matchKey', () => {
     const word = (length: number) => Array.from({ length }, () => 'abcd'[Math.floor(random() * 4)]).join('');
     for (let round = 0; round < 400; round++) {
       const pattern = word(1 + Math.floor(random() * 8));
-      const text = word(1 + Math.floor(random() * 90));
+      const text = word(1 + Math.floor(random() * (round % 2 ? 90 : 400)));
       const expected = reference(pattern, text);
       const actual = bestBitapScore(pattern, text);
       if (expected === null) expect(actual, `${pattern} in ${text}`).toBeNull();

@@ -16,8 +16,11 @@ export interface KeyMatch {
 
 /** The key's score against the query, or null when the key does not match. */
 export function matchKey(query: string, key: string): KeyMatch | null {
-  const pattern = query.toLowerCase();
-  const text = key.toLowerCase();
+  return matchLowerCased(query.toLowerCase(), key.toLowerCase());
+}
+
+/** matchKey for a query and a key both already lower-cased. */
+export function matchLowerCased(pattern: string, text: string): KeyMatch | null {
   if (pattern === text) return { score: 0 };
   if (pattern.length > MATCH_OPTIONS.maxPatternLength) return literalWordsMatch(pattern, text);
   const score = bestBitapScore(pattern, text);
@@ -46,7 +49,11 @@ export function bestBitapScore(pattern: string, text: string): number | null {
 
   // The text is scanned from its end with the reversed pattern, so that a
   // complete match found at reversed index p starts at index n - 1 - p.
-  const n = text.length;
+  // Only its beginning can hold a candidate: a start past lastStart scores
+  // over the threshold by itself, and a match with e errors spans at most
+  // m + e characters. So a long key costs no more than a short one.
+  const lastStart = location + Math.floor(numeratorLimit / m);
+  const n = Math.min(text.length, lastStart + m + maxErrors);
   const masks = new Map<string, number>();
   for (let i = 0; i < m; i++) {
     const c = pattern[m - 1 - i]!;

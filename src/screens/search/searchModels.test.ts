@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DeferredList } from '../../config/deferredList';
 import type { ActivityConfig, ScreenModule } from '../../config/model';
 import { screens as generatedScreens } from '../../generated/screens';
 import { SearchBarModel, SearchResultsModel, type SearchBarState, type SearchResultsState } from './searchModels';
+import { loadKeywords, searchScreens } from './searchScreens';
 
 function attachedInput(model: SearchBarModel): HTMLInputElement {
   const input = document.createElement('input');
@@ -66,6 +68,8 @@ describe('SearchBarModel', () => {
 
 describe('SearchResultsModel', () => {
   const config = { screens: generatedScreens() };
+  // As the opening search bar fetches them.
+  beforeAll(() => loadKeywords(config));
 
   it('moves between idle and results, skipping equal states', () => {
     const model = new SearchResultsModel();
@@ -97,5 +101,51 @@ describe('SearchResultsModel', () => {
     model.close();
     model.search('gallery', config);
     expect(model.state).toEqual({ kind: 'SearchIdle', results: [] });
+  });
+});
+
+describe('SearchResultsModel over many screens', () => {
+  const about = generatedScreens().find((m) => m.kind === 'about')!.config;
+  const screen = (i: number, keywords: DeferredList<string>): ScreenModule => {
+    const config: ActivityConfig = { ...about, route: `/s${i}`, title: `s${i}`, keywords };
+    return { kind: config.kind, route: config.route, config, buttons: new Map() };
+  };
+  const many = { screens: Array.from({ length: 300 }, (_, i) => screen(i, DeferredList.of(['photo', 'gallery', String(i), String(i)]))) };
+  /** Slices of one step each, run when the test says. */
+  const sliced = () => {
+    const queue: (() => void)[] = [];
+    const model = new SearchResultsModel({ budgetMs: 0, later: (next) => void queue.push(next) });
+    const seen: SearchResultsState[] = [];
+    model.listen((s) => seen.push(s));
+    const drain = () => { while (queue.length > 0) queue.shift()!(); };
+    return { model, seen, queue, drain };
+  };
+
+  it('answers after its slices, with the whole ranking’s results; a newer query cancels the older one’s work', () => {
+    const { model, seen, queue, drain } = sliced();
+    model.search('photo', many);
+    expect(queue).toHaveLength(1);
+    model.search('12', many);
+    drain();
+    expect(seen).toEqual([{ kind: 'SearchResults', results: searchScreens('12', many) }]);
+    model.search('photo', many);
+    model.search('', many);
+    drain();
+    expect(seen.map((s) => s.kind)).toEqual(['SearchResults', 'SearchIdle']);
+  });
+
+  it('ranks once the keywords have arrived, and leaves out a list that could not be fetched', async () => {
+    let arrive: (words: readonly string[]) => void = () => undefined;
+    const screens = [
+      screen(1, DeferredList.fromPart('titles/1', 2, () => new Promise((resolve) => (arrive = resolve)))),
+      screen(2, DeferredList.fromPart('titles/2', 2, () => Promise.reject(new Error('offline')))),
+      screen(3, DeferredList.of(['sunset', 'sea'])),
+    ];
+    const model = new SearchResultsModel();
+    model.search('sunset', { screens });
+    expect(model.state.kind).toBe('SearchIdle');
+    arrive(['sunset', 'beach']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(model.state).toEqual({ kind: 'SearchResults', results: [screens[0]!.config, screens[2]!.config] });
   });
 });

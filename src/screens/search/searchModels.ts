@@ -4,7 +4,8 @@ import type { AppConfig } from '../../config/appConfig';
 import { valueEquals } from '../../config/equality';
 import type { ActivityConfig } from '../../config/model';
 import { StateHolder } from '../../toolkit/stateHolder';
-import { searchScreens } from './searchScreens';
+import { runInSlices, type SliceOptions } from '../../toolkit/timeSlices';
+import { keywordsLoaded, loadKeywords, rankScreens } from './searchScreens';
 
 /**
  * The SearchField's keyboard-focus handle, created once with the model. A
@@ -69,13 +70,42 @@ export type SearchResultsState =
   | { readonly kind: 'SearchIdle'; readonly results: readonly ActivityConfig[] }
   | { readonly kind: 'SearchResults'; readonly results: readonly ActivityConfig[] };
 
+/** Ranking work per slice: half a frame, so that typing and animations stay smooth. */
+export const SEARCH_SLICE_MS = 8;
+
+export type SearchSlicing = Partial<Pick<SliceOptions<unknown>, 'budgetMs' | 'now' | 'later'>>;
+
+/**
+ * The screen's search results. A query is ranked a slice at a time (at once
+ * when it fits in one slice, as with a few screens whose keywords are here);
+ * each new query cancels the work still under way for an older one.
+ */
 export class SearchResultsModel extends StateHolder<SearchResultsState> {
-  constructor() {
+  private latest = 0;
+
+  constructor(private readonly slicing: SearchSlicing = {}) {
     super({ kind: 'SearchIdle', results: [] }, (a, b) => a.kind === b.kind && valueEquals(a.results, b.results));
   }
 
+  /** Fetches the screens' keywords ahead of the first query (while the search bar opens). */
+  prepare(config: Pick<AppConfig, 'screens'>): void {
+    if (!keywordsLoaded(config)) void loadKeywords(config);
+  }
+
   search(query: string, config: Pick<AppConfig, 'screens'>): void {
-    if (query === '') this.emit({ kind: 'SearchIdle', results: [] });
-    else this.emit({ kind: 'SearchResults', results: searchScreens(query, config) });
+    const job = ++this.latest;
+    if (query === '') {
+      this.emit({ kind: 'SearchIdle', results: [] });
+      return;
+    }
+    const rank = () =>
+      runInSlices(rankScreens(query, config), {
+        budgetMs: SEARCH_SLICE_MS,
+        ...this.slicing,
+        cancelled: () => job !== this.latest || this.isClosed,
+        done: (results) => this.emit({ kind: 'SearchResults', results }),
+      });
+    if (keywordsLoaded(config)) rank();
+    else void loadKeywords(config).then(rank);
   }
 }

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { DeferredList } from '../../config/deferredList';
 import type { ActivityConfig, ScreenModule } from '../../config/model';
 import { screens as generatedScreens } from '../../generated/screens';
-import { searchScreens } from './searchScreens';
+import { runInSlices } from '../../toolkit/timeSlices';
+import { loadKeywords, rankScreens, searchScreens } from './searchScreens';
 
 const template = generatedScreens().find((m) => m.config.kind === 'about')!.config;
+await loadKeywords({ screens: generatedScreens() });
 
 function module(route: string, keywords: string[]): ScreenModule {
-  const config: ActivityConfig = { ...template, route, title: route.slice(1), keywords };
-  return { kind: config.kind, config, buttons: new Map() };
+  const config: ActivityConfig = { ...template, route, title: route.slice(1), keywords: DeferredList.of(keywords) };
+  return { kind: config.kind, route, config, buttons: new Map() };
 }
 
 const titles = (query: string, screens: readonly ScreenModule[]) =>
@@ -62,4 +65,29 @@ describe('searchScreens', () => {
     ]);
     expect(searchScreens('Nebula?', { screens: generatedScreens() })).toEqual([]);
   });
+});
+
+describe('ranking a slice at a time', () => {
+  // Many screens, some with the same keywords, some without.
+  let seed = 11;
+  const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const words = ['photo', 'gallery', 'sunset', 'beach', 'aurora', 'night', 'ocean', '007', '070', '700'];
+  const pick = () => words[Math.floor(random() * words.length)]!;
+  const many = Array.from({ length: 150 }, (_, i) =>
+    module(`/s${i}`, i % 10 === 0 ? [] : i % 7 === 0 ? ['photo', 'gallery'] : Array.from({ length: 1 + (i % 5) }, pick)));
+
+  it.each(['photo', 'Gallery', 'sunst', '07', 'night ocean', 'zzzz', 'aurora borealisxxxxxxxxxxxxxxxxxx'])(
+    'gives %j the results of the whole ranking at once',
+    (query) => {
+      const queue: (() => void)[] = [];
+      let result: ActivityConfig[] | null = null;
+      runInSlices(rankScreens(query, { screens: many }), {
+        budgetMs: 0, cancelled: () => false, done: (r) => (result = r), later: (next) => void queue.push(next),
+      });
+      let slices = 1;
+      for (; queue.length > 0; slices++) queue.shift()!();
+      expect(slices).toBeGreaterThan(many.length);
+      expect(result).toEqual(searchScreens(query, { screens: many }));
+    },
+  );
 });

@@ -1,40 +1,96 @@
-// Ranks the configured screens by their keywords.
+// Ranks the configured screens by their keywords. The ranking is a series of
+// small steps (one screen or one key each), so that hundreds of screens can be
+// ranked a slice at a time between frames; run to its end at once it is the
+// one-shot ranking.
 
 import type { AppConfig } from '../../config/appConfig';
+import type { DeferredList } from '../../config/deferredList';
 import { valueEquals } from '../../config/equality';
 import type { ActivityConfig } from '../../config/model';
-import { matchKey } from './bitap';
+import { matchLowerCased } from './bitap';
 
-/** Joined keywords → screens with exactly those keywords, in module order. */
-export function buildSearchIndex(config: Pick<AppConfig, 'screens'>): Map<string, ActivityConfig[]> {
-  const index = new Map<string, ActivityConfig[]>();
-  for (const module of config.screens) {
-    const screen = module.config;
-    if (screen.keywords.length === 0) continue;
-    const key = screen.keywords.join(' ');
-    const list = index.get(key);
-    if (list) list.push(screen);
-    else index.set(key, [screen]);
-  }
-  return index;
+interface SearchKey {
+  readonly key: string;
+  readonly lowered: string;
 }
 
-export function searchScreens(query: string, config: Pick<AppConfig, 'screens'>): ActivityConfig[] {
+// Keyword lists never change: each is joined and lower-cased once.
+const keys = new WeakMap<DeferredList<string>, SearchKey>();
+
+function searchKeyOf(keywords: DeferredList<string>): SearchKey | null {
+  const words = keywords.loaded;
+  if (!words || words.length === 0) return null;
+  let made = keys.get(keywords);
+  if (!made) {
+    const key = words.join(' ');
+    made = { key, lowered: key.toLowerCase() };
+    keys.set(keywords, made);
+  }
+  return made;
+}
+
+/** Whether every screen's keywords have arrived. */
+export const keywordsLoaded = (config: Pick<AppConfig, 'screens'>): boolean =>
+  config.screens.every((m) => m.config.keywords.loaded !== null);
+
+/** Fetches every screen's keywords; a list that cannot be fetched is left out of the ranking. */
+export const loadKeywords = (config: Pick<AppConfig, 'screens'>): Promise<unknown> =>
+  Promise.allSettled(config.screens.map((m) => m.config.keywords.load()));
+
+type SearchIndex = Map<string, { readonly lowered: string; readonly screens: ActivityConfig[] }>;
+
+/** Builds the index (joined keywords → screens with exactly those keywords, in module order), one screen a step. */
+function* indexSteps(
+  config: Pick<AppConfig, 'screens'>,
+  index: SearchIndex,
+): Generator<void, void, void> {
+  for (const module of config.screens) {
+    const screen = module.config;
+    const searchKey = searchKeyOf(screen.keywords);
+    if (searchKey) {
+      const entry = index.get(searchKey.key);
+      if (entry) entry.screens.push(screen);
+      else index.set(searchKey.key, { lowered: searchKey.lowered, screens: [screen] });
+    }
+    yield;
+  }
+}
+
+/** The ranking of `query`, one step at a time; its return value is the result list. */
+export function* rankScreens(query: string, config: Pick<AppConfig, 'screens'>): Generator<void, ActivityConfig[], void> {
   if (query === '') return [];
-  const index = buildSearchIndex(config);
-  if (index.size === 0) return [];
-  const ranked: { key: string; score: number }[] = [];
-  for (const key of index.keys()) {
-    const match = matchKey(query, key);
-    if (match) ranked.push({ key, score: match.score });
+  const index: SearchIndex = new Map();
+  yield* indexSteps(config, index);
+  const pattern = query.toLowerCase();
+  const ranked: { screens: ActivityConfig[]; score: number }[] = [];
+  for (const { lowered, screens } of index.values()) {
+    const match = matchLowerCased(pattern, lowered);
+    if (match) ranked.push({ screens, score: match.score });
+    yield;
   }
   // Array.prototype.sort is stable: equal scores keep index order.
   ranked.sort((a, b) => a.score - b.score);
+  // Equal screens have equal routes: each is compared only with the results of its route.
   const results: ActivityConfig[] = [];
-  for (const { key } of ranked) {
-    for (const screen of index.get(key)!) {
-      if (!results.some((r) => valueEquals(r, screen))) results.push(screen);
+  const byRoute = new Map<string, ActivityConfig[]>();
+  for (const { screens } of ranked) {
+    for (const screen of screens) {
+      const sameRoute = byRoute.get(screen.route) ?? [];
+      if (sameRoute.some((r) => valueEquals(r, screen))) continue;
+      sameRoute.push(screen);
+      byRoute.set(screen.route, sameRoute);
+      results.push(screen);
     }
+    yield;
   }
   return results;
+}
+
+/** The whole ranking at once. */
+export function searchScreens(query: string, config: Pick<AppConfig, 'screens'>): ActivityConfig[] {
+  const steps = rankScreens(query, config);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }

@@ -1,0 +1,54 @@
+// The catalogue as the build splits it (tools/catalogueParts.ts): the index,
+// in the first chunk, and the parts loaded when first needed.
+
+declare module 'virtual:catalogue' {
+  export interface CataloguePicture {
+    readonly number: string;
+    readonly path: string;
+    readonly fileName: string;
+  }
+
+  export interface CatalogueGallery {
+    readonly route: string;
+    readonly name: string;
+    readonly theme: string;
+    readonly group: number;
+    readonly cover: string;
+    readonly background: string;
+    readonly pictureCount: number;
+    /** Its pictures: `loadPictures(picturesPart)`; galleries with equal lists share a part. */
+    readonly picturesPart: number;
+    /** Its picture titles: entry `titlesPart` of `loadTitles()`. */
+    readonly titlesPart: number;
+  }
+
+  export interface CatalogueGroup {
+    readonly id: string;
+    readonly heading: string;
+    readonly suffix: string;
+  }
+
+  export interface CatalogueIndex {
+    readonly initialRoute: string;
+    readonly rootDashboard: { readonly route: string; readonly background: string };
+    readonly secondDashboard: {
+      readonly route: string;
+      readonly background: string;
+      readonly linkCardId: string;
+      readonly rootButtonId: string;
+    };
+    readonly drawerHeader: string;
+    readonly groups: readonly CatalogueGroup[];
+    readonly galleries: readonly CatalogueGallery[];
+    readonly linkCardPicture: string;
+    /** The size of all parts together, in bytes of JSON. */
+    readonly partsBytes: number;
+    /** Catalogues may give the screens with a top bar a search opener. */
+    readonly searchAction?: boolean;
+  }
+
+  const index: CatalogueIndex;
+  export default index;
+  export function loadPictures(part: number): Promise<readonly CataloguePicture[]>;
+  export function loadTitles(): Promise<readonly (readonly string[])[]>;
+}
