@@ -145,6 +145,26 @@ describe('Navigator and browser history', () => {
     expect(history.index).toBe(0);
   });
 
+  it('history keeps the form of the arguments storedArgs gives; Forward and a reload go by it', () => {
+    const history = new FakeHistory();
+    // As a viewer's list that the route can stand for: left out of history.
+    const storedArgs = (route: string, args: unknown) => (route === '/viewer' ? { index: (args as { index: number }).index } : args);
+    const nav = new Navigator((r) => routes.has(r), '/a', history, vi.fn(), { resolves, storedArgs });
+    history.onPop = () => nav.onHistoryPop();
+    nav.connectHistory();
+    const list = Array.from({ length: 1000 }, (_, i) => `picture ${i}`);
+    const viewer = nav.push('/viewer', { index: 3, list });
+    nav.push('/c');
+    expect((history.state as { navStack: { args: unknown }[] }).navStack.map((p) => p.args)).toEqual([null, { index: 3 }, null]);
+    nav.updateArgs(viewer.key, { index: 4, list });
+    history.userBack();
+    history.userForward();
+    expect(routesOf(nav)).toEqual(['/a', '/viewer', '/c']);
+    expect(nav.pages[1]!.args).toEqual({ index: 4, list });
+    const reloaded = new Navigator((r) => routes.has(r), '/a', history, vi.fn(), { resolves, storedArgs });
+    expect(reloaded.pages.map((p) => [p.route, p.args])).toEqual([['/a', null], ['/viewer', { index: 4 }], ['/c', null]]);
+  });
+
   it('updated page arguments are what a reload reopens', () => {
     const history = new FakeHistory();
     const nav = make(history);

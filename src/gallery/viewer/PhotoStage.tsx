@@ -1,6 +1,8 @@
 // The paged, zoomable picture view of the viewer: PhotoSwipe mounted inside
 // the page, with its own UI switched off (the app bar and buttons are ours).
-// PhotoSwipe is fetched when the first stage mounts.
+// PhotoSwipe is fetched when the first stage mounts. It asks for each slide
+// by index as it builds the current page and its neighbours, so a gallery of
+// a thousand pictures opens as fast as one of thirty.
 
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
@@ -32,7 +34,9 @@ export interface PhotoStageHandle {
 }
 
 export interface PhotoStageProps {
-  readonly slides: readonly StageSlide[];
+  readonly count: number;
+  /** The slide of picture `index`; asked for only for the pages PhotoSwipe builds. */
+  readonly slideAt: (index: number) => StageSlide;
   readonly index: number;
   /** Keyboard and the shared-element tag apply only while the stage is what the user sees. */
   readonly active: boolean;
@@ -94,7 +98,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     const loadTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
     const upgraded = new Set<number>();
-    const { slides, index } = latest.current;
+    const { count, slideAt, index } = latest.current;
 
     const tap = () => latest.current.onTap();
     // Zooms around the tapped point: what was under the finger stays there.
@@ -119,8 +123,8 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
 
     const showOriginal = (slide: Slide) => {
       const i = slide.index;
-      const data = slides[i];
-      if (!data || upgraded.has(i)) return;
+      if (i < 0 || i >= count || upgraded.has(i)) return;
+      const data = slideAt(i);
       upgraded.add(i);
       const probe = new Image();
       probe.src = data.original;
@@ -173,7 +177,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       .then(({ PhotoSwipe: PhotoSwipeClass }) => {
         if (cancelled) return;
         const options: PhotoSwipeOptions & { preloader: false } = {
-          dataSource: slides.map((s): SlideData => ({ src: s.src, msrc: s.placeholder, width: s.width, height: s.height, alt: s.alt })),
+          // No list of slides: the numItems and itemData filters below answer for them.
           index,
           appendToEl: element,
           getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
@@ -211,7 +215,11 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         pswp = new PhotoSwipeClass(options);
         pswpRef.current = pswp;
 
-        pswp.addFilter('itemData', (data, i) => (upgraded.has(i) && slides[i] ? { ...data, src: slides[i].original } : data));
+        pswp.addFilter('numItems', () => count);
+        pswp.addFilter('itemData', (_data, i): SlideData => {
+          const s = slideAt(i);
+          return { src: upgraded.has(i) ? s.original : s.src, msrc: s.placeholder, width: s.width, height: s.height, alt: s.alt };
+        });
         pswp.addFilter('contentErrorElement', (el, content) => {
           const i = content.index;
           setErrorViews((views) => new Map(views).set(i, el));
@@ -226,7 +234,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         pswp.on('zoomPanUpdate', ({ slide }) => {
           const levels = levelsOf(slide);
           if (scaleStateOf(slide.currZoomLevel, levels) === 'zoomedOut') latest.current.onZoomedOut();
-          const data = slides[slide.index];
+          const data = slide.index >= 0 && slide.index < count ? slideAt(slide.index) : null;
           if (data && needsOriginal(slide.currZoomLevel, levels, slide.width, window.devicePixelRatio || 1, data.variantWidth)) {
             showOriginal(slide);
           }

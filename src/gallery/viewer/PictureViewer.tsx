@@ -111,16 +111,22 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
     });
   }, [stageFailed, platform]);
 
-  const slides = useMemo((): StageSlide[] => {
+  // Each slide is made when PhotoSwipe first asks for it (the current page and its neighbours).
+  const slideAt = useMemo(() => {
     const deviceWidth = (window.screen?.width || window.innerWidth) * (window.devicePixelRatio || 1);
     const variantWidth = screenVariantWidth(deviceWidth);
-    return pictures.map((p) => slideOf(p, platform.assets, variantWidth));
+    const made = new Map<number, StageSlide>();
+    return (i: number): StageSlide => {
+      let slide = made.get(i);
+      if (!slide) made.set(i, (slide = slideOf(pictures[i]!, platform.assets, variantWidth)));
+      return slide;
+    };
   }, [pictures, platform]);
 
   // The screen-sized picture is fetched alongside PhotoSwipe's code, not after it.
   useState(() => {
     const early = new Image();
-    early.src = slides[currentIndex]!.src;
+    early.src = slideAt(currentIndex).src;
     return early;
   });
 
@@ -171,7 +177,8 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
           <PhotoStage
             key={stageAttempt}
             ref={stage}
-            slides={slides}
+            count={pictures.length}
+            slideAt={slideAt}
             index={currentIndex}
             active={stageActive}
             locked={stageLocked}
@@ -198,7 +205,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
           <Box
             component="img"
             data-shared-tag={`picture-${currentIndex}`}
-            src={slides[currentIndex]!.placeholder}
+            src={slideAt(currentIndex).placeholder}
             alt=""
             aria-hidden
             sx={{

@@ -2,9 +2,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../../config/model';
+import type { AppConfig } from '../../config/appConfig';
+import type { ActivityConfig, DrawerEntry } from '../../config/model';
 import { NavigationCoordinator, type NavigationInterceptor } from '../navigationCoordinator';
-import { renderPages } from '../search/pieceHarness';
+import { buildConfig, renderPages } from '../search/pieceHarness';
 import { AppDrawer } from './AppDrawer';
 
 // One process-wide coordinator: the interceptor holds navigations only while a test asks it to.
@@ -26,7 +27,7 @@ afterEach(() => {
   held.length = 0;
 });
 
-function renderDrawer() {
+function renderDrawer(config?: AppConfig) {
   const closes = vi.fn();
   let setOpen: (open: boolean) => void = () => undefined;
   function Page({ route }: { route: string }) {
@@ -38,7 +39,7 @@ function renderDrawer() {
       </div>
     );
   }
-  const harness = renderPages((entry) => <Page route={entry.route} />);
+  const harness = renderPages((entry) => <Page route={entry.route} />, { config });
   act(() => setOpen(true));
   return { ...harness, closes, drawer: () => screen.getByRole('dialog', { name: 'Navigation drawer' }) };
 }
@@ -115,5 +116,25 @@ describe('AppDrawer', () => {
     act(() => void (handled = navigator.handleBack()));
     expect(handled).toBe(false);
     expect(closes).toHaveBeenCalledTimes(1);
+  });
+
+  it('of hundreds of entries draws those near the scroll position, in a list as high as all of them', () => {
+    const own = buildConfig();
+    const target = own.drawer.entries.find((e) => e.kind === 'screen')!.target;
+    const entries: DrawerEntry[] = Array.from({ length: 300 }, (_, i) => ({ kind: 'screen', target: { ...target, title: `Entry ${i}` }, showIcon: false, reservedFlag: false }));
+    const { drawer } = renderDrawer({ ...own, drawer: { ...own.drawer, entries } });
+    const list = drawer().querySelector('ul')!;
+    const drawn = () => rowTitles(drawer()).filter((t) => t !== 'About');
+    const height = () => [...list.children].reduce((sum, el) => sum + (parseFloat((el as HTMLElement).style.height) || 56), 0);
+    expect(drawn()[0]).toBe('Entry 0');
+    expect(drawn().length).toBeLessThan(40);
+    expect(height()).toBe(300 * 56);
+    list.scrollTop = 299 * 56;
+    act(() => void list.dispatchEvent(new Event('scroll')));
+    return waitFor(() => {
+      expect(drawn().at(-1)).toBe('Entry 299');
+      expect(drawn().length).toBeLessThan(40);
+      expect(height()).toBe(300 * 56);
+    });
   });
 });

@@ -1,6 +1,7 @@
 // The navigation drawer of screens whose navigation kind is "drawer": a header
 // over the drawer picture, the configured entries in a scrolling list, and a
-// fixed About entry at the bottom.
+// fixed About entry at the bottom. Of hundreds of entries only those near the
+// list's scroll position are drawn.
 
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import List from '@mui/material/List';
@@ -19,6 +20,7 @@ import type { AssetStore } from '../../platform/platform';
 import { Glyph } from '../../toolkit/Glyph';
 import { pictureSource } from '../../toolkit/pictureSource';
 import { useBackHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
+import { useRowWindow } from '../../toolkit/useRowWindow';
 import { NavigationCoordinator } from '../navigationCoordinator';
 import { openScreen } from '../openScreen';
 import { deriveDrawerTheme, drawerMuiTheme, type DrawerTheme } from './drawerTheme';
@@ -36,6 +38,7 @@ const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 /** Below the top bar: a swipe there is not the drawer's. */
 const SWIPE_AREA_TOP = `calc(56px + ${TOP_INSET})`;
 const EMPHASIZED = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+const ROW_HEIGHT = 56;
 
 export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const config = useAppConfig();
@@ -43,8 +46,11 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const navigator = useNavigator();
   const page = usePage();
   const strip = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
   const drawer = config.drawer;
   const theme = useMemo(() => deriveDrawerTheme(drawer), [drawer]);
+  const heights = useMemo(() => drawer.entries.map((e) => (e.kind === 'divider' ? e.height : ROW_HEIGHT)), [drawer]);
+  const shown = useRowWindow(list, heights);
 
   useBackHandler(() => {
     onClose();
@@ -94,9 +100,11 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         }}
       >
         <DrawerHeader drawer={drawer} theme={theme} assets={platform.assets} />
-        <List disablePadding sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          {drawer.entries.map((entry, i) =>
-            entry.kind === 'divider' ? (
+        <List ref={list} disablePadding sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          {shown.before > 0 && <li aria-hidden style={{ height: shown.before }} />}
+          {drawer.entries.slice(shown.start, shown.end).map((entry, j) => {
+            const i = shown.start + j;
+            return entry.kind === 'divider' ? (
               <DividerRule key={`divider-${i}`} divider={entry} theme={theme} />
             ) : (
               <DrawerRow
@@ -105,8 +113,9 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
                 leading={entry.showIcon ? <EntryIcon entry={entry} icon={theme.iconTheme} /> : null}
                 onClick={() => openEntry(entry)}
               />
-            ),
-          )}
+            );
+          })}
+          {shown.after > 0 && <li aria-hidden style={{ height: shown.after }} />}
         </List>
         <div
           role="separator"
@@ -200,7 +209,7 @@ function EntryIcon({ entry, icon }: { entry: DrawerScreenEntry; icon: IconThemeS
 
 function DrawerRow({ title, leading, onClick }: { title: string; leading: ReactNode; onClick: () => void }) {
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2 }}>
+    <ListItemButton onClick={onClick} sx={{ minHeight: ROW_HEIGHT, height: ROW_HEIGHT, px: 2 }}>
       {leading && <ListItemIcon sx={{ minWidth: 56, color: 'inherit' }}>{leading}</ListItemIcon>}
       <ListItemText
         primary={title}

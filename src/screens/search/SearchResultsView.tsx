@@ -1,9 +1,11 @@
-// The search results laid over a screen's content.
+// The search results laid over a screen's content. Of hundreds of results only
+// those near the scroll position are drawn.
 
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { ActivityConfig } from '../../config/model';
+import { useRowWindow } from '../../toolkit/useRowWindow';
 import type { SearchResultsState } from './searchModels';
 
 export interface SearchResultsViewProps {
@@ -26,9 +28,13 @@ export function SearchResultsView({ state, onOpen, headerSpacer = 0 }: SearchRes
   const last = useRef<readonly ActivityConfig[]>([]);
   if (state.kind === 'SearchResults') last.current = state.results;
   const results = last.current;
+  const region = useRef<HTMLDivElement>(null);
+  const heights = useMemo(() => results.map(() => RESULT_ROW_HEIGHT), [results]);
+  const shown = useRowWindow(region, heights, headerSpacer);
 
   return (
     <div
+      ref={region}
       role="region"
       aria-label="Search results"
       onClick={removeKeyboardFocus}
@@ -51,8 +57,9 @@ export function SearchResultsView({ state, onOpen, headerSpacer = 0 }: SearchRes
         <>
           {headerSpacer > 0 && <div aria-hidden style={{ height: headerSpacer }} />}
           <ul role="list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {results.map((result, i) => (
-              <li key={`${result.route}-${i}`}>
+            {shown.before > 0 && <li aria-hidden style={{ height: shown.before }} />}
+            {results.slice(shown.start, shown.end).map((result, j) => (
+              <li key={`${result.route}-${shown.start + j}`}>
                 <ListItemButton onClick={() => onOpen(result)} sx={{ height: RESULT_ROW_HEIGHT, px: 2 }}>
                   <Typography variant="subtitle1" noWrap>
                     {result.title}
@@ -60,6 +67,7 @@ export function SearchResultsView({ state, onOpen, headerSpacer = 0 }: SearchRes
                 </ListItemButton>
               </li>
             ))}
+            {shown.after > 0 && <li aria-hidden style={{ height: shown.after }} />}
           </ul>
         </>
       )}
