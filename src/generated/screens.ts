@@ -89,10 +89,20 @@ const pictureList = (g: CatalogueGallery): DeferredList<PictureItem> =>
   DeferredList.fromPart(`pictures/${g.picturesPart}`, g.pictureCount, async () =>
     (await loadPictures(g.picturesPart)).map((p) => ({ image: assetImage(p.path), title: p.number, description: '', fileName: p.fileName })));
 
-// "photo", "gallery", then each picture's title twice.
+// "photo", "gallery", then each picture's title twice (made in one pass: hundreds of galleries' lists arrive at once).
+function keywordsOf(titles: readonly string[]): string[] {
+  const words = new Array<string>(2 + 2 * titles.length);
+  words[0] = 'photo';
+  words[1] = 'gallery';
+  titles.forEach((title, i) => {
+    words[2 + 2 * i] = title;
+    words[3 + 2 * i] = title;
+  });
+  return words;
+}
+
 const galleryKeywords = (g: CatalogueGallery): DeferredList<string> =>
-  DeferredList.fromPart(`titles/${g.titlesPart}`, 2 + 2 * g.pictureCount, async () =>
-    ['photo', 'gallery', ...(await loadTitles())[g.titlesPart]!.flatMap((title) => [title, title])]);
+  DeferredList.fromPart(`titles/${g.titlesPart}`, 2 + 2 * g.pictureCount, async () => keywordsOf((await loadTitles())[g.titlesPart]!));
 
 const galleryConfig = oncePerIndex((i): PhotoGalleryConfig => {
   const g = galleries[i]!;

@@ -5,7 +5,7 @@ import { valueEquals } from '../../config/equality';
 import type { ActivityConfig } from '../../config/model';
 import { StateHolder } from '../../toolkit/stateHolder';
 import { runInSlices, type SliceOptions } from '../../toolkit/timeSlices';
-import { keywordsLoaded, loadKeywords, rankScreens } from './searchScreens';
+import { keywordsLoaded, loadKeywords, prepareKeys, rankScreens } from './searchScreens';
 
 /**
  * The SearchField's keyboard-focus handle, created once with the model. A
@@ -87,9 +87,12 @@ export class SearchResultsModel extends StateHolder<SearchResultsState> {
     super({ kind: 'SearchIdle', results: [] }, (a, b) => a.kind === b.kind && valueEquals(a.results, b.results));
   }
 
-  /** Fetches the screens' keywords ahead of the first query (while the search bar opens). */
+  /** Fetches and prepares the screens' keywords ahead of the first query (while the search bar opens). */
   prepare(config: Pick<AppConfig, 'screens'>): void {
-    if (!keywordsLoaded(config)) void loadKeywords(config);
+    const warm = () =>
+      runInSlices(prepareKeys(config), { budgetMs: SEARCH_SLICE_MS, ...this.slicing, cancelled: () => this.isClosed, done: () => undefined });
+    if (keywordsLoaded(config)) warm();
+    else void loadKeywords(config).then(warm);
   }
 
   search(query: string, config: Pick<AppConfig, 'screens'>): void {

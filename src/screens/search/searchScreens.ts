@@ -37,6 +37,14 @@ export const keywordsLoaded = (config: Pick<AppConfig, 'screens'>): boolean =>
 export const loadKeywords = (config: Pick<AppConfig, 'screens'>): Promise<unknown> =>
   Promise.allSettled(config.screens.map((m) => m.config.keywords.load()));
 
+/** Joins and lower-cases every screen's keywords ahead of the first query, one screen a step. */
+export function* prepareKeys(config: Pick<AppConfig, 'screens'>): Generator<void, void, void> {
+  for (const module of config.screens) {
+    searchKeyOf(module.config.keywords);
+    yield;
+  }
+}
+
 type SearchIndex = Map<string, { readonly lowered: string; readonly screens: ActivityConfig[] }>;
 
 /** Builds the index (joined keywords → screens with exactly those keywords, in module order), one screen a step. */
