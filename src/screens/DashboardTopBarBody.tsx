@@ -2,7 +2,7 @@
 // its toolbar fades, and search results fade in over the grid.
 
 import Box from '@mui/material/Box';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardConfig, TileView } from '../config/model';
 import { CrossFade } from '../toolkit/CrossFade';
 import { usePage } from '../toolkit/NavigatorView';
@@ -66,6 +66,22 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
 
   useLayoutEffect(() => follow(scroller.current?.scrollTop ?? 0), [follow]);
 
+  // Built again only when its own inputs change: not for each search result, not when the drawer opens.
+  const minBuildExtent = restoreTo > 0 ? restoreTo + (scroller.current?.clientHeight ?? 0) : 0;
+  const grid = useMemo(
+    () => (
+      <DashboardGrid
+        key={tileListKey(tiles)}
+        tiles={tiles}
+        columns={config.columns}
+        scrollRoot={scroller}
+        minBuildExtent={minBuildExtent}
+        onLayout={onLayout}
+      />
+    ),
+    [tiles, config.columns, minBuildExtent, onLayout],
+  );
+
   const searching = results.kind === 'SearchResults';
   const visibleHeader = Math.max(0, headerHeight() - offset.current);
   return (
@@ -89,14 +105,7 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
             }}
           >
             <Box aria-hidden sx={{ height: `calc(56px + env(safe-area-inset-top, 0px))` }} />
-            <DashboardGrid
-              key={tileListKey(tiles)}
-              tiles={tiles}
-              columns={config.columns}
-              scrollRoot={scroller}
-              minBuildExtent={restoreTo > 0 ? restoreTo + (scroller.current?.clientHeight ?? 0) : 0}
-              onLayout={onLayout}
-            />
+            {grid}
           </Box>
         }
         second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={searching ? visibleHeader : 0} />}

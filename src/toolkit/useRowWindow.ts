@@ -1,7 +1,7 @@
 // A long list that draws only the rows near its scroll position (rowWindow),
 // following the scroll a frame at a time.
 
-import { useLayoutEffect, useMemo, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useState, type RefObject } from 'react';
 import { rowOffsets, rowWindow, type RowWindow } from './rowWindow';
 
 /** Rows drawn beyond each edge of the viewport, in pixels: a quick swipe still meets drawn rows. */
@@ -20,7 +20,8 @@ export function useRowWindow(scroller: RefObject<HTMLElement | null>, heights: r
   const offsets = useMemo(() => rowOffsets(heights), [heights]);
   const [view, setView] = useState<View>(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
 
-  useLayoutEffect(() => {
+  // Read in frames, after layout: never a layout forced while the list is being built.
+  useEffect(() => {
     const el = scroller.current;
     if (!el) return undefined;
     let frame = 0;
@@ -32,10 +33,11 @@ export function useRowWindow(scroller: RefObject<HTMLElement | null>, heights: r
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
-    update();
     el.addEventListener('scroll', onScroll, { passive: true });
+    // Its first report comes once the list is laid out (a new list starts at the top).
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
     observer?.observe(el);
+    if (!observer) onScroll();
     return () => {
       el.removeEventListener('scroll', onScroll);
       observer?.disconnect();
