@@ -5,7 +5,7 @@ import { valueEquals } from '../../config/equality';
 import type { ActivityConfig } from '../../config/model';
 import { StateHolder } from '../../toolkit/stateHolder';
 import { runInSlices, type SliceOptions } from '../../toolkit/timeSlices';
-import { keywordsLoaded, loadKeywords, prepareKeys, rankScreens } from './searchScreens';
+import { keywordsLoaded, loadKeywords, rankScreens, searchIndex } from './searchScreens';
 
 /**
  * The SearchField's keyboard-focus handle, created once with the model. A
@@ -87,10 +87,10 @@ export class SearchResultsModel extends StateHolder<SearchResultsState> {
     super({ kind: 'SearchIdle', results: [] }, (a, b) => a.kind === b.kind && valueEquals(a.results, b.results));
   }
 
-  /** Fetches and prepares the screens' keywords ahead of the first query (while the search bar opens). */
+  /** Fetches the screens' keywords and builds the index ahead of the first query (while the search bar opens). */
   prepare(config: Pick<AppConfig, 'screens'>): void {
     const warm = () =>
-      runInSlices(prepareKeys(config), { budgetMs: SEARCH_SLICE_MS, ...this.slicing, cancelled: () => this.isClosed, done: () => undefined });
+      runInSlices(searchIndex(config), { budgetMs: SEARCH_SLICE_MS, ...this.slicing, cancelled: () => this.isClosed, done: () => undefined });
     if (keywordsLoaded(config)) warm();
     else void loadKeywords(config).then(warm);
   }

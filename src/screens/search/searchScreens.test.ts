@@ -81,7 +81,8 @@ describe('ranking a slice at a time', () => {
     (query) => {
       const queue: (() => void)[] = [];
       let result: ActivityConfig[] | null = null;
-      runInSlices(rankScreens(query, { screens: many }), {
+      // A list of its own: its index is built in the slices too.
+      runInSlices(rankScreens(query, { screens: [...many] }), {
         budgetMs: 0, cancelled: () => false, done: (r) => (result = r), later: (next) => void queue.push(next),
       });
       let slices = 1;

@@ -4,30 +4,14 @@
 // one-shot ranking.
 
 import type { AppConfig } from '../../config/appConfig';
-import type { DeferredList } from '../../config/deferredList';
 import { valueEquals } from '../../config/equality';
-import type { ActivityConfig } from '../../config/model';
+import type { ActivityConfig, ScreenModule } from '../../config/model';
 import { matchLowerCased } from './bitap';
 
-interface SearchKey {
-  readonly key: string;
-  readonly lowered: string;
-}
+type SearchIndex = Map<string, { readonly lowered: string; readonly screens: ActivityConfig[] }>;
 
-// Keyword lists never change: each is joined and lower-cased once.
-const keys = new WeakMap<DeferredList<string>, SearchKey>();
-
-function searchKeyOf(keywords: DeferredList<string>): SearchKey | null {
-  const words = keywords.loaded;
-  if (!words || words.length === 0) return null;
-  let made = keys.get(keywords);
-  if (!made) {
-    const key = words.join(' ');
-    made = { key, lowered: key.toLowerCase() };
-    keys.set(keywords, made);
-  }
-  return made;
-}
+// The configuration never changes: a screen list's index is built once all its keywords are here.
+const indexes = new WeakMap<readonly ScreenModule[], SearchIndex>();
 
 /** Whether every screen's keywords have arrived. */
 export const keywordsLoaded = (config: Pick<AppConfig, 'screens'>): boolean =>
@@ -37,38 +21,35 @@ export const keywordsLoaded = (config: Pick<AppConfig, 'screens'>): boolean =>
 export const loadKeywords = (config: Pick<AppConfig, 'screens'>): Promise<unknown> =>
   Promise.allSettled(config.screens.map((m) => m.config.keywords.load()));
 
-/** Joins and lower-cases every screen's keywords ahead of the first query, one screen a step. */
-export function* prepareKeys(config: Pick<AppConfig, 'screens'>): Generator<void, void, void> {
-  for (const module of config.screens) {
-    searchKeyOf(module.config.keywords);
-    yield;
-  }
-}
-
-type SearchIndex = Map<string, { readonly lowered: string; readonly screens: ActivityConfig[] }>;
-
-/** Builds the index (joined keywords → screens with exactly those keywords, in module order), one screen a step. */
-function* indexSteps(
-  config: Pick<AppConfig, 'screens'>,
-  index: SearchIndex,
-): Generator<void, void, void> {
+/**
+ * The index: joined keywords (and the same lower-cased) → the screens with
+ * exactly those keywords, in module order; built one screen a step, or
+ * taken from an earlier build.
+ */
+export function* searchIndex(config: Pick<AppConfig, 'screens'>): Generator<void, SearchIndex, void> {
+  const built = indexes.get(config.screens);
+  if (built) return built;
+  const complete = keywordsLoaded(config);
+  const index: SearchIndex = new Map();
   for (const module of config.screens) {
     const screen = module.config;
-    const searchKey = searchKeyOf(screen.keywords);
-    if (searchKey) {
-      const entry = index.get(searchKey.key);
+    const words = screen.keywords.loaded;
+    if (words && words.length > 0) {
+      const key = words.join(' ');
+      const entry = index.get(key);
       if (entry) entry.screens.push(screen);
-      else index.set(searchKey.key, { lowered: searchKey.lowered, screens: [screen] });
+      else index.set(key, { lowered: key.toLowerCase(), screens: [screen] });
     }
     yield;
   }
+  if (complete) indexes.set(config.screens, index);
+  return index;
 }
 
 /** The ranking of `query`, one step at a time; its return value is the result list. */
 export function* rankScreens(query: string, config: Pick<AppConfig, 'screens'>): Generator<void, ActivityConfig[], void> {
   if (query === '') return [];
-  const index: SearchIndex = new Map();
-  yield* indexSteps(config, index);
+  const index = yield* searchIndex(config);
   const pattern = query.toLowerCase();
   const ranked: { screens: ActivityConfig[]; score: number }[] = [];
   for (const { lowered, screens } of index.values()) {
