@@ -6,13 +6,11 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardConfig, TileView } from '../config/model';
 import { CrossFade } from '../toolkit/CrossFade';
 import { usePage } from '../toolkit/NavigatorView';
-import { useHolderState } from '../toolkit/stateHolder';
 import { DashboardGrid } from './DashboardGrid';
 import { tileListKey } from './DashboardScreen';
 import { useOpenScreen } from './openScreen';
-import { CONTENT_CROSS_FADE_MS, useOnQuery } from './ScreenScaffold';
+import { CONTENT_CROSS_FADE_MS, useOnQuery, useSearchResults } from './ScreenScaffold';
 import { useScreenFrame } from './ScreenFrame';
-import { useSearchResultsModel } from './searchContext';
 import { SearchResultsView } from './search/SearchResultsView';
 import { TopBar } from './TopBar';
 import { appBarElevation, toolbarOpacity } from './topBarRules';
@@ -23,7 +21,7 @@ export const SCROLL_STORAGE_KEY = 'dashboard';
 export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig; tiles: readonly TileView[] }) {
   const { storage } = usePage();
   const { theme } = useScreenFrame();
-  const results = useHolderState(useSearchResultsModel());
+  const results = useSearchResults();
   const onQuery = useOnQuery();
   const openScreen = useOpenScreen();
   const scroller = useRef<HTMLDivElement>(null);
@@ -83,7 +81,8 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
   );
 
   const searching = results.kind === 'SearchResults';
-  const visibleHeader = Math.max(0, headerHeight() - offset.current);
+  // Measured only while results are shown: a layout read in every render would hold up each keystroke.
+  const visibleHeader = searching ? Math.max(0, headerHeight() - offset.current) : 0;
   return (
     <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <CrossFade
@@ -108,7 +107,7 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
             {grid}
           </Box>
         }
-        second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={searching ? visibleHeader : 0} />}
+        second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={visibleHeader} />}
       />
       <Box
         ref={header}

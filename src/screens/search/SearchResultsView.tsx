@@ -3,7 +3,7 @@
 
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import type { ActivityConfig } from '../../config/model';
 import { useRowWindow } from '../../toolkit/useRowWindow';
 import type { SearchResultsState } from './searchModels';
@@ -23,7 +23,8 @@ function removeKeyboardFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export function SearchResultsView({ state, onOpen, headerSpacer = 0 }: SearchResultsViewProps) {
+// Not drawn again while its state stays (the keystrokes between two results).
+export const SearchResultsView = memo(function SearchResultsView({ state, onOpen, headerSpacer = 0 }: SearchResultsViewProps) {
   // While the frame fades back to the content (idle), keep showing the last results.
   const last = useRef<readonly ActivityConfig[]>([]);
   if (state.kind === 'SearchResults') last.current = state.results;
@@ -73,4 +74,4 @@ export function SearchResultsView({ state, onOpen, headerSpacer = 0 }: SearchRes
       )}
     </div>
   );
-}
+});
