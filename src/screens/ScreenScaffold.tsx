@@ -3,7 +3,7 @@
 // over the content.
 
 import Box from '@mui/material/Box';
-import { useCallback, useDeferredValue, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig } from '../config/model';
 import { CrossFade } from '../toolkit/CrossFade';
@@ -11,7 +11,6 @@ import { useHolderState } from '../toolkit/stateHolder';
 import { useOpenScreen } from './openScreen';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider, useSearchBarModel, useSearchResultsModel } from './searchContext';
-import type { SearchResultsState } from './search/searchModels';
 import { SearchResultsView } from './search/SearchResultsView';
 import { TopBar } from './TopBar';
 
@@ -32,15 +31,6 @@ export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
   );
 }
 
-/**
- * The screen's search results, drawn after the keystroke that changed them
- * and in the background (a render React may interrupt), so that typing and
- * frames never wait for a long list.
- */
-export function useSearchResults(): SearchResultsState {
-  return useDeferredValue(useHolderState(useSearchResultsModel()));
-}
-
 /** Every change of the search text goes to the screen's results model. */
 export function useOnQuery(): (query: string) => void {
   const appConfig = useAppConfig();
@@ -54,7 +44,7 @@ export function useOnQuery(): (query: string) => void {
 }
 
 function ScaffoldBody({ config, children }: ScreenScaffoldProps) {
-  const results = useSearchResults();
+  const results = useHolderState(useSearchResultsModel());
   const onQuery = useOnQuery();
   const openScreen = useOpenScreen();
   return (
