@@ -32,7 +32,7 @@ export const reportingTags = (c: AppConfig): [string, string][] => [
 ];
 
 /** Lists that arrive later are fetched whole while idle up to this size. */
-export const IDLE_FETCH_LIMIT_BYTES = 256 * 1024;
+const IDLE_FETCH_LIMIT_BYTES = 256 * 1024;
 
 export function startUp(deps: StartUpDeps): AppConfig {
   const { platform } = deps;
