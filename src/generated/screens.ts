@@ -101,8 +101,21 @@ function keywordsOf(titles: readonly string[]): string[] {
   return words;
 }
 
+// Galleries whose pictures have the same titles share one list.
+const keywordLists = new Map<number, Promise<readonly string[]>>();
+function keywordsOfPart(part: number): Promise<readonly string[]> {
+  let list = keywordLists.get(part);
+  if (!list) {
+    list = loadTitles().then((all) => keywordsOf(all[part]!));
+    // A failed fetch is tried again next time.
+    list.catch(() => keywordLists.delete(part));
+    keywordLists.set(part, list);
+  }
+  return list;
+}
+
 const galleryKeywords = (g: CatalogueGallery): DeferredList<string> =>
-  DeferredList.fromPart(`titles/${g.titlesPart}`, 2 + 2 * g.pictureCount, async () => keywordsOf((await loadTitles())[g.titlesPart]!));
+  DeferredList.fromPart(`titles/${g.titlesPart}`, 2 + 2 * g.pictureCount, () => keywordsOfPart(g.titlesPart));
 
 const galleryConfig = oncePerIndex((i): PhotoGalleryConfig => {
   const g = galleries[i]!;

@@ -10,8 +10,21 @@ import { matchLowerCased } from './bitap';
 
 type SearchIndex = Map<string, { readonly lowered: string; readonly screens: ActivityConfig[] }>;
 
-// The configuration never changes: a screen list's index is built once all its keywords are here.
+// The configuration never changes: a screen list's index is built once all
+// its keywords are here, and a keyword list (often shared by many screens) is
+// joined and lower-cased once.
 const indexes = new WeakMap<readonly ScreenModule[], SearchIndex>();
+const keys = new WeakMap<readonly string[], { readonly key: string; readonly lowered: string }>();
+
+function keyOf(words: readonly string[]): { readonly key: string; readonly lowered: string } {
+  let made = keys.get(words);
+  if (!made) {
+    const key = words.join(' ');
+    made = { key, lowered: key.toLowerCase() };
+    keys.set(words, made);
+  }
+  return made;
+}
 
 /** Whether every screen's keywords have arrived. */
 export const keywordsLoaded = (config: Pick<AppConfig, 'screens'>): boolean =>
@@ -35,10 +48,10 @@ export function* searchIndex(config: Pick<AppConfig, 'screens'>): Generator<void
     const screen = module.config;
     const words = screen.keywords.loaded;
     if (words && words.length > 0) {
-      const key = words.join(' ');
+      const { key, lowered } = keyOf(words);
       const entry = index.get(key);
       if (entry) entry.screens.push(screen);
-      else index.set(key, { lowered: key.toLowerCase(), screens: [screen] });
+      else index.set(key, { lowered, screens: [screen] });
     }
     yield;
   }
