@@ -9,12 +9,18 @@ import type { Platform } from '../platform/platform';
 import { usePlatform } from '../platform/PlatformContext';
 import { NavigationCoordinator } from '../screens/navigationCoordinator';
 import { ScreenScaffold } from '../screens/ScreenScaffold';
+import type { ScreenMenuItem } from '../screens/topBarRules';
 import { reportUncaught } from '../toolkit/guardedZone';
 import type { Navigator } from '../toolkit/navigator';
+import { useHolderState } from '../toolkit/stateHolder';
 import { usePage } from '../toolkit/NavigatorView';
 import { ConfiguredPictureSource } from './contentSource';
 import { GalleryContent } from './GalleryContent';
 import { GalleryCubit } from './galleryCubit';
+import { galleryCollection, GalleryOfflineHolder, isKeptOrKeeping, KEEP_OFFLINE, REMOVE_OFFLINE_COPY } from './galleryOffline';
+import { GalleryOfflineStatus } from './GalleryOfflineStatus';
+import { currentDeviceSize, galleryOfflineUrls } from './offlinePictures';
+import { useOwnedHolder } from './viewer/useOwnedHolder';
 import { PICTURE_VIEWER_PAGE, type PictureViewerArgs } from './PictureViewerPage';
 
 let nextContentKey = 1;
@@ -47,10 +53,28 @@ export function pushPictureViewer(navigator: Navigator, args: PictureViewerArgs,
   transition.finished.catch(() => undefined);
 }
 
+/** "Keep offline" in the gallery's overflow menu, and its undo once kept. */
+function useOfflineMenu(config: PhotoGalleryConfig, platform: Platform) {
+  const holder = useOwnedHolder(() => {
+    const created = new GalleryOfflineHolder(platform.offline, galleryCollection(config.route), () =>
+      galleryOfflineUrls(config, platform.assets, currentDeviceSize()));
+    void created.check();
+    return created;
+  });
+  const state = useHolderState(holder);
+  const kept = isKeptOrKeeping(state);
+  const items: ScreenMenuItem[] =
+    state.kind === 'OfflineUnsupported'
+      ? []
+      : [{ id: 'offline', label: kept ? REMOVE_OFFLINE_COPY : KEEP_OFFLINE, onSelect: () => void (kept ? holder.remove() : holder.keep()) }];
+  return { holder, items };
+}
+
 export function GalleryScreen({ config }: { config: PhotoGalleryConfig }) {
   const platform = usePlatform();
   const { navigator, storage, isTop } = usePage();
   const { cubit, key } = useGalleryCubit(config.pictures, platform);
+  const offline = useOfflineMenu(config, platform);
 
   // Every build of the page starts a load (the cubit's emissions rebuild only the content).
   useEffect(() => {
@@ -74,7 +98,8 @@ export function GalleryScreen({ config }: { config: PhotoGalleryConfig }) {
   };
 
   return (
-    <ScreenScaffold config={config}>
+    <ScreenScaffold config={config} menuItems={offline.items}>
+      <GalleryOfflineStatus holder={offline.holder} />
       <GalleryContent
         key={key}
         config={config}

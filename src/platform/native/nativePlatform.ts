@@ -9,6 +9,7 @@ import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { NativeDeviceInfo } from '../deviceInfo';
 import { NativeAds } from '../nativeAds';
+import { noAppUpdates, noOfflineStore } from '../noOffline';
 import type { ConnectionKind, Platform, PlatformKind } from '../platform';
 import { SentryReporting, type SentrySdk } from '../web/sentryReporting';
 import { fetchHttp, webAssets, webImageCache, webNetwork, webPermissions } from '../web/webServices';
@@ -91,6 +92,9 @@ export function createNativePlatform(settings: { reachabilityProbeHost: string }
     },
     wallpaper: kind === 'android' ? nativeWallpaper : null,
     mobileAds: new NativeAds(),
+    // The bundle carries every picture, and updates come through the store.
+    offline: noOfflineStore,
+    appUpdates: noAppUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
   };
 }

@@ -2,13 +2,16 @@
 
 import type { Platform } from '../platform';
 import { createWebTestAds } from '../webTestAds';
+import { webOfflineStore } from './offline/webOffline';
 import { SentryReporting } from './sentryReporting';
+import { linkServiceWorker } from './serviceWorker';
 import {
   fetchHttp, LocalPreferences, noAnalytics, noBackButton, opfsTempFiles, visibilityLifecycle, webAssets,
   webDeviceInfo, webImageCache, webNetwork, webPermissions, webShare, webUrlLauncher,
 } from './webServices';
 
 export function createWebPlatform(settings: { reachabilityProbeHost: string }): Platform {
+  const worker = linkServiceWorker();
   return {
     kind: 'web',
     preferences: new LocalPreferences(),
@@ -27,6 +30,8 @@ export function createWebPlatform(settings: { reachabilityProbeHost: string }): 
     tempFiles: opfsTempFiles,
     wallpaper: null,
     mobileAds: createWebTestAds(),
+    offline: webOfflineStore(worker),
+    appUpdates: worker.appUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
   };
 }
