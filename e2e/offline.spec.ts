@@ -178,4 +178,27 @@ test.describe('offline', () => {
     await menu.click();
     await expect(page.getByRole('menuitem', { name: 'Keep offline' })).toBeVisible();
   });
+
+  test('a new version waits for the next start; "Update ready" offers to reload into it at once', async ({ page }) => {
+    await openGallery(page, G1.route);
+    await controlled(page);
+    await allCellsLoaded(page);
+    await page.evaluate(() => ((window as unknown as { session: string }).session = 'open'));
+
+    // Another script address of the same scope stands for the worker of the next build.
+    await page.evaluate(() => navigator.serviceWorker.register('sw.js?next-build', { scope: './' }));
+    await expect(page.getByText('Update ready')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    await shot(page, 'update-ready');
+    // The open session goes on with the version it started with; the new one waits.
+    expect(await page.evaluate(() => (window as unknown as { session?: string }).session)).toBe('open');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toMatch(/\/sw\.js$/);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting?.scriptURL)).toMatch(/next-build$/);
+
+    await page.getByRole('button', { name: 'RELOAD' }).click();
+    const session = () => page.evaluate(() => (window as unknown as { session?: string }).session ?? 'new').catch(() => 'reloading');
+    await expect.poll(session).toBe('new');
+    await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toMatch(/next-build$/);
+  });
 });

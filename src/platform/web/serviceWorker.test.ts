@@ -25,6 +25,7 @@ function fakeWindow(options: { controlled: boolean; waiting?: FakeWorker; regist
     document: { readyState: 'complete' },
     requestIdleCallback: (run: () => void) => run(),
     location: { reload },
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
   } as unknown as Window;
   const update = (worker: FakeWorker) => {
     registration.installing = worker;
@@ -71,6 +72,23 @@ describe('service worker link', () => {
     expect(fake.reload).not.toHaveBeenCalled();
     fake.takeControl();
     expect(fake.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('an install that fails is told; a worker replaced after installing is not a failure', async () => {
+    const fake = fakeWindow({ controlled: true });
+    const link = linkServiceWorker(fake.win, '/sw.js');
+    const failed = vi.fn();
+    link.onInstallFailed(failed);
+    await settle();
+    const replaced = new FakeWorker();
+    fake.update(replaced);
+    replaced.become('installed');
+    replaced.become('redundant');
+    expect(failed).not.toHaveBeenCalled();
+    const broken = new FakeWorker();
+    fake.update(broken);
+    broken.become('redundant');
+    expect(failed).toHaveBeenCalledTimes(1);
   });
 
   it('a worker that cannot be registered leaves the app as it is', async () => {

@@ -2,7 +2,7 @@
 
 import type { Platform } from '../platform';
 import { createWebTestAds } from '../webTestAds';
-import { webOfflineStore } from './offline/webOffline';
+import { webOffline } from './offline/webOffline';
 import { SentryReporting } from './sentryReporting';
 import { linkServiceWorker } from './serviceWorker';
 import {
@@ -11,7 +11,7 @@ import {
 } from './webServices';
 
 export function createWebPlatform(settings: { reachabilityProbeHost: string }): Platform {
-  const worker = linkServiceWorker();
+  const { offline, appUpdates } = webOffline(linkServiceWorker());
   return {
     kind: 'web',
     preferences: new LocalPreferences(),
@@ -30,8 +30,8 @@ export function createWebPlatform(settings: { reachabilityProbeHost: string }): 
     tempFiles: opfsTempFiles,
     wallpaper: null,
     mobileAds: createWebTestAds(),
-    offline: webOfflineStore(worker),
-    appUpdates: worker.appUpdates,
+    offline,
+    appUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
   };
 }

@@ -72,6 +72,13 @@ export class CacheOfflineStore implements OfflineStore {
     await this.deps.caches.delete(collectionCache(collection));
   }
 
+  /** Stops every keep under way (what was stored stays), e.g. before the page is replaced. */
+  async stopAll(): Promise<void> {
+    const running = [...this.jobs.values()];
+    running.forEach((job) => (job.cancelled = true));
+    await Promise.all(running.map((job) => job.promise.catch(() => undefined)));
+  }
+
   onStorageFull(listener: () => void): () => void {
     this.fullListeners.add(listener);
     return () => this.fullListeners.delete(listener);

@@ -52,9 +52,9 @@ registerRoute(
 );
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    Promise.all(LEGACY_CACHES.map((name) => self.caches.delete(name))).then(() => self.clients.claim()),
-  );
+  // Not awaited by the activation: a page reloading into this worker waits for it to be active.
+  void self.clients.claim();
+  event.waitUntil(Promise.all(LEGACY_CACHES.map((name) => self.caches.delete(name))));
 });
 
 self.addEventListener('message', (event) => {
