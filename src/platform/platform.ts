@@ -146,10 +146,10 @@ export interface OfflineStore {
   keep(collection: string, urls: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void>;
   /**
    * As keep, for caching the user did not ask for: it waits until pictures can
-   * be served offline, and a full storage stops it and is told through
-   * onStorageFull instead of rejecting.
+   * be served offline before it asks for the addresses, and a full storage
+   * stops it and is told through onStorageFull instead of rejecting.
    */
-  keepInBackground(collection: string, urls: readonly string[]): Promise<void>;
+  keepInBackground(collection: string, urls: () => Promise<readonly string[]>): Promise<void>;
   /** Removes the collection, stopping a keep under way. */
   remove(collection: string): Promise<void>;
   /** Called at most once per session, when caching in the background had to stop for lack of storage. */

@@ -38,6 +38,8 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 
 /** After start-up, so the first screens' own requests come first. */
 const OFFLINE_WARM_UP_DELAY_MS = 2000;
+/** The pictures the screens draw, kept before they are first drawn. */
+const SCREEN_PICTURES_COLLECTION = 'screens';
 
 export function createNavigator(config: AppConfig, platform: Platform): Navigator {
   const table = buildRouteTable(config.screens);
@@ -82,9 +84,8 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   useEffect(() => {
     if (!platform.offline.supported) return;
     const timer = setTimeout(() => {
-      void import('./screenPictures')
-        .then(({ keepScreenPictures }) => keepScreenPictures(config, platform))
-        .catch(reportUncaught);
+      const urls = () => import('./screenPictures').then((m) => m.screenPictureUrls(config, platform.assets));
+      platform.offline.keepInBackground(SCREEN_PICTURES_COLLECTION, urls).catch(reportUncaught);
     }, OFFLINE_WARM_UP_DELAY_MS);
     return () => clearTimeout(timer);
   }, [config, platform]);

@@ -9,11 +9,10 @@ import type { AppConfig } from '../config/appConfig';
 import type { ActivityConfig, DashboardConfig, ImageRef, PhotoGalleryConfig, TileView } from '../config/model';
 import { firstModuleFor, resolveButtonRef } from '../config/resolve';
 import { cellVariant, currentDeviceSize, firstScreenCells, variantFor, type DeviceSize } from '../gallery/offlinePictures';
-import type { AssetStore, OfflineStore } from '../platform/platform';
+import type { AssetStore } from '../platform/platform';
 import { DRAWER_WIDTH } from '../screens/drawer/AppDrawer';
 import { carouselItemLength, carouselStripHeight } from '../screens/tiles/carousel';
 
-export const SCREEN_PICTURES_COLLECTION = 'screens';
 /** Backgrounds, cards and the drawer header (screen- or card-sized: ~30–150 kB each). */
 export const MAX_SCREEN_PICTURES = 48;
 /** Grid cells (~5–15 kB each). */
@@ -65,7 +64,7 @@ function* dashboardCards(dashboard: DashboardConfig, config: Config, device: Dev
   }
 }
 
-export function screenPictureUrls(config: Config, assets: AssetStore, device: DeviceSize): string[] {
+export function screenPictureUrls(config: Config, assets: AssetStore, device: DeviceSize = currentDeviceSize()): string[] {
   const screens = screensInOrder(config);
   const large = new Set<string>();
   const addLarge = (image: ImageRef | null, cssWidth: number) => {
@@ -94,10 +93,4 @@ export function screenPictureUrls(config: Config, assets: AssetStore, device: De
   for (const g of galleries) addCells(g, 0, firstScreenCells(g.columns, device));
   for (const g of galleries) addCells(g, firstScreenCells(g.columns, device), Infinity);
   return [...large, ...cells];
-}
-
-/** Starts keeping the screens' pictures; the store waits until a worker can serve them. */
-export function keepScreenPictures(config: Config, platform: { offline: OfflineStore; assets: AssetStore }, device: DeviceSize = currentDeviceSize()): Promise<void> {
-  if (!platform.offline.supported) return Promise.resolve();
-  return platform.offline.keepInBackground(SCREEN_PICTURES_COLLECTION, screenPictureUrls(config, platform.assets, device));
 }

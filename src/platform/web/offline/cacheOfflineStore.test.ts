@@ -68,19 +68,20 @@ describe('offline store on the Cache API', () => {
   it('storage full in the background: what fits stays, nothing is thrown, and the user is told once', async () => {
     const { caches, store, full } = setUp();
     caches.room = 60;
-    await expect(store.keepInBackground('screens', files(5))).resolves.toBeUndefined();
+    await expect(store.keepInBackground('screens', async () => files(5))).resolves.toBeUndefined();
     expect(caches.urls('offline:screens').length).toBeGreaterThan(0);
-    await store.keepInBackground('screens', files(5));
+    await store.keepInBackground('screens', async () => files(5));
     store.storageFull(); // the worker's own report
     expect(full).toHaveBeenCalledTimes(1);
   });
 
-  it('in the background, nothing is fetched before a worker can serve it', async () => {
+  it('in the background, nothing is asked for or fetched before a worker can serve it', async () => {
     let control = () => undefined as void;
     const { fetch, store } = setUp({ controlled: new Promise<void>((resolve) => (control = resolve)) });
-    const done = store.keepInBackground('screens', files(2));
+    const urls = vi.fn(async () => files(2));
+    const done = store.keepInBackground('screens', urls);
     await new Promise((r) => setTimeout(r, 10));
-    expect(fetch).not.toHaveBeenCalled();
+    expect([fetch.mock.calls.length, urls.mock.calls.length]).toEqual([0, 0]);
     control();
     await done;
     expect(await store.isKept('screens')).toBe(true);

@@ -53,10 +53,11 @@ export class CacheOfflineStore implements OfflineStore {
     return this.join(collection, urls, false, onProgress);
   }
 
-  async keepInBackground(collection: string, urls: readonly string[]): Promise<void> {
+  async keepInBackground(collection: string, urls: () => Promise<readonly string[]>): Promise<void> {
     await this.deps.whenControlled();
+    const wanted = await urls();
     try {
-      await this.join(collection, urls, true);
+      await this.join(collection, wanted, true);
     } catch (error) {
       // What was stored stays; what was not is fetched again when drawn.
       if (error instanceof StorageFullError) this.storageFull();
