@@ -89,8 +89,15 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(env),
       initialRouteFirstFrame(base),
       !nativeShell && VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script',
+        // Our own worker (src/platform/web/offline/sw.ts): the precache below plus
+        // the picture caching the generated one cannot express.
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/web/offline',
+        filename: 'sw.ts',
+        // A new version waits for the next start; the app offers "Update ready" meanwhile.
+        registerType: 'prompt',
+        // Registered by the web platform (src/platform/web/serviceWorker.ts) once the page is idle.
+        injectRegister: false,
         manifest: {
           name: 'Aurora Walls',
           short_name: 'Aurora Walls',
@@ -106,20 +113,12 @@ export default defineConfig(({ mode }) => {
             { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        workbox: {
-          // App shell, fonts and the small picture variants (grid cells, cards) work offline at once;
-          // larger variants and originals are cached as they are viewed.
-          globPatterns: ['**/*.{js,css,html,woff2,svg}', 'icons/*.png', 'downloaded_assets/**/*.w{180,360}.webp'],
-          globIgnores: ['test.html'],
+        injectManifest: {
+          // The app shell, fonts and icons: a size that does not grow with the catalogue.
+          // Pictures are cached at the device's size by the app (what the screens draw)
+          // and by the worker as they are viewed.
+          globPatterns: ['**/*.{js,css,html,woff2,svg}', 'icons/*.png'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-          navigateFallbackDenylist: [/test\.html$/],
-          runtimeCaching: [
-            {
-              urlPattern: ({ url }) => url.pathname.includes('/downloaded_assets/'),
-              handler: 'CacheFirst',
-              options: { cacheName: 'pictures', expiration: { maxEntries: 800 } },
-            },
-          ],
         },
       }),
     ],

@@ -24,7 +24,7 @@ import { useScreenFrame } from './ScreenFrame';
 import { useSearchBarModel } from './searchContext';
 import type { SearchBarModel } from './search/searchModels';
 import { SearchOverlayBar } from './search/SearchOverlayBar';
-import { appBarElevation, layoutActions, leadingControl } from './topBarRules';
+import { appBarElevation, layoutActions, leadingControl, type ScreenMenuItem } from './topBarRules';
 
 const OverflowMenu = lazyView(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
 
@@ -49,9 +49,11 @@ export interface TopBarProps {
   /** The toolbar row, for a caller that fades it while the bar scrolls away. */
   readonly toolbarRef?: Ref<HTMLDivElement>;
   readonly toolbarStyle?: CSSProperties;
+  /** The screen's own overflow-menu entries. */
+  readonly menuItems?: readonly ScreenMenuItem[];
 }
 
-export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }: TopBarProps) {
+export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, menuItems = [] }: TopBarProps) {
   const { theme, openDrawer } = useScreenFrame();
   const { navigator, entry } = usePage();
   const platform = usePlatform();
@@ -60,7 +62,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
   const bar = theme.appBarTheme;
   const iconColor = bar.iconTheme.color != null ? cssColor(bar.iconTheme.color) : 'inherit';
   const actionColor = bar.actionsIconTheme.color != null ? cssColor(bar.actionsIconTheme.color) : iconColor;
-  const { buttons, overflow } = layoutActions(config.menuActions);
+  const { buttons, overflow } = layoutActions(config.menuActions, menuItems.length);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const searchBar = useSearchBarModel();
   // Collapsed, the search bar shows nothing: it is built after the first frame.
@@ -111,7 +113,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
             <MaterialGlyph codePoint={action.iconCodePoint} size={action.iconSize} />
           </IconButton>
         ))}
-        {overflow.length > 0 && (
+        {overflow.length + menuItems.length > 0 && (
           <>
             <IconButton
               aria-label="Show menu"
@@ -127,6 +129,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
                 <OverflowMenu
                   anchor={menuAnchor}
                   actions={overflow}
+                  items={menuItems}
                   background={cssColor(theme.colorScheme.background)}
                   onChoose={(action) => {
                     setMenuAnchor(null);

@@ -14,6 +14,7 @@ import { reportUncaught } from '../toolkit/guardedZone';
 import { Navigator, type PageEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { lazyView } from '../toolkit/lazyPreload';
+import { AppNotices } from './AppNotices';
 import { runLaunchNoticeStep } from './launchNotice';
 import { buildPage, INTERNAL_PAGES, pageResolves } from './pages';
 import { buildRouteTable } from './routeTable';
@@ -34,6 +35,11 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     return this.state.failed ? null : this.props.children;
   }
 }
+
+/** After start-up, so the first screens' own requests come first. */
+const OFFLINE_WARM_UP_DELAY_MS = 2000;
+/** The pictures the screens draw, kept before they are first drawn. */
+const SCREEN_PICTURES_COLLECTION = 'screens';
 
 export function createNavigator(config: AppConfig, platform: Platform): Navigator {
   const table = buildRouteTable(config.screens);
@@ -79,12 +85,23 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
 
   useEffect(() => platform.backButton.subscribe(() => navigator.handleBack()), [platform, navigator]);
 
+  // What the screens draw is kept for offline use once the first screen is out of the way.
+  useEffect(() => {
+    if (!platform.offline.supported) return;
+    const timer = setTimeout(() => {
+      const urls = () => import('./screenPictures').then((m) => m.screenPictureUrls(config, platform.assets));
+      platform.offline.keepInBackground(SCREEN_PICTURES_COLLECTION, urls).catch(reportUncaught);
+    }, OFFLINE_WARM_UP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [config, platform]);
+
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
         <ThemeProvider theme={muiThemeOf(config.theme)}>
           <CssBaseline />
           <NavigatorView navigator={navigator} buildPage={buildPageHere} />
+          <AppNotices platform={platform} />
           {noticeOpen && (
             <Suspense fallback={null}>
               <LaunchNoticeDialog open terms={config.terms} onClose={() => setNoticeOpen(false)} />

@@ -9,6 +9,7 @@ import { Share } from '@capacitor/share';
 import { NativeDeviceInfo } from '../deviceInfo';
 import type { MobileAdsPlatform } from '../mobileAds';
 import { NativeAds } from '../nativeAds';
+import { noAppUpdates, noOfflineStore } from '../noOffline';
 import type { BackButtonService, ConnectionKind, NetworkService, Platform, PlatformKind, PreferencesStore } from '../platform';
 import { loadBrowserSdk, SentryReporting, type SentrySdk } from '../web/sentryReporting';
 import {
@@ -119,6 +120,9 @@ export function createNativePlatform(
       : opfsTempFiles,
     wallpaper: kind === 'android' && has('Wallpaper') ? nativeWallpaper : null,
     mobileAds: has('AdMob') ? new NativeAds() : noAds,
+    // The bundle carries every picture, and updates come through the store.
+    offline: noOfflineStore,
+    appUpdates: noAppUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
   };
 }
