@@ -74,6 +74,7 @@ export function installProbe() {
     /** Frames whose interval shows a missed display refresh (over 16.7 ms, with a quarter frame of jitter allowed). */
     slowFrames: (from, to) => frames.filter((f) => f.at > from && f.at <= to && f.interval > 16.7 * 1.25).length,
     framesBetween: (from, to) => frames.filter((f) => f.at > from && f.at <= to).length,
+    framesOver: (from, to, ms) => frames.filter((f) => f.at > from && f.at <= to && f.interval > ms).length,
   };
 }
 
