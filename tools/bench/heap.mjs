@@ -15,8 +15,22 @@ export async function usedHeap(cdp) {
 }
 
 const top = '.nav-page[data-top="true"]';
-const indexIs = (page, i) =>
-  page.waitForFunction((n) => document.querySelector('.nav-page[data-top="true"] [data-testid="picture-viewer"]')?.getAttribute('data-index') === String(n), i);
+const appIndexIs = (n) => document.querySelector('.nav-page[data-top="true"] [data-testid="picture-viewer"]')?.getAttribute('data-index') === String(n);
+const anchorIndexIs = (n) => window.__lightbox.pswp?.currIndex === n;
+
+/** Swipes until picture `n` is current (a swipe during the previous slide's settling may not count), then lets it settle. */
+async function swipeTo(page, cdp, n, isAt) {
+  for (let attempt = 0; ; attempt++) {
+    await swipeLeft(page, cdp);
+    try {
+      await page.waitForFunction(isAt, n, { timeout: 3000 });
+      break;
+    } catch (error) {
+      if (attempt === 2) throw error;
+    }
+  }
+  await page.waitForTimeout(400);
+}
 
 function appJourney(browser, base) {
   return withPhonePage(browser, async ({ page, cdp }) => {
@@ -28,13 +42,9 @@ function appJourney(browser, base) {
       const cell = page.locator(`${top}[data-route="${gallery.route}"] .gallery-tile`).first();
       await cell.locator('[data-status="loaded"]').waitFor();
       await tapCentre(cdp, cell);
-      await indexIs(page, 0);
-      await page.waitForTimeout(300);
-      for (let i = 1; i < 5; i++) {
-        await swipeLeft(page, cdp);
-        await indexIs(page, i);
-        await page.waitForTimeout(300);
-      }
+      await page.waitForFunction(appIndexIs, 0);
+      await page.waitForTimeout(800);
+      for (let i = 1; i < 5; i++) await swipeTo(page, cdp, i, appIndexIs);
       await page.goBack();
       await page.waitForFunction((r) => document.querySelector('.nav-page[data-top="true"]')?.getAttribute('data-route') === r, gallery.route);
       await page.goBack();
@@ -50,12 +60,9 @@ function anchorJourney(browser, base) {
     await page.goto(`${base}/bench/pswp-none.html`);
     await page.waitForLoadState('networkidle');
     await tapCentre(cdp, page.locator('#grid .cell[data-index="0"]'));
-    await page.waitForFunction(() => window.__lightbox.pswp?.currIndex === 0 && document.querySelector('.pswp--open'));
-    for (let i = 1; i < 30; i++) {
-      await swipeLeft(page, cdp);
-      await page.waitForFunction((n) => window.__lightbox.pswp?.currIndex === n, i);
-      await page.waitForTimeout(150);
-    }
+    await page.waitForFunction(anchorIndexIs, 0);
+    await page.waitForTimeout(800);
+    for (let i = 1; i < 30; i++) await swipeTo(page, cdp, i, anchorIndexIs);
     await page.evaluate(() => window.__lightbox.pswp.close());
     await page.waitForTimeout(1000);
     return usedHeap(cdp);

@@ -16,10 +16,18 @@ export async function lighthouseScores(url, runs) {
   }
   const chromePath = findChromium();
   if (!chromePath) return { scores: null, reason: 'no Chromium found' };
+  try {
+    return await scoreRuns(lighthouse, launcher, chromePath, url, runs);
+  } catch (error) {
+    return { scores: null, reason: `Lighthouse did not run here (${error.message.split('\n')[0]})` };
+  }
+}
+
+async function scoreRuns(lighthouse, launcher, chromePath, url, runs) {
   const scores = [];
   const metrics = [];
   for (let i = 0; i < runs; i++) {
-    const chrome = await launcher.launch({ chromePath, chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const chrome = await launcher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     try {
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
       const lhr = result?.lhr;
