@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
 import { ASSET_VARIANT_WIDTHS, variantPath } from './src/platform/platform';
 import { BACKGROUND_SIZES } from './src/screens/backgroundPicture';
 
@@ -82,6 +83,8 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(env),
       initialRouteFirstFrame(),
+      // The fonts ship subset to the glyphs this build draws.
+      fontSubsets(import.meta.dirname),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script',
