@@ -87,7 +87,8 @@ export default defineConfig(({ mode }) => {
       fontSubsets(import.meta.dirname),
       VitePWA({
         registerType: 'autoUpdate',
-        injectRegister: 'script',
+        // Registered by the app once start-up is over (src/platform/web/offlineWorker.ts).
+        injectRegister: null,
         manifest: {
           name: 'Aurora Walls',
           short_name: 'Aurora Walls',

@@ -4,6 +4,7 @@ import './shell/styles.css';
 import { Capacitor } from '@capacitor/core';
 import { settings } from './generated/settings';
 import type { Platform } from './platform/platform';
+import { registerOfflineWorker } from './platform/web/offlineWorker';
 import { createWebPlatform } from './platform/web/webPlatform';
 import { startAdsAndTelemetryOn } from './ads/startAdsAndTelemetry';
 import { runApp } from './shell/runApp';
@@ -14,6 +15,7 @@ async function pickPlatform(): Promise<Platform> {
     const { createNativePlatform } = await import('./platform/native/nativePlatform');
     return createNativePlatform(settings);
   }
+  registerOfflineWorker();
   return createWebPlatform(settings);
 }
 

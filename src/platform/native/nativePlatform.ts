@@ -10,7 +10,7 @@ import { Share } from '@capacitor/share';
 import { NativeDeviceInfo } from '../deviceInfo';
 import { NativeAds } from '../nativeAds';
 import type { ConnectionKind, Platform, PlatformKind } from '../platform';
-import { SentryReporting, type SentrySdk } from '../web/sentryReporting';
+import { SentryReporting } from '../web/sentryReporting';
 import { fetchHttp, webAssets, webImageCache, webNetwork, webPermissions } from '../web/webServices';
 import { nativeWallpaper } from './wallpaperPlugin';
 
@@ -51,9 +51,12 @@ export function createNativePlatform(settings: { reachabilityProbeHost: string }
       exitApp: () => void App.exitApp(),
     },
     errorReporting: new SentryReporting(async () => {
-      const [browser, capacitor] = await Promise.all([import('@sentry/browser'), import('@sentry/capacitor')]);
-      // The Capacitor SDK initialises the native side with the browser SDK as its sibling.
-      return { sdk: browser as unknown as SentrySdk, init: (o) => capacitor.init(o, browser.init) };
+      const { init, setUser, setTag, captureException, addBreadcrumb, flush } = await import('@sentry/capacitor');
+      // The Capacitor SDK initialises the native side with the browser SDK as its sibling; its
+      // defaults stay, less the page hooks (the guarded zone reports every uncaught error once).
+      const integrations = <T extends { name: string }>(defaults: T[]) =>
+        defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors');
+      return { sdk: { setUser, setTag, captureException, addBreadcrumb, flush }, init: (o) => init({ ...o, integrations }) };
     }),
     urlLauncher: {
       canLaunch: async (url) => isWebAddress(url),
