@@ -33,18 +33,25 @@ function capped(promise, ms = STEP_CAP_MS) {
   return Promise.race([promise, new Promise((_, reject) => (timer = setTimeout(() => reject(new TimedOut()), ms)))]).finally(() => clearTimeout(timer));
 }
 
-/** Builds in a child process (so that it can be stopped); resolves false when it ran over its cap. */
+/**
+ * Builds in a child process (so that it can be stopped). Answers { ok } or
+ * { timedOut }, or { failed: reason } with `usable` when the app was written
+ * before the failure (a step after the bundle, such as the offline worker's).
+ */
 function buildCapped(outDir, cataloguePath) {
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
+    fs.rmSync(outDir, { recursive: true, force: true });
     const child = spawn(process.execPath, ['--max-old-space-size=8192', path.join(ROOT, 'tools/bench/build.mjs'), outDir, cataloguePath], { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'] });
     let errors = '';
     child.stderr.on('data', (d) => (errors += d));
     const timer = setTimeout(() => child.kill('SIGKILL'), BUILD_CAP_MS);
     child.on('exit', (code, signal) => {
       clearTimeout(timer);
-      if (signal === 'SIGKILL') resolve(false);
-      else if (code === 0) resolve(true);
-      else reject(new Error(`build failed: ${errors.slice(-2000)}`));
+      if (signal === 'SIGKILL') return resolve({ timedOut: true });
+      if (code === 0) return resolve({ ok: true });
+      const plugin = /plugin: '([^']+)'/.exec(errors)?.[1];
+      const detail = errors.split('\n').map((l) => l.trim()).filter((l) => l && !l.startsWith('at ') && !/^(Error:|file:|throw|\^|Node\.js)/.test(l)).slice(0, 4).join(' ');
+      resolve({ failed: `${plugin ? `${plugin}: ` : ''}${detail.slice(0, 300)}`, usable: fs.existsSync(path.join(outDir, 'index.html')) });
     });
   });
 }
@@ -213,8 +220,10 @@ async function measureConfiguration(spec, runs) {
   fs.writeFileSync(cataloguePath, JSON.stringify(spec.catalogue));
   const outDir = path.join(work, 'dist');
   const builtAt = Date.now();
-  if (!(await buildCapped(outDir, cataloguePath))) return { key: spec.key, build: 'timed out', runs: [] };
+  const built = await buildCapped(outDir, cataloguePath);
   const buildSeconds = Math.round((Date.now() - builtAt) / 1000);
+  if (built.timedOut) return { key: spec.key, build: 'timed out', runs: [] };
+  if (built.failed && !built.usable) return { key: spec.key, build: 'failed', buildFailure: built.failed, runs: [] };
   const pool = assetPool(ownCatalogue);
   const server = await serveDirectory(outDir, { resolveMissing: (p) => resolveGeneratedAsset(p, pool) });
   const browser = await launchBrowser();
@@ -225,7 +234,7 @@ async function measureConfiguration(spec, runs) {
     await browser.close();
     await server.close();
   }
-  return { key: spec.key, buildSeconds, runs: results };
+  return { key: spec.key, buildSeconds, buildFailure: built.failed, runs: results };
 }
 
 const FIGURES = [
@@ -256,7 +265,7 @@ const fmt = {
 
 function printTable(columns) {
   const cell = (col, get, unit) => {
-    if (col.build === 'timed out') return 'build timed out';
+    if (col.build) return `build ${col.build}`;
     const values = col.runs.map(get).filter((v) => typeof v === 'number' && Number.isFinite(v));
     if (values.length === 0) return col.runs.some((r) => r.stopped) ? 'timed out' : '—';
     return fmt[unit](median(values));
@@ -294,10 +303,12 @@ export async function runScaleSection({ quick, only = null }) {
   for (const spec of configurations.filter((c) => !only || c.key === only)) {
     const measured = await measureConfiguration(spec, spec.runs);
     columns.push({ ...measured, title: spec.title });
+    const stops = [...new Set(measured.runs.map((r) => r.stopped).filter(Boolean))];
     if (measured.build === 'timed out') console.log(`  ${spec.title}: the build timed out`);
+    else if (measured.build === 'failed') console.log(`  ${spec.title}: the build failed (${measured.buildFailure})`);
     else {
-      const stops = [...new Set(measured.runs.map((r) => r.stopped).filter(Boolean))];
-      console.log(`  ${spec.title}: built in ${measured.buildSeconds} s${stops.length ? `; timed out at: ${stops.join(', ')}` : ''}`);
+      const failure = measured.buildFailure ? `; the build FAILED after writing the app (${measured.buildFailure}), measured from what it wrote` : '';
+      console.log(`  ${spec.title}: built in ${measured.buildSeconds} s${failure}${stops.length ? `; timed out at: ${stops.join(', ')}` : ''}`);
     }
   }
   printTable(columns);
