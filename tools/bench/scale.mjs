@@ -50,7 +50,10 @@ function buildCapped(outDir, cataloguePath) {
       if (signal === 'SIGKILL') return resolve({ timedOut: true });
       if (code === 0) return resolve({ ok: true });
       const plugin = /plugin: '([^']+)'/.exec(errors)?.[1];
-      const detail = errors.split('\n').map((l) => l.trim()).filter((l) => l && !l.startsWith('at ') && !/^(Error:|file:|throw|\^|Node\.js)/.test(l)).slice(0, 4).join(' ');
+      const lines = errors.split('\n').map((l) => l.trim()).filter((l) => l && !l.startsWith('at ') && !/^(Error:|file:|throw|\^|Node\.js)/.test(l));
+      // The offline worker's refusal names the files it would not take; other failures, their first lines.
+      const refused = lines.filter((l) => /^- .* is [\d.]+ [KM]B/.test(l));
+      const detail = refused.length ? `precache refuses ${refused.map((l) => l.slice(2).replace(/, and won't be precached\.?/, '')).join(', ')}` : lines.slice(0, 3).join(' ');
       resolve({ failed: `${plugin ? `${plugin}: ` : ''}${detail.slice(0, 300)}`, usable: fs.existsSync(path.join(outDir, 'index.html')) });
     });
   });
