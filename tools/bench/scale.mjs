@@ -70,22 +70,23 @@ async function measureConfiguration(spec, runs) {
   return { key: spec.key, buildSeconds, buildFailure: built.failed, runs: results };
 }
 
+// [figure, its value in a run, unit, target at the largest catalogue: ≤ ratio × this build's, or ≤ max]
 const FIGURES = [
-  ['start-up → cover card tappable', (r) => r.startUp, 'ms', 1.2],
-  ['initial JavaScript (gzip)', (r) => r.initialJs, 'KB', 1.2],
-  ['JS heap after start-up', (r) => r.heapStart, 'MB', 1.2],
-  ['tap → second dashboard painted', (r) => r.secondDashboard, 'ms', 1.2],
+  ['start-up → cover card tappable', (r) => r.startUp, 'ms', { ratio: 1.2 }],
+  ['initial JavaScript (gzip)', (r) => r.initialJs, 'KB', { ratio: 1.2 }],
+  ['JS heap after start-up', (r) => r.heapStart, 'MB', { ratio: 1.2 }],
+  ['tap → second dashboard painted', (r) => r.secondDashboard, 'ms', { ratio: 1.2 }],
   ['  DOM elements then', (r) => r.secondNodes, 'n', null],
-  ['search "photo" → results painted', (r) => r.search, 'ms', null, '≤ 100 ms'],
-  ['  longest frame meanwhile', (r) => r.searchFrame, 'ms', null, '≤ 50 ms'],
-  ['drawer open', (r) => r.drawer, 'ms', 1.2],
+  ['search "photo" → results painted', (r) => r.search, 'ms', { max: 100 }],
+  ['  longest frame meanwhile', (r) => r.searchFrame, 'ms', { max: 50 }],
+  ['drawer open', (r) => r.drawer, 'ms', { ratio: 1.2 }],
   ['  DOM elements in the drawer', (r) => r.drawerNodes, 'n', null],
-  ['open the first gallery → visible cells', (r) => r.galleryOpen, 'ms', 1.2],
+  ['open the first gallery → visible cells', (r) => r.galleryOpen, 'ms', { ratio: 1.2 }],
   ['  cells in the DOM', (r) => r.galleryCells, 'n', null],
   ['scroll it to the end: frames over 33 ms', (r) => r.scroll?.over33, 'n', null],
   ['  of frames', (r) => r.scroll?.frames, 'n', null],
-  ['  longest frame', (r) => r.scroll?.longest, 'ms', null, '≤ 50 ms'],
-  ['open the viewer in it → picture shown', (r) => r.viewer, 'ms', 1.2],
+  ['  longest frame', (r) => r.scroll?.longest, 'ms', { max: 50 }],
+  ['open the viewer in it → picture shown', (r) => r.viewer, 'ms', { ratio: 1.2 }],
   ['JS heap in the viewer', (r) => r.heapViewer, 'MB', null],
 ];
 
@@ -95,6 +96,15 @@ const fmt = {
   MB: (v) => `${(v / 1024 / 1024).toFixed(1)} MB`,
   n: (v) => `${Math.round(v)}`,
 };
+
+/** The target judged on the largest catalogue's median (`largest`; null when it was not reached). */
+function verdict(target, base, largest, unit) {
+  const limit = target.ratio ? (base === null ? null : target.ratio * base) : target.max;
+  const wording = target.ratio ? `≤ ${target.ratio}× this build` : `≤ ${fmt[unit](target.max)}`;
+  if (limit === null) return `${wording}: this build not measured`;
+  if (largest === null) return `${wording}: missed (not reached)`;
+  return largest <= limit ? `${wording}: met` : `${wording}: missed by ${fmt[unit](largest - limit)}`;
+}
 
 function printTable(columns) {
   const cell = (col, get, unit) => {
@@ -107,16 +117,15 @@ function printTable(columns) {
     const values = (col.runs ?? []).map(get).filter((v) => typeof v === 'number' && Number.isFinite(v));
     return values.length ? median(values) : null;
   };
-  const head = ['figure', ...columns.map((c) => c.title), 'target'];
-  const rows = FIGURES.map(([label, get, unit, ratio, absolute]) => {
+  const head = ['figure', ...columns.map((c) => c.title), 'target at the largest'];
+  const rows = FIGURES.map(([label, get, unit, target]) => {
     const base = medianOf(columns[0], get);
     const texts = columns.map((col, i) => {
       const text = cell(col, get, unit);
       const m = medianOf(col, get);
-      return i > 0 && ratio && base && m !== null ? `${text} (${(m / base).toFixed(2)}×)` : text;
+      return i > 0 && target?.ratio && base && m !== null ? `${text} (${(m / base).toFixed(2)}×)` : text;
     });
-    const target = ratio ? `≤ ${ratio}× this build at the largest` : absolute ?? '';
-    return [label, ...texts, target];
+    return [label, ...texts, target ? verdict(target, base, medianOf(columns.at(-1), get), unit) : ''];
   });
   const widths = head.map((_, i) => Math.max(head[i].length, ...rows.map((r) => r[i].length)));
   const line = (r) => `  ${r.map((t, i) => t.padEnd(widths[i])).join('  ')}`.trimEnd();

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import fontverter from 'fontverter';
 import * as hb from 'harfbuzzjs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configurationTexts, loadConfiguration } from './drawnGlyphs.mjs';
 import { writeSubsets } from './subsetFonts.mjs';
 
@@ -18,10 +18,12 @@ async function drawable(file) {
 
 let faces;
 let configuration;
+const cache = fs.mkdtempSync(path.join(os.tmpdir(), 'font-subsets-'));
 beforeAll(async () => {
-  faces = await writeSubsets(root, fs.mkdtempSync(path.join(os.tmpdir(), 'font-subsets-')));
+  faces = await writeSubsets(root, cache);
   configuration = await loadConfiguration(root);
 }, 60_000);
+afterAll(() => fs.rmSync(cache, { recursive: true, force: true }));
 
 describe('font subsets', () => {
   it('ship every face the stylesheet names, each smaller than its source', () => {
