@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
 import { ASSET_VARIANT_WIDTHS, variantPath } from './src/platform/platform';
 import { BACKGROUND_SIZES } from './src/screens/backgroundPicture';
 import { policyText } from './tools/contentSecurityPolicy';
@@ -88,6 +89,8 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy(env),
       initialRouteFirstFrame(base),
+      // The fonts ship subset to the glyphs this build draws.
+      fontSubsets(import.meta.dirname),
       !nativeShell && VitePWA({
         // Our own worker (src/platform/web/offline/sw.ts): the precache below plus
         // the picture caching the generated one cannot express.

@@ -1,8 +1,9 @@
-// The page's side of the service worker: registered once the page is idle,
+// The page's side of the service worker: registered once start-up is over,
 // it tells when it controls the page, relays its messages, and offers a new
 // version (installed in the background, waiting) to be applied now.
 
 import type { AppUpdateService } from '../platform';
+import { afterStartUp } from './afterStartUp';
 import { SKIP_WAITING_MESSAGE } from './offline/offlineCaches';
 
 export interface ServiceWorkerLink {
@@ -18,11 +19,6 @@ export interface ServiceWorkerLink {
 /** How long a pressed "reload" waits for the new version to take over before reloading anyway. */
 const APPLY_WAIT_MS = 3000;
 
-const whenIdle = (win: Window, run: () => void) => {
-  const idle = () => (win.requestIdleCallback ? win.requestIdleCallback(run, { timeout: 3000 }) : win.setTimeout(run, 1000));
-  if (win.document.readyState === 'complete') idle();
-  else win.addEventListener('load', idle, { once: true });
-};
 
 export function linkServiceWorker(win: Window = window, scriptUrl = `${import.meta.env?.BASE_URL ?? '/'}sw.js`): ServiceWorkerLink {
   const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
@@ -51,7 +47,8 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
   };
 
   if (container) {
-    whenIdle(win, () => {
+    // Its precache must not compete with the first screen.
+    afterStartUp(() => {
       container
         .register(scriptUrl, { scope: import.meta.env?.BASE_URL ?? '/' })
         .then((registration) => {
@@ -62,7 +59,7 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
         })
         // No worker (blocked, private mode): the app works online as before.
         .catch(() => undefined);
-    });
+    }, win);
   }
 
   return {
