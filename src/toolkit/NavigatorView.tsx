@@ -7,6 +7,7 @@ import {
   createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode,
 } from 'react';
 import type { BackHandler, Navigator, PageEntry } from './navigator';
+import { usePageFocus } from './pageFocus';
 import { restoredPageStorage, savePageStorage } from './pageStorage';
 
 export interface PageContextValue {
@@ -44,6 +45,17 @@ export function useBackHandler(handler: BackHandler, active = true): void {
   }, [nav, page?.entry.key, active]);
 }
 
+/** What the Escape key closes on this page once back handlers had their turn (the viewer itself). */
+export function useEscapeHandler(handler: BackHandler, active = true): void {
+  const nav = useNavigator();
+  const page = useContext(PageContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!active || !page) return;
+    return nav.addEscapeHandler(() => ref.current(), page.entry.key);
+  }, [nav, page?.entry.key, active]);
+}
 
 const prefersReducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
@@ -100,6 +112,7 @@ function PageHost({ entry, isTop, visible, phase, onEntered, onGone, navigator, 
       for (const a of animations) a.cancel();
     };
   }, [entry.key, phase]);
+  usePageFocus(ref, isTop);
   const value = useMemo(() => ({ navigator, entry, isTop, storage }), [navigator, entry, isTop, storage]);
   const exiting = phase === 'exiting';
   return (
@@ -154,12 +167,19 @@ export function NavigatorView({ navigator, buildPage }: {
     const onPop = () => navigator.onHistoryPop();
     const save = () => savePageStorage(navigator.pages, storages.current!);
     const onVisibility = () => document.visibilityState === 'hidden' && save();
+    // Escape closes what back would close; a view that handles the key itself (a dialog, a menu) stops it first.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      if (navigator.handleEscape()) e.preventDefault();
+    };
     window.addEventListener('popstate', onPop);
+    window.addEventListener('keydown', onKey);
     navigator.connectHistory();
     window.addEventListener('pagehide', save);
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       window.removeEventListener('popstate', onPop);
+      window.removeEventListener('keydown', onKey);
       window.removeEventListener('pagehide', save);
       document.removeEventListener('visibilitychange', onVisibility);
     };

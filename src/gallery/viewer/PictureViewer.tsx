@@ -18,7 +18,8 @@ import { cssColor } from '../../config/theme';
 import { usePlatform } from '../../platform/PlatformContext';
 import { unawaited } from '../../toolkit/guardedZone';
 import { useHolderState } from '../../toolkit/stateHolder';
-import { useNavigator, usePage } from '../../toolkit/NavigatorView';
+import { useEscapeHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
+import { PAGE_FOCUS_ATTRIBUTE } from '../../toolkit/pageFocus';
 import { sharedElementTransition } from '../../toolkit/sharedTransition';
 import { readImageBytes } from '../pictureBytes';
 import { CropFlow } from '../wallpaper/cropFlow';
@@ -27,7 +28,7 @@ import { PreviewUnavailableDialog } from '../wallpaper/PreviewUnavailableDialog'
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
 import type { TempFile } from '../../platform/platform';
-import { PhotoStage, type PhotoStageHandle, type StageSlide } from './PhotoStage';
+import { pagePosition, PhotoStage, type PhotoStageHandle, type StageSlide } from './PhotoStage';
 import { SharingDialog } from './SharingDialog';
 import { sharedPage, sharePicture } from './sharePicture';
 import { useOwnedHolder } from './useOwnedHolder';
@@ -75,6 +76,11 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
     sharedElementTransition(`picture-${current.current}`, () => {
       if (navigator.top.key === entry.key) navigator.pop();
     });
+  // Escape leaves like the back arrow, once crop mode and dialogs have had it.
+  useEscapeHandler(() => {
+    leave();
+    return true;
+  }, isTop);
   // A reload reopens the picture the user swiped to.
   useEffect(() => {
     const args = entry.args as { galleryRoute?: string } | null;
@@ -156,6 +162,12 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   return (
     <Box
       data-testid="picture-viewer"
+      className="picture-viewer"
+      role="dialog"
+      aria-modal="true"
+      aria-label={picture.title}
+      tabIndex={-1}
+      {...{ [PAGE_FOCUS_ATTRIBUTE]: '' }}
       data-controls={controlsVisible ? 'shown' : 'hidden'}
       data-index={currentIndex}
       sx={{
@@ -255,6 +267,9 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
           />
         )}
         <ViewerSnackBar message={snack} onClose={() => setSnack(null)} />
+        <div className="visually-hidden" aria-live="polite" data-testid="viewer-position">
+          {pagePosition(currentIndex, pictures.length)}
+        </div>
       </Box>
       {banner}
       <SharingDialog open={sharing} />
