@@ -74,8 +74,10 @@ type Phase = 'entering' | 'shown' | 'exiting';
  * One page of the stack. A popped page keeps its host (and so its state and
  * scroll position) while it moves out; then it is removed.
  */
-function PageHost({ entry, isTop, visible, phase, onEntered, onGone, navigator, storage, children }: {
+function PageHost({ entry, isTop, visible, phase, initial, onEntered, onGone, navigator, storage, children }: {
   entry: PageEntry; isTop: boolean; visible: boolean; phase: Phase;
+  /** One of the pages the app started with (not pushed since). */
+  initial: boolean;
   onEntered: (key: number) => void; onGone: (key: number) => void;
   navigator: Navigator; storage: Map<string, unknown>; children: ReactNode;
 }) {
@@ -112,7 +114,7 @@ function PageHost({ entry, isTop, visible, phase, onEntered, onGone, navigator, 
       for (const a of animations) a.cancel();
     };
   }, [entry.key, phase]);
-  usePageFocus(ref, isTop);
+  usePageFocus(ref, isTop, initial);
   const value = useMemo(() => ({ navigator, entry, isTop, storage }), [navigator, entry, isTop, storage]);
   const exiting = phase === 'exiting';
   return (
@@ -154,6 +156,8 @@ export function NavigatorView({ navigator, buildPage }: {
     () => navigator.pages,
     () => navigator.pages,
   );
+  const initialKeys = useRef<ReadonlySet<number> | null>(null);
+  initialKeys.current ??= new Set(navigator.pages.map((p) => p.key));
   const storages = useRef<Map<number, Map<string, unknown>> | null>(null);
   if (!storages.current) {
     // The pages of a stack restored after a reload get back what they kept.
@@ -247,6 +251,7 @@ export function NavigatorView({ navigator, buildPage }: {
               isTop={isTop}
               visible={isTop || !isLive || (above !== undefined && above.key === current.entering)}
               phase={phase}
+              initial={initialKeys.current!.has(entry.key)}
               onEntered={onEntered}
               onGone={onGone}
               navigator={navigator}

@@ -45,10 +45,11 @@ function focusPage(page: HTMLElement): () => void {
 }
 
 /**
- * Moves the focus into `page` when it comes on top after the first page of
- * the app (pushed: its focus target; uncovered: the control focused in it last).
+ * Moves the focus into `page` when it comes on top (pushed: its focus target;
+ * uncovered: the control focused in it last). The pages the app starts with
+ * (`initial`) leave the focus where the browser starts it, so Tab begins at the top.
  */
-export function usePageFocus(page: RefObject<HTMLElement | null>, isTop: boolean): void {
+export function usePageFocus(page: RefObject<HTMLElement | null>, isTop: boolean, initial: boolean): void {
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef<boolean | null>(null);
 
@@ -67,11 +68,12 @@ export function usePageFocus(page: RefObject<HTMLElement | null>, isTop: boolean
     const before = wasTop.current;
     wasTop.current = isTop;
     if (!el || !isTop || before === true) return undefined;
-    // The app's first page keeps the browser's own start (Tab begins at the top).
-    if (before === null && el.ownerDocument.querySelectorAll('.nav-page').length <= 1) return undefined;
+    if (before === null && initial) return undefined;
     if (el.contains(el.ownerDocument.activeElement) && el.ownerDocument.activeElement !== el) return undefined;
     const previous = before === false ? lastFocused.current : null;
     if (previous && el.contains(previous) && focusWithin(previous)) return undefined;
     return focusPage(el);
+    // `initial` only counts when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page, isTop]);
 }

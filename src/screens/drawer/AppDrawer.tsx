@@ -17,6 +17,7 @@ import { cssColor } from '../../config/theme';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { AssetStore } from '../../platform/platform';
 import { Glyph } from '../../toolkit/Glyph';
+import { useInertSiblings } from '../../toolkit/inertSiblings';
 import { pictureSource } from '../../toolkit/pictureSource';
 import { useBackHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
 import { NavigationCoordinator } from '../navigationCoordinator';
@@ -43,6 +44,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const navigator = useNavigator();
   const page = usePage();
   const strip = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const drawer = config.drawer;
   const theme = useMemo(() => deriveDrawerTheme(drawer), [drawer]);
 
@@ -51,6 +53,8 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
     return true;
   }, open);
   useEdgeSwipe(strip, page.isTop && !open);
+  // The screen beside the open drawer is out of reach, as under a dialog.
+  useInertSiblings(root, open);
 
   // While an interceptor holds the navigation (an interstitial), the drawer
   // stays open; the entry for the screen shown just closes it.
@@ -65,6 +69,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   return (
     <ThemeProvider theme={drawerMuiTheme(drawer)}>
       <SwipeableDrawer
+        ref={root}
         anchor="left"
         open={open}
         onOpen={onOpen}
