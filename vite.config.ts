@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ASSET_VARIANT_WIDTHS, variantPath } from './src/platform/platform';
-import { BACKGROUND_SIZES } from './src/screens/backgroundPicture';
+import { variantPath } from './src/platform/platform';
+import { candidatesSrcSet, LANDSCAPE_MEDIA, renditionCandidates } from './src/screens/backgroundPicture';
 import { policyText } from './tools/contentSecurityPolicy';
 
 const DEFAULT_TELEMETRY = 'https://telemetry.aurorawalls.example';
@@ -57,16 +57,25 @@ function initialRouteFirstFrame(base: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.filename.endsWith('index.html') || catalogue.rootDashboard.route !== catalogue.initialRoute) return html;
-        // The same addresses and sizes as the app's background picture, so both pick the same variant.
+        // The same addresses and sizes as the app's background picture, so both pick the same variant:
+        // the cover page's portrait variants, or in landscape its landscape crop.
         const path = catalogue.rootDashboard.background;
-        const srcset = escape(ASSET_VARIANT_WIDTHS.map((w) => `${base}${variantPath(path, w)} ${w}w`).join(', '));
+        const url = (p: string) => `${base}${p}`;
+        const portrait = renditionCandidates(path, false);
+        const landscape = renditionCandidates(path, true);
+        const srcset = escape(candidatesSrcSet(portrait, url));
+        const sizes = escape(portrait.sizes);
+        const wideSrcset = escape(candidatesSrcSet(landscape, url));
+        const wideSizes = escape(landscape.sizes);
         const src = escape(`${base}${variantPath(path, 1080)}`);
-        const sizes = escape(BACKGROUND_SIZES);
-        const preload = `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high">`;
+        const preload =
+          `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" media="(orientation: portrait)" fetchpriority="high">\n    ` +
+          `<link rel="preload" as="image" imagesrcset="${wideSrcset}" imagesizes="${wideSizes}" media="${LANDSCAPE_MEDIA}" fetchpriority="high">`;
         const frame =
-          `<div aria-hidden="true" style="position:fixed;inset:0;background:#1d1f1f">` +
+          `<div aria-hidden="true" style="position:fixed;inset:0;background:#1d1f1f"><picture>` +
+          `<source media="${LANDSCAPE_MEDIA}" srcset="${wideSrcset}" sizes="${wideSizes}">` +
           `<img src="${src}" srcset="${srcset}" sizes="${sizes}" alt="" fetchpriority="high" elementtiming="first-frame" ` +
-          `style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"></div>`;
+          `style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"></picture></div>`;
         return html.replace('</title>', `</title>\n    ${preload}`).replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
       },
     },

@@ -13,10 +13,10 @@ import { scheduleStoreListingCheck } from '../config/storeListingHolder';
 import { cssColor, type ThemeRecord } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
 import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
-import { pictureSource } from '../toolkit/pictureSource';
+import { useLandscape } from '../toolkit/useViewportWidth';
 import { useLoadAttempt, useRetryPicturesOnReconnect } from '../toolkit/pictureRetry';
 import { lazyView } from '../toolkit/lazyPreload';
-import { BACKGROUND_SIZES } from './backgroundPicture';
+import { backgroundSource } from './backgroundSource';
 
 const AppDrawer = lazyView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer));
 
@@ -37,7 +37,7 @@ export function useScreenFrame(): FrameValue {
 
 function BackgroundPicture({ image }: { image: ImageRef }) {
   const { assets } = usePlatform();
-  const source = pictureSource(image, assets, 1080);
+  const source = backgroundSource(image, assets, useLandscape());
   // A failed picture leaves the screen's colour (no broken-image glyph) until it is retried.
   const { identity, failed, fail } = useLoadAttempt(`${source.src}\n${source.srcSet ?? ''}`);
   if (failed) return null;
@@ -46,7 +46,7 @@ function BackgroundPicture({ image }: { image: ImageRef }) {
       key={identity}
       onError={() => fail(identity)}
       {...source}
-      sizes={source.srcSet ? BACKGROUND_SIZES : undefined}
+      sizes={source.sizes}
       alt=""
       aria-hidden
       draggable={false}
