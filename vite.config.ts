@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { variantPath } from './src/platform/platform';
-import { candidatesSrcSet, LANDSCAPE_MEDIA, renditionCandidates } from './src/screens/backgroundPicture';
+import { candidatesSrcSet, renditionCandidates, SCREEN_SHAPE_MEDIA } from './src/screens/backgroundPicture';
 import { policyText } from './tools/contentSecurityPolicy';
 
 const DEFAULT_TELEMETRY = 'https://telemetry.aurorawalls.example';
@@ -58,23 +58,22 @@ function initialRouteFirstFrame(base: string): Plugin {
       handler(html, ctx) {
         if (!ctx.filename.endsWith('index.html') || catalogue.rootDashboard.route !== catalogue.initialRoute) return html;
         // The same addresses and sizes as the app's background picture, so both pick the same variant:
-        // the cover page's portrait variants, or in landscape its landscape crop.
+        // on a phone the picture's own variants; on a tablet also its large rendition; in landscape its landscape crop.
         const path = catalogue.rootDashboard.background;
         const url = (p: string) => `${base}${p}`;
-        const portrait = renditionCandidates(path, false);
-        const landscape = renditionCandidates(path, true);
-        const srcset = escape(candidatesSrcSet(portrait, url));
-        const sizes = escape(portrait.sizes);
-        const wideSrcset = escape(candidatesSrcSet(landscape, url));
-        const wideSizes = escape(landscape.sizes);
+        const shapes = (['landscape', 'tall', 'phone'] as const).map((shape) => {
+          const c = renditionCandidates(path, shape);
+          return { media: escape(SCREEN_SHAPE_MEDIA[shape]), srcset: escape(candidatesSrcSet(c, url)), sizes: escape(c.sizes) };
+        });
+        const phone = shapes[2]!;
         const src = escape(`${base}${variantPath(path, 1080)}`);
-        const preload =
-          `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" media="(orientation: portrait)" fetchpriority="high">\n    ` +
-          `<link rel="preload" as="image" imagesrcset="${wideSrcset}" imagesizes="${wideSizes}" media="${LANDSCAPE_MEDIA}" fetchpriority="high">`;
+        const preload = shapes
+          .map((s) => `<link rel="preload" as="image" imagesrcset="${s.srcset}" imagesizes="${s.sizes}" media="${s.media}" fetchpriority="high">`)
+          .join('\n    ');
         const frame =
           `<div aria-hidden="true" style="position:fixed;inset:0;background:#1d1f1f"><picture>` +
-          `<source media="${LANDSCAPE_MEDIA}" srcset="${wideSrcset}" sizes="${wideSizes}">` +
-          `<img src="${src}" srcset="${srcset}" sizes="${sizes}" alt="" fetchpriority="high" elementtiming="first-frame" ` +
+          shapes.slice(0, 2).map((s) => `<source media="${s.media}" srcset="${s.srcset}" sizes="${s.sizes}">`).join('') +
+          `<img src="${src}" srcset="${phone.srcset}" sizes="${phone.sizes}" alt="" fetchpriority="high" elementtiming="first-frame" ` +
           `style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"></picture></div>`;
         return html.replace('</title>', `</title>\n    ${preload}`).replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
       },

@@ -96,6 +96,8 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(viewer(page)).toHaveAccessibleName(G1.pictures[3]!.number);
     await expect(viewer(page)).toBeFocused();
+    // Arrow keys work once the paged view is there.
+    await expect(viewer(page).getByRole('group', { name: `4 of ${G1.pictures.length}` }).locator('img.pswp__img:not(.pswp__img--placeholder)')).toHaveJSProperty('complete', true);
     await page.keyboard.press('ArrowRight');
     await expect(viewer(page)).toHaveAccessibleName(G1.pictures[4]!.number);
     await page.keyboard.press('Escape');

@@ -20,7 +20,7 @@ import { retryFailedPictures } from '../toolkit/pictureRetry';
 import { columnsKeepingPhoneCells } from '../toolkit/phoneLayout';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { useHolderState } from '../toolkit/stateHolder';
-import { useViewportWidth } from '../toolkit/useViewportWidth';
+import { useViewportWidth } from '../toolkit/viewport';
 import type { GalleryCubit } from './galleryCubit';
 import { picturesOf, type GalleryState } from './galleryState';
 import { GalleryTile } from './GalleryTile';

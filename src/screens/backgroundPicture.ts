@@ -29,12 +29,25 @@ export interface BackgroundCandidates {
 }
 
 /**
- * The variants a background with screen renditions is drawn from, for the
- * viewport's orientation: in portrait the picture's own variants and its
- * large rendition, in landscape the landscape crop.
+ * The screen shapes a background with screen renditions is drawn for: a
+ * phone in portrait keeps the picture's own variants exactly as for any
+ * other background; a wider portrait screen (a tablet) adds the large
+ * rendition; a landscape screen takes the landscape crop.
  */
-export function renditionCandidates(path: string, landscape: boolean): BackgroundCandidates {
-  if (landscape) {
+export type ScreenShape = 'phone' | 'tall' | 'landscape';
+
+/** Media queries of the shapes; exactly one holds at a time. */
+export const SCREEN_SHAPE_MEDIA: Readonly<Record<ScreenShape, string>> = {
+  landscape: '(orientation: landscape)',
+  tall: '(orientation: portrait) and (min-width: 600px)',
+  phone: '(orientation: portrait) and (max-width: 599.98px)',
+};
+
+/** The variants a background with screen renditions is drawn from on a screen of `shape`. */
+export function renditionCandidates(path: string, shape: ScreenShape): BackgroundCandidates {
+  const own = ASSET_VARIANT_WIDTHS.map((width) => ({ path: variantPath(path, width), width }));
+  if (shape === 'phone') return { candidates: own, sizes: BACKGROUND_SIZES };
+  if (shape === 'landscape') {
     const r = SCREEN_RENDITIONS.landscape;
     const file = renditionPath(path, r.suffix);
     return {
@@ -44,10 +57,7 @@ export function renditionCandidates(path: string, landscape: boolean): Backgroun
   }
   const large = SCREEN_RENDITIONS.large;
   return {
-    candidates: [
-      ...ASSET_VARIANT_WIDTHS.map((width) => ({ path: variantPath(path, width), width })),
-      ...large.widths.map((width) => ({ path: variantPath(renditionPath(path, large.suffix), width), width })),
-    ],
+    candidates: [...own, ...large.widths.map((width) => ({ path: variantPath(renditionPath(path, large.suffix), width), width }))],
     sizes: `max(100vw, calc(100vh * ${large.width} / ${large.height}))`,
   };
 }
@@ -55,6 +65,3 @@ export function renditionCandidates(path: string, landscape: boolean): Backgroun
 /** `srcset` text of the candidates, each address made by `url`. */
 export const candidatesSrcSet = ({ candidates }: BackgroundCandidates, url: (path: string) => string): string =>
   candidates.map((c) => `${url(c.path)} ${c.width}w`).join(', ');
-
-/** The media query under which the landscape rendition is drawn. */
-export const LANDSCAPE_MEDIA = '(orientation: landscape)';

@@ -3,7 +3,7 @@
 import type { ImageRef } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { pictureSource } from '../toolkit/pictureSource';
-import { BACKGROUND_SIZES, candidatesSrcSet, renditionCandidates } from './backgroundPicture';
+import { BACKGROUND_SIZES, candidatesSrcSet, renditionCandidates, type ScreenShape } from './backgroundPicture';
 
 export interface BackgroundSource {
   readonly src: string;
@@ -11,9 +11,9 @@ export interface BackgroundSource {
   readonly sizes?: string;
 }
 
-export function backgroundSource(image: ImageRef, assets: Pick<AssetStore, 'url' | 'srcSet' | 'variantUrl'>, landscape: boolean): BackgroundSource {
-  if (image.kind === 'asset' && image.screenRenditions) {
-    const renditions = renditionCandidates(image.path, landscape);
+export function backgroundSource(image: ImageRef, assets: Pick<AssetStore, 'url' | 'srcSet' | 'variantUrl'>, shape: ScreenShape): BackgroundSource {
+  if (image.kind === 'asset' && image.screenRenditions && shape !== 'phone') {
+    const renditions = renditionCandidates(image.path, shape);
     const largest = renditions.candidates.at(-1)!;
     return { src: assets.url(largest.path), srcSet: candidatesSrcSet(renditions, assets.url), sizes: renditions.sizes };
   }
