@@ -99,7 +99,8 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         }}
       >
         <DrawerHeader drawer={drawer} theme={theme} assets={platform.assets} />
-        <List disablePadding sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {/* Rows are buttons rather than list items: plain boxes, so that no list holds anything but items. */}
+        <List component="div" disablePadding sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {drawer.entries.map((entry, i) =>
             entry.kind === 'divider' ? (
               <DividerRule key={`divider-${i}`} divider={entry} theme={theme} />
@@ -117,7 +118,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           role="separator"
           style={{ flex: 'none', height: 0.4, backgroundColor: cssColor(drawer.colorScheme.onBackground) }}
         />
-        <List disablePadding sx={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <List component="div" disablePadding sx={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
           <DrawerRow
             title="About"
             leading={
@@ -218,8 +219,8 @@ function DrawerRow({ title, leading, onClick }: { title: string; leading: ReactN
 
 function DividerRule({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {
   return (
-    <li role="separator" aria-hidden style={{ height: divider.height, display: 'flex', alignItems: 'center', paddingLeft: divider.indent }}>
+    <div role="separator" aria-hidden style={{ height: divider.height, display: 'flex', alignItems: 'center', paddingLeft: divider.indent }}>
       <div style={{ flex: 1, height: divider.thickness, backgroundColor: cssColor(theme.divider.color, theme.divider.opacity) }} />
-    </li>
+    </div>
   );
 }
