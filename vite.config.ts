@@ -4,8 +4,8 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
-import { ASSET_VARIANT_WIDTHS, variantPath } from './src/platform/platform';
-import { BACKGROUND_SIZES } from './src/screens/backgroundPicture';
+import { variantPath } from './src/platform/platform';
+import { candidatesSrcSet, renditionCandidates, SCREEN_SHAPE_MEDIA } from './src/screens/backgroundPicture';
 import { policyText } from './tools/contentSecurityPolicy';
 
 const DEFAULT_TELEMETRY = 'https://telemetry.aurorawalls.example';
@@ -58,16 +58,24 @@ function initialRouteFirstFrame(base: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.filename.endsWith('index.html') || catalogue.rootDashboard.route !== catalogue.initialRoute) return html;
-        // The same addresses and sizes as the app's background picture, so both pick the same variant.
+        // The same addresses and sizes as the app's background picture, so both pick the same variant:
+        // on a phone the picture's own variants; on a tablet also its large rendition; in landscape its landscape crop.
         const path = catalogue.rootDashboard.background;
-        const srcset = escape(ASSET_VARIANT_WIDTHS.map((w) => `${base}${variantPath(path, w)} ${w}w`).join(', '));
+        const url = (p: string) => `${base}${p}`;
+        const shapes = (['landscape', 'tall', 'phone'] as const).map((shape) => {
+          const c = renditionCandidates(path, shape);
+          return { media: escape(SCREEN_SHAPE_MEDIA[shape]), srcset: escape(candidatesSrcSet(c, url)), sizes: escape(c.sizes) };
+        });
+        const phone = shapes[2]!;
         const src = escape(`${base}${variantPath(path, 1080)}`);
-        const sizes = escape(BACKGROUND_SIZES);
-        const preload = `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high">`;
+        const preload = shapes
+          .map((s) => `<link rel="preload" as="image" imagesrcset="${s.srcset}" imagesizes="${s.sizes}" media="${s.media}" fetchpriority="high">`)
+          .join('\n    ');
         const frame =
-          `<div aria-hidden="true" style="position:fixed;inset:0;background:#1d1f1f">` +
-          `<img src="${src}" srcset="${srcset}" sizes="${sizes}" alt="" fetchpriority="high" elementtiming="first-frame" ` +
-          `style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"></div>`;
+          `<div aria-hidden="true" style="position:fixed;inset:0;background:#1d1f1f"><picture>` +
+          shapes.slice(0, 2).map((s) => `<source media="${s.media}" srcset="${s.srcset}" sizes="${s.sizes}">`).join('') +
+          `<img src="${src}" srcset="${phone.srcset}" sizes="${phone.sizes}" alt="" fetchpriority="high" elementtiming="first-frame" ` +
+          `style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"></picture></div>`;
         return html.replace('</title>', `</title>\n    ${preload}`).replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
       },
     },
@@ -107,7 +115,7 @@ export default defineConfig(({ mode }) => {
           id: 'com.aurorawalls.app',
           start_url: './',
           display: 'standalone',
-          orientation: 'portrait',
+          orientation: 'any',
           background_color: '#1d1f1f',
           theme_color: '#1d1f1f',
           icons: [

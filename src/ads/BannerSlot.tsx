@@ -29,6 +29,7 @@ export function BannerSlot({ config, manager }: BannerSlotProps): ReactElement {
   }
   return (
     <Box
+      className="banner-slot"
       data-testid="banner-slot"
       sx={{ paddingTop: '16px', borderTop: '0.5px solid #000000', boxSizing: 'border-box' }}
     >

@@ -17,8 +17,10 @@ import type { AssetStore } from '../platform/platform';
 import { debugPrint } from '../toolkit/diagnostics';
 import { progressThickness } from '../toolkit/FadeImage';
 import { retryFailedPictures } from '../toolkit/pictureRetry';
+import { columnsKeepingPhoneCells } from '../toolkit/phoneLayout';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { useHolderState } from '../toolkit/stateHolder';
+import { useViewportWidth } from '../toolkit/viewport';
 import type { GalleryCubit } from './galleryCubit';
 import { picturesOf, type GalleryState } from './galleryState';
 import { GalleryTile } from './GalleryTile';
@@ -166,7 +168,8 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
     setSnackOpen(false);
   };
 
-  const columns = Math.max(1, config.columns);
+  // Wider than the phone, the grid keeps the phone's cell size by adding columns.
+  const columns = columnsKeepingPhoneCells(useViewportWidth(), config.columns, GRID_GAP);
   let body;
   if (gridPictures !== null) {
     const pictures = gridPictures;

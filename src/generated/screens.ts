@@ -222,7 +222,8 @@ const rootDashboardModule = once((): ScreenModule => ({
     keywords: [],
     navigation: 'backButton',
     theme: rootDashboardTheme(),
-    backgroundImage: assetImage(rootCat.background),
+    // The asset generator also renders the cover page for landscape and large screens.
+    backgroundImage: { kind: 'asset', path: rootCat.background, package: null, screenRenditions: true },
     showBanner: true,
     bannerKinds: ['adMobBanner'],
     interstitialKinds: ['adMobInterstitial'],

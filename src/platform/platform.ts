@@ -100,7 +100,7 @@ export const ASSET_VARIANT_WIDTHS = [180, 360, 720, 1080] as const;
 export type AssetVariantWidth = (typeof ASSET_VARIANT_WIDTHS)[number];
 
 /** "a/file_1.jpg" → "a/file_1.w360.webp": the generator's naming of size variants. */
-export const variantPath = (path: string, width: AssetVariantWidth): string =>
+export const variantPath = (path: string, width: number): string =>
   `${path.replace(/\.[a-z0-9]+$/i, '')}.w${width}.webp`;
 
 export interface ImageCache {

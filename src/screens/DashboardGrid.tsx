@@ -4,7 +4,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { TileSpan, TileView } from '../config/model';
-import { layoutStaggeredGrid, type TilePlacement } from '../toolkit/staggeredGrid';
+import { layoutPhoneSizedGrid, type PhoneSizedPlacement } from '../toolkit/phoneLayout';
 import { TileContent } from './tiles/TileContent';
 import { estimateFitHeight, tileSpan } from './tiles/tileSpan';
 
@@ -34,8 +34,10 @@ export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, 
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
 
   // Until measured, a fit tile counts with its estimate, else as one row.
-  const estimate = (i: number, w: number) => fitHeights.get(i) ?? estimateFitHeight(list[i]!, w) ?? width / Math.max(1, columns);
-  const layout = layoutStaggeredGrid(spans.slice(0, built), columns, width, estimate);
+  // Wider than the phone, cells keep the phone's size: sizes derived from a tile's width follow its phone width.
+  const estimate = (i: number, _w: number, phoneWidth: number) =>
+    fitHeights.get(i) ?? estimateFitHeight(list[i]!, phoneWidth) ?? width / Math.max(1, columns);
+  const layout = layoutPhoneSizedGrid(spans.slice(0, built), columns, width, estimate);
 
   useLayoutEffect(() => {
     const el = host.current;
@@ -60,7 +62,7 @@ export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, 
     const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
     const reach = Math.max(bottom + CACHE_EXTENT - el.getBoundingClientRect().top, minBuildExtent);
     let count = built;
-    while (count < spans.length && layoutStaggeredGrid(spans.slice(0, count), columns, width, estimate).nextTop <= reach) count++;
+    while (count < spans.length && layoutPhoneSizedGrid(spans.slice(0, count), columns, width, estimate).nextTop <= reach) count++;
     if (count > built) setBuilt(count);
   });
 
@@ -86,11 +88,11 @@ export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, 
     setFitHeights((heights) => (heights.get(index) === height ? heights : new Map(heights).set(index, height)));
 
   return (
-    <div ref={host} data-testid="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.extent }}>
+    <div ref={host} className="dashboard-grid" data-testid="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.extent }}>
       {layout.placements.map((placement, i) =>
         placement.fit ? (
           <FitSlot key={i} index={i} placement={placement} onHeight={reportFit}>
-            <TileContent tile={list[i]!} width={placement.width} height={placement.height} />
+            <TileContent tile={list[i]!} width={placement.width} height={placement.height} phoneWidth={placement.phoneWidth} />
           </FitSlot>
         ) : (
           <div
@@ -98,7 +100,7 @@ export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, 
             data-testid="grid-tile"
             style={{ position: 'absolute', left: placement.left, top: placement.top, width: placement.width, height: placement.height }}
           >
-            <TileContent tile={list[i]!} width={placement.width} height={placement.height} />
+            <TileContent tile={list[i]!} width={placement.width} height={placement.height} phoneWidth={placement.phoneWidth} />
           </div>
         ),
       )}
@@ -112,7 +114,7 @@ export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, 
 /** A tile as high as its content: measured before paint and whenever it changes (web fonts arriving). */
 function FitSlot({ index, placement, onHeight, children }: {
   index: number;
-  placement: TilePlacement;
+  placement: PhoneSizedPlacement;
   onHeight: (index: number, height: number) => void;
   children: React.ReactNode;
 }) {

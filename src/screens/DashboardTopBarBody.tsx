@@ -70,6 +70,18 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
   const visibleHeader = Math.max(0, headerHeight() - offset.current);
   return (
     <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* First in the document, so that Tab reaches the bar's controls before the grid's. */}
+      <Box
+        ref={header}
+        sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}
+      >
+        <TopBar
+          config={config}
+          onQuery={onQuery}
+          elevation={scrolledUnder ? appBarElevation(theme) : 0}
+          toolbarRef={toolbar}
+        />
+      </Box>
       <CrossFade
         durationMs={CONTENT_CROSS_FADE_MS}
         showSecond={searching}
@@ -101,17 +113,6 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
         }
         second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={searching ? visibleHeader : 0} />}
       />
-      <Box
-        ref={header}
-        sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}
-      >
-        <TopBar
-          config={config}
-          onQuery={onQuery}
-          elevation={scrolledUnder ? appBarElevation(theme) : 0}
-          toolbarRef={toolbar}
-        />
-      </Box>
     </Box>
   );
 }

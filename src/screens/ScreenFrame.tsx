@@ -13,10 +13,11 @@ import { scheduleStoreListingCheck } from '../config/storeListingHolder';
 import { cssColor, type ThemeRecord } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
 import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
-import { pictureSource } from '../toolkit/pictureSource';
+import { useMediaQuery } from '../toolkit/viewport';
 import { useLoadAttempt, useRetryPicturesOnReconnect } from '../toolkit/pictureRetry';
 import { lazyView } from '../toolkit/lazyPreload';
-import { BACKGROUND_SIZES } from './backgroundPicture';
+import { SCREEN_SHAPE_MEDIA } from './backgroundPicture';
+import { backgroundSource } from './backgroundSource';
 
 const AppDrawer = lazyView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer));
 
@@ -37,7 +38,9 @@ export function useScreenFrame(): FrameValue {
 
 function BackgroundPicture({ image }: { image: ImageRef }) {
   const { assets } = usePlatform();
-  const source = pictureSource(image, assets, 1080);
+  const landscape = useMediaQuery(SCREEN_SHAPE_MEDIA.landscape);
+  const tall = useMediaQuery(SCREEN_SHAPE_MEDIA.tall);
+  const source = backgroundSource(image, assets, landscape ? 'landscape' : tall ? 'tall' : 'phone');
   // A failed picture leaves the screen's colour (no broken-image glyph) until it is retried.
   const { identity, failed, fail } = useLoadAttempt(`${source.src}\n${source.srcSet ?? ''}`);
   if (failed) return null;
@@ -46,7 +49,7 @@ function BackgroundPicture({ image }: { image: ImageRef }) {
       key={identity}
       onError={() => fail(identity)}
       {...source}
-      sizes={source.srcSet ? BACKGROUND_SIZES : undefined}
+      sizes={source.sizes}
       alt=""
       aria-hidden
       draggable={false}

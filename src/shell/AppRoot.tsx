@@ -1,6 +1,10 @@
 // The application root: provides the AppConfig, owns the navigation stack,
 // maps routes to screens and applies the application theme.
 
+import './focus.css';
+import './motion.css';
+import './wideScreens.css';
+
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Component, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';

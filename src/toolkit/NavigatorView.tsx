@@ -7,6 +7,7 @@ import {
   createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode,
 } from 'react';
 import type { BackHandler, Navigator, PageEntry } from './navigator';
+import { usePageFocus } from './pageFocus';
 import { restoredPageStorage, savePageStorage } from './pageStorage';
 
 export interface PageContextValue {
@@ -44,6 +45,17 @@ export function useBackHandler(handler: BackHandler, active = true): void {
   }, [nav, page?.entry.key, active]);
 }
 
+/** What the Escape key closes on this page once back handlers had their turn (the viewer itself). */
+export function useEscapeHandler(handler: BackHandler, active = true): void {
+  const nav = useNavigator();
+  const page = useContext(PageContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!active || !page) return;
+    return nav.addEscapeHandler(() => ref.current(), page.entry.key);
+  }, [nav, page?.entry.key, active]);
+}
 
 const prefersReducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
@@ -62,8 +74,10 @@ type Phase = 'entering' | 'shown' | 'exiting';
  * One page of the stack. A popped page keeps its host (and so its state and
  * scroll position) while it moves out; then it is removed.
  */
-function PageHost({ entry, isTop, visible, phase, onEntered, onGone, navigator, storage, children }: {
+function PageHost({ entry, isTop, visible, phase, initial, onEntered, onGone, navigator, storage, children }: {
   entry: PageEntry; isTop: boolean; visible: boolean; phase: Phase;
+  /** One of the pages the app started with (not pushed since). */
+  initial: boolean;
   onEntered: (key: number) => void; onGone: (key: number) => void;
   navigator: Navigator; storage: Map<string, unknown>; children: ReactNode;
 }) {
@@ -100,6 +114,7 @@ function PageHost({ entry, isTop, visible, phase, onEntered, onGone, navigator, 
       for (const a of animations) a.cancel();
     };
   }, [entry.key, phase]);
+  usePageFocus(ref, isTop, initial);
   const value = useMemo(() => ({ navigator, entry, isTop, storage }), [navigator, entry, isTop, storage]);
   const exiting = phase === 'exiting';
   return (
@@ -141,6 +156,8 @@ export function NavigatorView({ navigator, buildPage }: {
     () => navigator.pages,
     () => navigator.pages,
   );
+  const initialKeys = useRef<ReadonlySet<number> | null>(null);
+  initialKeys.current ??= new Set(navigator.pages.map((p) => p.key));
   const storages = useRef<Map<number, Map<string, unknown>> | null>(null);
   if (!storages.current) {
     // The pages of a stack restored after a reload get back what they kept.
@@ -154,12 +171,19 @@ export function NavigatorView({ navigator, buildPage }: {
     const onPop = () => navigator.onHistoryPop();
     const save = () => savePageStorage(navigator.pages, storages.current!);
     const onVisibility = () => document.visibilityState === 'hidden' && save();
+    // Escape closes what back would close; a view that handles the key itself (a dialog, a menu) stops it first.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      if (navigator.handleEscape()) e.preventDefault();
+    };
     window.addEventListener('popstate', onPop);
+    window.addEventListener('keydown', onKey);
     navigator.connectHistory();
     window.addEventListener('pagehide', save);
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       window.removeEventListener('popstate', onPop);
+      window.removeEventListener('keydown', onKey);
       window.removeEventListener('pagehide', save);
       document.removeEventListener('visibilitychange', onVisibility);
     };
@@ -227,6 +251,7 @@ export function NavigatorView({ navigator, buildPage }: {
               isTop={isTop}
               visible={isTop || !isLive || (above !== undefined && above.key === current.entering)}
               phase={phase}
+              initial={initialKeys.current!.has(entry.key)}
               onEntered={onEntered}
               onGone={onGone}
               navigator={navigator}

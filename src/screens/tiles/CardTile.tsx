@@ -63,6 +63,8 @@ export function CardTile({ data, width, onTap }: CardTileProps) {
         }}
       >
         <CardActionArea
+          // The configured title names the card even where its caption is drawn invisibly.
+          aria-label={data.title || undefined}
           onClick={onTap}
           style={{ position: 'absolute', inset: 0, borderRadius: 'inherit', color: '#ffffff' }}
         >
