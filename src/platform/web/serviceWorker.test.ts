@@ -24,6 +24,8 @@ function fakeWindow(options: { controlled: boolean; waiting?: FakeWorker; regist
     navigator: { serviceWorker: container },
     document: { readyState: 'complete' },
     requestIdleCallback: (run: () => void) => run(),
+    requestAnimationFrame: (run: () => void) => run(),
+    addEventListener: () => undefined,
     location: { reload },
     setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
   } as unknown as Window;
