@@ -60,6 +60,9 @@ test.describe('keyboard', () => {
     await expect(topPage(page).getByRole('heading', { name: G1.name })).toBeFocused();
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('About');
+    // The gallery's overflow menu ("Keep offline") comes last in its top bar.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Show menu');
     await page.keyboard.press('Tab');
     const cell = topPage(page).locator('.gallery-tile').first();
     await expect(cell).toBeFocused();

@@ -158,6 +158,8 @@ test.describe('gallery grid', () => {
     await expect(topPage(page).getByText('029').or(topPage(page).locator('img[alt="029"]')).first()).toBeVisible();
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    // The code loaded while idle (error reporting, the next screens) is in before the network goes.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', catalogue.secondDashboard.route);
