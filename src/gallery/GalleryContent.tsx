@@ -6,16 +6,14 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActions from '@mui/material/CardActions';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@emotion/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { PhotoGalleryConfig, PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { debugPrint } from '../toolkit/diagnostics';
-import { progressThickness } from '../toolkit/FadeImage';
+import { ProgressSpinner } from '../toolkit/ProgressSpinner';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { useHolderState } from '../toolkit/stateHolder';
 import type { GalleryCubit } from './galleryCubit';
@@ -50,21 +48,11 @@ const GRID_KINDS: ReadonlySet<string> = new Set([
   'GalleryLoadMoreFailed', 'GalleryConnectionRestored',
 ]);
 
-// Progress that would only flash for a moment stays invisible.
-const appear = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-
 function CentredProgress() {
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress
-        size={40}
-        thickness={progressThickness(4, 40)}
-        aria-label="Loading pictures"
-        sx={{ animation: `${appear} 200ms ease-out 150ms both` }}
-      />
+      {/* Progress that would only flash for a moment stays invisible. */}
+      <ProgressSpinner size={40} stroke={4} label="Loading pictures" delayed />
     </div>
   );
 }
@@ -135,8 +123,13 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
     const el = scroller.current;
     if (!gridShown || !el) return;
     const offset = storage.get(SCROLL_OFFSET_KEY);
-    if (typeof offset === 'number' && offset > 0) el.scrollTop = offset;
-    lastOffset.current = el.scrollTop;
+    // Only a saved offset touches the scroll position: reading it would force a layout.
+    if (typeof offset === 'number' && offset > 0) {
+      el.scrollTop = offset;
+      lastOffset.current = el.scrollTop;
+    } else {
+      lastOffset.current = 0;
+    }
   }, [gridShown, storage]);
 
   const onScroll = useCallback(
@@ -196,7 +189,7 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
         </div>
         {state.kind === 'GalleryLoadingMore' && (
           <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
-            <CircularProgress size={40} thickness={progressThickness(4, 40)} aria-label="Loading more pictures" />
+            <ProgressSpinner size={40} stroke={4} label="Loading more pictures" />
           </div>
         )}
       </PullToRefresh>

@@ -1,7 +1,6 @@
 // A dashboard: tiles in a staggered grid, either alone (the cover page) or
 // under a top bar that scrolls away with the grid.
 
-import Box from '@mui/material/Box';
 import { Suspense, useEffect, useRef } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { DashboardConfig, TileView } from '../config/model';
@@ -10,6 +9,7 @@ import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider } from './searchContext';
+import './DashboardScreen.css';
 
 const DashboardTopBarBody = lazyView(() => import('./DashboardTopBarBody').then((m) => m.DashboardTopBarBody));
 
@@ -49,22 +49,8 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
 function PlainDashboardBody({ config, tiles }: { config: DashboardConfig; tiles: readonly TileView[] }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <Box
-      ref={scroller}
-      data-testid="dashboard-scroll"
-      sx={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        WebkitOverflowScrolling: 'touch',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div ref={scroller} data-testid="dashboard-scroll" className="dashboard-scroll dashboard-scroll--plain">
       <DashboardGrid key={tileListKey(tiles)} tiles={tiles} columns={config.columns} scrollRoot={scroller} />
-    </Box>
+    </div>
   );
 }

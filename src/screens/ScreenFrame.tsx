@@ -2,7 +2,6 @@
 // background box, the drawer on "drawer" screens and the banner slot at the
 // bottom. The scaffold and the dashboard put their own bodies inside.
 
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { createContext, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { buildBannerSlot } from '../ads/BannerSlot';
@@ -11,11 +10,13 @@ import type { ActivityConfig, ImageRef } from '../config/model';
 import { muiThemeOf } from '../config/muiTheme';
 import { scheduleStoreListingCheck } from '../config/storeListingHolder';
 import { cssColor, type ThemeRecord } from '../config/theme';
+import { themeCssVariables } from '../config/themeCss';
 import { usePlatform } from '../platform/PlatformContext';
 import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
 import { pictureSource } from '../toolkit/pictureSource';
 import { lazyView } from '../toolkit/lazyPreload';
 import { BACKGROUND_SIZES } from './backgroundPicture';
+import './ScreenFrame.css';
 
 const AppDrawer = lazyView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer));
 
@@ -48,15 +49,7 @@ function BackgroundPicture({ image }: { image: ImageRef }) {
       fetchPriority="high"
       // Lets start-up measurements see when the screen's picture painted (a full-screen picture is no LCP candidate).
       {...{ elementtiming: 'screen-background' }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        objectPosition: 'center',
-        pointerEvents: 'none',
-      }}
+      className="screen-frame__picture"
     />
   );
 }
@@ -104,29 +97,16 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
       <FrameContext.Provider value={frame}>
-        <Box
-          className="screen-frame"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-            backgroundColor: cssColor(theme.colorScheme.background),
-            color: cssColor(theme.colorScheme.onBackground),
-          }}
-        >
+        <div className="screen-frame" style={themeCssVariables(theme)}>
           {config.backgroundImage && <BackgroundPicture image={config.backgroundImage} />}
-          <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {children}
-          </Box>
-          {banner && <Box sx={{ position: 'relative', flex: '0 0 auto' }}>{banner}</Box>}
+          <div className="screen-frame__body">{children}</div>
+          {banner && <div className="screen-frame__banner">{banner}</div>}
           {hasDrawer && drawerBuilt && (
             <Suspense fallback={null}>
               <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
             </Suspense>
           )}
-        </Box>
+        </div>
       </FrameContext.Provider>
     </ThemeProvider>
   );

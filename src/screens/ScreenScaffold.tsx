@@ -2,7 +2,6 @@
 // hand it their content. While a search is under way its results fade in
 // over the content.
 
-import Box from '@mui/material/Box';
 import { useCallback, type ReactNode } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig } from '../config/model';
@@ -13,6 +12,7 @@ import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider, useSearchResultsModel } from './searchContext';
 import { SearchResultsView } from './search/SearchResultsView';
 import { TopBar } from './TopBar';
+import './DashboardScreen.css';
 
 export const CONTENT_CROSS_FADE_MS = 200;
 
@@ -45,14 +45,14 @@ function ScaffoldBody({ config, children }: ScreenScaffoldProps) {
   return (
     <>
       <TopBar config={config} onQuery={onQuery} />
-      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="screen-content">
         <CrossFade
           durationMs={CONTENT_CROSS_FADE_MS}
           showSecond={results.kind === 'SearchResults'}
           first={children}
           second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={0} />}
         />
-      </Box>
+      </div>
     </>
   );
 }

@@ -1,13 +1,15 @@
 // An image view with a placeholder, an error view and a fade-in, over a plain
-// <img> with srcset/sizes. The picture is decoded before it fades in, so the
-// fade never starts on a half-painted image; a picture already in the memory
-// cache shows at once, without a fade.
+// <img> with srcset/sizes. The fades are CSS transitions (FadeImage.css): the
+// img's load event marks the box "loaded" directly, with no render between the
+// load and the fade, so they run on the compositor. A picture already in the
+// memory cache shows at once, without a fade or placeholder.
 
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ProgressSpinner } from './ProgressSpinner';
+import './FadeImage.css';
+
+export { progressThickness } from './ProgressSpinner';
 
 export type FadeImageStatus = 'loading' | 'loaded' | 'error';
 
@@ -19,7 +21,7 @@ export interface FadeImageProps {
   readonly sizes?: string;
   readonly alt: string;
   readonly fit?: 'cover' | 'contain';
-  /** Fade-in of the picture once decoded (ms). */
+  /** Fade-in of the picture once loaded (ms). */
   readonly fadeInMs?: number;
   /** Fade-out of the placeholder once the picture is there (ms). */
   readonly placeholderFadeOutMs?: number;
@@ -37,111 +39,75 @@ export interface FadeImageProps {
   readonly onStatusChange?: (status: FadeImageStatus) => void;
 }
 
-// The spinner appears only if loading takes noticeably long, so pictures that
-// arrive quickly never flash a spinner.
-const appear = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-
-/** MUI draws its spinner in a 44-unit box: the thickness that gives `stroke` px at `size` px. */
-export const progressThickness = (stroke: number, size: number): number => (stroke * 44) / size;
-
 export function DefaultImagePlaceholder({ size = 28 }: { size?: number }) {
-  return (
-    <CircularProgress
-      size={size}
-      thickness={progressThickness(4, size)}
-      aria-label="Loading picture"
-      sx={{ animation: `${appear} 200ms ease-out 150ms both` }}
-    />
-  );
+  return <ProgressSpinner size={size} stroke={4} label="Loading picture" delayed />;
 }
 
 export function DefaultImageError({ size = 32 }: { size?: number }) {
   return <BrokenImage color="error" titleAccess="Picture could not be loaded" sx={{ fontSize: size }} />;
 }
 
-const centred: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
+const DEFAULT_FADE_IN_MS = 500;
+const DEFAULT_FADE_OUT_MS = 1000;
 
-export function FadeImage({
-  src, srcSet, sizes, alt, fit = 'cover', fadeInMs = 500, placeholderFadeOutMs = 1000, placeholder, errorView,
-  loading, fetchPriority, draggable = false, className, style, imgStyle, onStatusChange,
+/** The status belongs to one source: a new source starts over with a fresh view. */
+export function FadeImage(props: FadeImageProps) {
+  return <SourceView key={`${props.src}\n${props.srcSet ?? ''}`} {...props} />;
+}
+
+function SourceView({
+  src, srcSet, sizes, alt, fit = 'cover', fadeInMs = DEFAULT_FADE_IN_MS, placeholderFadeOutMs = DEFAULT_FADE_OUT_MS, placeholder,
+  errorView, loading, fetchPriority, draggable = false, className, style, imgStyle, onStatusChange,
 }: FadeImageProps) {
-  const identity = `${src}\n${srcSet ?? ''}`;
-  // The status belongs to one source: a new source starts loading again.
-  const [state, setState] = useState<{ identity: string; status: FadeImageStatus; instant: boolean }>(
-    { identity, status: 'loading', instant: false },
-  );
-  const status = state.identity === identity ? state.status : 'loading';
-  const instant = state.identity === identity && state.instant;
+  // Only a failure renders again (its error view); "loaded" is set on the box by the load event.
+  const [failed, setFailed] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
   const img = useRef<HTMLImageElement>(null);
+  const placeholderBox = useRef<HTMLDivElement>(null);
   const statusChange = useRef(onStatusChange);
   statusChange.current = onStatusChange;
 
-  const settle = useCallback((next: FadeImageStatus, at: string, immediate = false) => {
-    setState((s) => (s.identity === at && s.status === next ? s : { identity: at, status: next, instant: immediate }));
-    statusChange.current?.(next);
-  }, []);
+  const markLoaded = (instant: boolean) => {
+    const el = box.current;
+    if (!el || el.dataset.status === 'loaded') return;
+    if (instant) el.dataset.instant = '';
+    el.dataset.status = 'loaded';
+    placeholderBox.current?.setAttribute('aria-hidden', 'true');
+    statusChange.current?.('loaded');
+  };
 
   useLayoutEffect(() => {
     const el = img.current;
     // Already decoded (memory cache): no placeholder, no fade.
-    if (el && el.complete && el.naturalWidth > 0) settle('loaded', identity, true);
-  }, [identity, settle]);
+    if (el && el.complete && el.naturalWidth > 0) markLoaded(true);
+    // Only when first inserted: the view is keyed by its source.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  // Once faded out, the placeholder leaves the tree so its spinner stops animating.
-  const [placeholderGone, setPlaceholderGone] = useState<string | null>(null);
-  useEffect(() => {
-    if (status !== 'loaded' || instant) return;
-    const timer = setTimeout(() => setPlaceholderGone(identity), placeholderFadeOutMs);
-    return () => clearTimeout(timer);
-  }, [status, instant, identity, placeholderFadeOutMs]);
-  const showPlaceholder = !instant && status !== 'error' && placeholderGone !== identity;
-
-  const onLoad = () => {
-    const el = img.current;
-    const at = identity;
-    if (!el) return;
-    const done = () => {
-      if (img.current === el) settle('loaded', at);
-    };
-    // decode() may reject for reasons other than a broken file (e.g. the source
-    // changed meanwhile); the load event already said the picture is good.
-    if (typeof el.decode === 'function') el.decode().then(done, done);
-    else done();
+  const onError = () => {
+    setFailed(true);
+    statusChange.current?.('error');
   };
 
-  const onError = () => settle('error', identity);
+  const durations: Record<string, string> = {};
+  if (fadeInMs !== DEFAULT_FADE_IN_MS) durations['--fade-in-ms'] = `${fadeInMs}ms`;
+  if (placeholderFadeOutMs !== DEFAULT_FADE_OUT_MS) durations['--fade-out-ms'] = `${placeholderFadeOutMs}ms`;
 
   return (
-    <Box
-      className={className}
-      data-status={status}
-      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...style }}
+    <div
+      ref={box}
+      className={className ? `fade-image ${className}` : 'fade-image'}
+      data-status={failed ? 'error' : 'loading'}
+      style={{ ...durations, ...style }}
     >
-      {/* Under the picture: the picture covers it as it fades in. */}
-      {showPlaceholder && (
-        <div
-          aria-hidden={status === 'loaded' ? true : undefined}
-          style={{
-            ...centred,
-            opacity: status === 'loaded' ? 0 : 1,
-            transition: `opacity ${placeholderFadeOutMs}ms ease-out`,
-          }}
-        >
+      {!failed && (
+        <div ref={placeholderBox} className="fade-image__placeholder">
           {placeholder ?? <DefaultImagePlaceholder />}
         </div>
       )}
       <img
         ref={img}
+        className="fade-image__img"
         src={src}
         srcSet={srcSet}
         sizes={sizes}
@@ -150,21 +116,11 @@ export function FadeImage({
         fetchPriority={fetchPriority}
         decoding="async"
         draggable={draggable}
-        onLoad={onLoad}
+        onLoad={() => markLoaded(false)}
         onError={onError}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-          display: 'block',
-          opacity: status === 'loaded' ? 1 : 0,
-          transition: instant ? 'none' : `opacity ${fadeInMs}ms ease-out`,
-          ...imgStyle,
-        }}
+        style={fit !== 'cover' || imgStyle ? { objectFit: fit, ...imgStyle } : undefined}
       />
-      {status === 'error' && <div style={centred}>{errorView ?? <DefaultImageError />}</div>}
-    </Box>
+      {failed && <div className="fade-image__error">{errorView ?? <DefaultImageError />}</div>}
+    </div>
   );
 }
