@@ -19,16 +19,13 @@ import { useHolderState } from '../toolkit/stateHolder';
 import type { GalleryCubit } from './galleryCubit';
 import { picturesOf, type GalleryState } from './galleryState';
 import { GalleryTile } from './GalleryTile';
-import { cellSizes } from './imageSources';
+import { cellSizes, EAGER_ROWS, GRID_GAP } from './imageSources';
 
-export const GRID_GAP = 4;
 /** Page-storage key of the grid's scroll offset. */
 export const SCROLL_OFFSET_KEY = 'gallery.scrollOffset';
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
 const LOAD_MORE_FAILED_MS = 4000;
 const CONNECTION_RESTORED_MS = 20000;
-/** Rows of cells that load at once; the rest load as they come near. */
-const EAGER_ROWS = 6;
 
 export interface GalleryContentProps {
   readonly config: PhotoGalleryConfig;
@@ -206,36 +203,39 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
   return (
     <div data-gallery-state={state.kind} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {body}
-      <Snackbar
-        key={snack?.id}
-        open={snackOpen && snack !== null}
-        autoHideDuration={snack?.kind === 'restored' ? CONNECTION_RESTORED_MS : LOAD_MORE_FAILED_MS}
-        onClose={closeSnack}
-        sx={{ position: 'absolute' }}
-      >
-        {snack?.kind === 'error' ? (
-          <SnackbarContent
-            message={<span style={{ whiteSpace: 'pre-line' }}>{snack.message}</span>}
-            sx={{ bgcolor: 'error.main', color: 'error.contrastText' }}
-          />
-        ) : (
-          <SnackbarContent
-            message={CONNECTION_RESTORED_TEXT}
-            action={
-              <Button
-                color="primary"
-                size="small"
-                onClick={() => {
-                  setSnackOpen(false);
-                  void cubit.refresh();
-                }}
-              >
-                REFRESH
-              </Button>
-            }
-          />
-        )}
-      </Snackbar>
+      {/* Built with the first snack only: until then the grid's renders do not build it. */}
+      {snack !== null && (
+        <Snackbar
+          key={snack.id}
+          open={snackOpen}
+          autoHideDuration={snack.kind === 'restored' ? CONNECTION_RESTORED_MS : LOAD_MORE_FAILED_MS}
+          onClose={closeSnack}
+          sx={{ position: 'absolute' }}
+        >
+          {snack.kind === 'error' ? (
+            <SnackbarContent
+              message={<span style={{ whiteSpace: 'pre-line' }}>{snack.message}</span>}
+              sx={{ bgcolor: 'error.main', color: 'error.contrastText' }}
+            />
+          ) : (
+            <SnackbarContent
+              message={CONNECTION_RESTORED_TEXT}
+              action={
+                <Button
+                  color="primary"
+                  size="small"
+                  onClick={() => {
+                    setSnackOpen(false);
+                    void cubit.refresh();
+                  }}
+                >
+                  REFRESH
+                </Button>
+              }
+            />
+          )}
+        </Snackbar>
+      )}
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // position where the next one would go comes within reach of the viewport,
 // so a long dashboard only builds what the user scrolls to.
 
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { TileSpan, TileView } from '../config/model';
 import { layoutStaggeredGrid, type TilePlacement } from '../toolkit/staggeredGrid';
 import { TileContent } from './tiles/TileContent';
@@ -22,7 +22,8 @@ export interface DashboardGridProps {
   readonly onLayout?: (extent: number, complete: boolean) => void;
 }
 
-export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, onLayout }: DashboardGridProps) {
+// Memoised: the body around it renders again when its page is covered or uncovered; the tiles need not.
+export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, onLayout }: DashboardGridProps) {
   // The state keeps its own copy of the tiles and spans, taken when it is created.
   const [spans] = useState<readonly TileSpan[]>(() => tiles.map(tileSpan));
   const [list] = useState(tiles);
@@ -107,7 +108,7 @@ export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, 
       )}
     </div>
   );
-}
+});
 
 /** A tile as high as its content: measured before paint and whenever it changes (web fonts arriving). */
 function FitSlot({ index, placement, onHeight, children }: {

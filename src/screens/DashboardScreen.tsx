@@ -1,7 +1,7 @@
 // A dashboard: tiles in a staggered grid, either alone (the cover page) or
 // under a top bar that scrolls away with the grid.
 
-import { Suspense, useEffect, useRef } from 'react';
+import { memo, Suspense, useEffect, useRef } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { DashboardConfig, TileView } from '../config/model';
 import { lazyView, schedulePreload } from '../toolkit/lazyPreload';
@@ -11,7 +11,7 @@ import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider } from './searchContext';
 import './DashboardScreen.css';
 
-const DashboardTopBarBody = lazyView(() => import('./DashboardTopBarBody').then((m) => m.DashboardTopBarBody));
+const DashboardTopBarBody = lazyView(() => import('./DashboardTopBarBody').then((m) => m.DashboardTopBarBody), { name: 'dashboard' });
 
 // The cached tile list keeps its identity, so its key keeps the grid's state across rebuilds.
 const listKeys = new WeakMap<readonly TileView[], number>();
@@ -25,7 +25,8 @@ export function tileListKey(tiles: readonly TileView[]): number {
   return key;
 }
 
-export function DashboardScreen({ config }: { config: DashboardConfig }) {
+// Memoised: the navigator builds every page again when the stack changes; a covered dashboard need not render.
+export const DashboardScreen = memo(function DashboardScreen({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
   const tiles = resolveTiles(config, appConfig);
   // Code of the other screens follows once this one is up.
@@ -43,7 +44,7 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
       </SearchModelsProvider>
     </ScreenFrame>
   );
-}
+});
 
 /** The grid alone, padded by the system insets along its scroll direction. */
 function PlainDashboardBody({ config, tiles }: { config: DashboardConfig; tiles: readonly TileView[] }) {

@@ -1,7 +1,7 @@
 // The top bar of a screen: leading control by navigation kind, title, the menu
 // actions, and the search bar that slides in over the toolbar.
 
-import { Suspense, useState, type CSSProperties, type Ref } from 'react';
+import { Suspense, useMemo, useState, type CSSProperties, type Ref } from 'react';
 import type { ActivityConfig, MenuAction } from '../config/model';
 import { cssColor } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
@@ -56,6 +56,8 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
   // Collapsed, the search bar shows nothing: it is built after the first frame.
   const [searchBarBuilt] = useAfterFirstFrame();
   const searchOpen = useHolderState(searchBar).kind === 'SearchBarOpen';
+  // The same element on every render: a bar rebuilt because its page was covered leaves the search bar be.
+  const overlay = useMemo(() => <SearchOverlayBar onQuery={onQuery} height={TOOLBAR_HEIGHT} />, [onQuery]);
 
   return (
     <header className={`top-bar${(elevation ?? appBarElevation(theme)) > 0 ? ' top-bar--raised' : ''}`}>
@@ -114,7 +116,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
           </>
         )}
       </div>
-      {(searchBarBuilt || searchOpen) && <SearchOverlayBar onQuery={onQuery} height={TOOLBAR_HEIGHT} />}
+      {(searchBarBuilt || searchOpen) && overlay}
     </header>
   );
 }

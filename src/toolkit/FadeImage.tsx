@@ -5,7 +5,7 @@
 // memory cache shows at once, without a fade or placeholder.
 
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type TransitionEvent } from 'react';
 import { ProgressSpinner } from './ProgressSpinner';
 import './FadeImage.css';
 
@@ -84,6 +84,11 @@ function SourceView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Once faded out, the placeholder leaves the layout so its spinner stops.
+  const onPlaceholderFaded = (e: TransitionEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && e.propertyName === 'opacity') e.currentTarget.style.display = 'none';
+  };
+
   const onError = () => {
     setFailed(true);
     statusChange.current?.('error');
@@ -101,7 +106,7 @@ function SourceView({
       style={{ ...durations, ...style }}
     >
       {!failed && (
-        <div ref={placeholderBox} className="fade-image__placeholder">
+        <div ref={placeholderBox} className="fade-image__placeholder" onTransitionEnd={onPlaceholderFaded}>
           {placeholder ?? <DefaultImagePlaceholder />}
         </div>
       )}

@@ -114,6 +114,8 @@ function PageHost({ entry, isTop, visible, phase, onEntered, onGone, navigator, 
         position: 'absolute',
         inset: 0,
         visibility: visible ? 'visible' : 'hidden',
+        // A covered page keeps its state and scroll place but does no style or layout work.
+        contentVisibility: visible ? undefined : 'hidden',
         overflow: 'hidden',
         pointerEvents: exiting ? 'none' : undefined,
       }}

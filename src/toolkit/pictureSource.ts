@@ -23,3 +23,26 @@ export function pictureSource(
   if (image.kind === 'network') return { src: image.path };
   return { src: assets.variantUrl(image.path, fallbackWidth), srcSet: assets.srcSet(image.path) };
 }
+
+/** Pictures requested ahead of their views; held until they arrive so that the requests are not dropped. */
+const ahead = new Set<HTMLImageElement>();
+
+/**
+ * Requests a picture as an <img> with the same `srcset` and `sizes` will (so
+ * the browser picks the same candidate), before that view exists. When the
+ * view is built the picture is usually there already.
+ */
+export function requestPictureAhead(source: PictureSource, sizes: string | undefined, priority: 'high' | 'auto' = 'auto'): void {
+  if (typeof Image === 'undefined') return;
+  const img = new Image();
+  img.fetchPriority = priority;
+  img.decoding = 'async';
+  if (sizes) img.sizes = sizes;
+  if (source.srcSet) img.srcset = source.srcSet;
+  const done = () => ahead.delete(img);
+  img.onload = done;
+  img.onerror = done;
+  ahead.add(img);
+  img.src = source.src;
+  if (img.complete) done();
+}
