@@ -1,10 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ASSET_VARIANT_WIDTHS, variantPath } from './src/platform/platform';
+import catalogue from './src/generated/catalogue.json';
+import { screens } from './src/generated/screens';
+import { applicationTheme } from './src/generated/theme';
+import { webAssets } from './src/platform/web/webServices';
 import { BACKGROUND_SIZES } from './src/screens/backgroundPicture';
+import { firstFrameMarkup } from './src/screens/firstFrame/firstFrameMarkup';
+import { resolveTileRefs } from './src/screens/resolveTiles';
 
 const DEFAULT_TELEMETRY = 'https://telemetry.aurorawalls.example';
 const DEFAULT_DSN = 'https://4f9d2c7a1b8e4d3f9a6c5b2e1d7f8a9c@errors.aurorawalls.example/4821937';
@@ -42,32 +47,50 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 /**
  * The initial route's first frame in index.html: its background picture is
- * preloaded and drawn by the markup itself, so it paints before any script has
- * run; the app's first render replaces the markup with the same picture.
+ * preloaded, and the page with its cards is drawn by the markup itself
+ * (firstFrameMarkup, from the same configuration, classes and stylesheet as
+ * the views), so that it paints before any script has run. A small script of
+ * its own (the tap queue) keeps a tap on a card until the app has taken over,
+ * whose first render replaces the markup with the same picture.
  */
 function initialRouteFirstFrame(): Plugin {
-  const catalogue = JSON.parse(readFileSync(resolve(import.meta.dirname, 'src/generated/catalogue.json'), 'utf8')) as {
-    initialRoute: string;
-    rootDashboard: { route: string; background: string };
-  };
-  const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const TAP_QUEUE_NAME = 'tapQueue.js';
+  const tapQueueSource = resolve(import.meta.dirname, 'src/screens/firstFrame/tapQueue.ts');
+  let building = false;
   return {
     name: 'initial-route-first-frame',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    async buildStart() {
+      if (!building) return;
+      // A script of its own, outside the app's chunk graph: it runs as soon as it arrives.
+      const { code } = await transformWithOxc(readFileSync(tapQueueSource, 'utf8'), tapQueueSource);
+      this.emitFile({ type: 'asset', name: TAP_QUEUE_NAME, source: `${code}installTapQueue(document);\n` });
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.filename.endsWith('index.html') || catalogue.rootDashboard.route !== catalogue.initialRoute) return html;
-        // The same addresses and sizes as the app's background picture, so both pick the same variant.
-        const path = catalogue.rootDashboard.background;
-        const srcset = escape(ASSET_VARIANT_WIDTHS.map((w) => `./${variantPath(path, w)} ${w}w`).join(', '));
-        const src = escape(`./${variantPath(path, 1080)}`);
-        const sizes = escape(BACKGROUND_SIZES);
-        const preload = `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high">`;
-        const frame =
-          `<div aria-hidden="true" style="position:fixed;inset:0;background:#1d1f1f">` +
-          `<img src="${src}" srcset="${srcset}" sizes="${sizes}" alt="" fetchpriority="high" elementtiming="first-frame" ` +
-          `style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"></div>`;
-        return html.replace('</title>', `</title>\n    ${preload}`).replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
+        if (!ctx.filename.endsWith('index.html')) return html;
+        const module = screens().find((m) => m.config.route === catalogue.initialRoute);
+        if (!module || module.config.kind !== 'dashboard') return html;
+        const config = module.config;
+        const assets = webAssets('./');
+        const tiles = resolveTileRefs(config.tileRefs, { screens: screens() }, 'First frame', (error) => {
+          throw error;
+        });
+        const markup = firstFrameMarkup({ config, tiles, theme: config.theme ?? applicationTheme(), assets });
+        let head = '';
+        const background = config.backgroundImage;
+        if (background?.kind === 'asset') {
+          // The same addresses and sizes as the app's background picture, so both pick the same variant.
+          const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+          head += `<link rel="preload" as="image" imagesrcset="${escape(assets.srcSet(background.path))}" imagesizes="${escape(BACKGROUND_SIZES)}" fetchpriority="high">`;
+        }
+        const queue = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && a.names.includes(TAP_QUEUE_NAME));
+        const queueSrc = ctx.server ? '/src/screens/firstFrame/tapQueueEntry.ts' : queue ? `./${queue.fileName}` : null;
+        if (queueSrc) head += `\n    <script type="module" async src="${queueSrc}"></script>`;
+        return html.replace('</title>', `</title>\n    ${head}`).replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
       },
     },
   };

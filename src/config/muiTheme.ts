@@ -5,18 +5,10 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import { cssFontFamily } from './fonts';
 import type { ColorScheme, TextRole, TextStyleSpec } from './model';
 import { TEXT_ROLES } from './model';
+import { cssTextStyle } from './textStyle';
 import { cssColor, type ThemeRecord } from './theme';
 
-export function cssTextStyle(style: TextStyleSpec | null | undefined): React.CSSProperties {
-  if (!style) return {};
-  return {
-    fontFamily: cssFontFamily(style.fontFamily),
-    ...(style.fontSize != null ? { fontSize: style.fontSize } : {}),
-    ...(style.fontWeight != null ? { fontWeight: style.fontWeight } : {}),
-    fontStyle: style.fontStyle,
-    ...(style.color != null ? { color: cssColor(style.color) } : {}),
-  };
-}
+export { cssTextStyle };
 
 /** MUI palette of a colour scheme; `paper` is the colour of sheets (cards, drawers). */
 export function paletteOf(s: ColorScheme, paper: number): NonNullable<ThemeOptions['palette']> {

@@ -7,6 +7,7 @@ import type { DashboardConfig, TileView } from '../config/model';
 import { lazyView, schedulePreload } from '../toolkit/lazyPreload';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
+import { takeQueuedTap } from './firstFrame/queuedTap';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider } from './searchContext';
 import './DashboardScreen.css';
@@ -49,6 +50,16 @@ export const DashboardScreen = memo(function DashboardScreen({ config }: { confi
 /** The grid alone, padded by the system insets along its scroll direction. */
 function PlainDashboardBody({ config, tiles }: { config: DashboardConfig; tiles: readonly TileView[] }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // A card tapped in the first frame from index.html, before the app took over, is tapped again
+  // once the grid has built it (its tiles are built before the frame is painted).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const index = takeQueuedTap(config.route);
+      if (index === null) return;
+      scroller.current?.querySelectorAll<HTMLElement>('[data-testid="grid-tile"]')[index]?.querySelector('button')?.click();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [config.route]);
   return (
     <div ref={scroller} data-testid="dashboard-scroll" className="dashboard-scroll dashboard-scroll--plain">
       <DashboardGrid key={tileListKey(tiles)} tiles={tiles} columns={config.columns} scrollRoot={scroller} />

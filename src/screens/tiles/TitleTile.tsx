@@ -1,7 +1,7 @@
 // The heading line of a carousel group.
 
 import type { TitleTile as TitleTileData } from '../../config/model';
-import { cssTextStyle } from '../../config/muiTheme';
+import { cssTextStyle } from '../../config/textStyle';
 import './TitleTile.css';
 
 export function TitleTile({ tile }: { tile: TitleTileData }) {
