@@ -50,12 +50,13 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
  * preloaded, and the page with its cards is drawn by the markup itself
  * (firstFrameMarkup, from the same configuration, classes and stylesheet as
  * the views), so that it paints before any script has run. A small script of
- * its own (the tap queue) keeps a tap on a card until the app has taken over,
- * whose first render replaces the markup with the same picture.
+ * its own (firstFrameScript.ts) keeps a tap on a card until the app has taken
+ * over, and starts the app's script, fetched meanwhile, once the frame is
+ * drawn. The app's first render replaces the markup with the same picture.
  */
 function initialRouteFirstFrame(): Plugin {
-  const TAP_QUEUE_NAME = 'tapQueue.js';
-  const tapQueueSource = resolve(import.meta.dirname, 'src/screens/firstFrame/tapQueue.ts');
+  const SCRIPT_NAME = 'firstFrame.js';
+  const scriptSource = resolve(import.meta.dirname, 'src/screens/firstFrame/firstFrameScript.ts');
   let building = false;
   return {
     name: 'initial-route-first-frame',
@@ -65,8 +66,8 @@ function initialRouteFirstFrame(): Plugin {
     async buildStart() {
       if (!building) return;
       // A script of its own, outside the app's chunk graph: it runs as soon as it arrives.
-      const { code } = await transformWithOxc(readFileSync(tapQueueSource, 'utf8'), tapQueueSource);
-      this.emitFile({ type: 'asset', name: TAP_QUEUE_NAME, source: `${code}installTapQueue(document);\n` });
+      const { code } = await transformWithOxc(readFileSync(scriptSource, 'utf8'), scriptSource);
+      this.emitFile({ type: 'asset', name: SCRIPT_NAME, source: `${code}installTapQueue(document);\nstartAppAfterFirstFrame(document, window);\n` });
     },
     transformIndexHtml: {
       order: 'post',
@@ -87,10 +88,15 @@ function initialRouteFirstFrame(): Plugin {
           const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
           head += `<link rel="preload" as="image" imagesrcset="${escape(assets.srcSet(background.path))}" imagesizes="${escape(BACKGROUND_SIZES)}" fetchpriority="high">`;
         }
-        const queue = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && a.names.includes(TAP_QUEUE_NAME));
-        const queueSrc = ctx.server ? '/src/screens/firstFrame/tapQueueEntry.ts' : queue ? `./${queue.fileName}` : null;
-        if (queueSrc) head += `\n    <script type="module" async src="${queueSrc}"></script>`;
-        return html.replace('</title>', `</title>\n    ${head}`).replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        const script = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && a.names.includes(SCRIPT_NAME));
+        const scriptSrc = ctx.server ? '/src/screens/firstFrame/firstFrameScriptEntry.ts' : script ? `./${script.fileName}` : null;
+        if (scriptSrc) head += `\n    <script type="module" async src="${scriptSrc}"></script>`;
+        let page = html.replace('</title>', `</title>\n    ${head}`).replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        if (script) {
+          // The app's script is fetched at once but started by the first frame's script, once that frame is drawn.
+          page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
+        }
+        return page;
       },
     },
   };

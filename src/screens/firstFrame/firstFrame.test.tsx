@@ -9,7 +9,7 @@ import { buildConfig, renderPages, testPlatform } from '../search/pieceHarness';
 import { firstFrameMarkup } from './firstFrameMarkup';
 import { FIRST_FRAME_ATTRIBUTE, FIRST_FRAME_TAP_ATTRIBUTE, QUEUED_TAP_ATTRIBUTE, TAP_QUEUE_ATTRIBUTE } from './firstFrameNames';
 import { takeQueuedTap } from './queuedTap';
-import { installTapQueue } from './tapQueue';
+import { installTapQueue, startAppAfterFirstFrame } from './firstFrameScript';
 
 const appConfig = buildConfig();
 storeListingHolder.settings = appConfig.storeListing;
@@ -98,5 +98,17 @@ describe('the tap queue', () => {
     const view = renderPages(() => <DashboardScreen config={root} />, { config });
     await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
     expect(view.navigator.pages.map((p) => p.route)).toEqual([root.route, config.screens.find((m) => m.config.kind === 'dashboard' && m.config.route !== root.route)!.config.route]);
+  });
+});
+
+describe('the app’s script', () => {
+  it('starts once the first frame is drawn, exactly once, with the preloaded address', async () => {
+    document.head.insertAdjacentHTML('beforeend', '<link rel="modulepreload" crossorigin href="/assets/main-1.js" data-app-entry>');
+    startAppAfterFirstFrame(document, window);
+    const scripts = () => [...document.head.querySelectorAll('script')];
+    expect(scripts()).toHaveLength(0);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(scripts().map((s) => [s.type, s.src])).toEqual([['module', new URL('/assets/main-1.js', location.href).href]]);
+    document.head.innerHTML = '';
   });
 });

@@ -4,7 +4,7 @@
 // and classes as the views draw them (the app's first render replaces it with
 // the same picture). Positions are fractions of the viewport width, as the
 // grid's placement rule gives them for counted spans. A tap on a card is kept
-// by the tap queue (tapQueue.ts) and replayed once the app has taken over.
+// by the first frame's script (firstFrameScript.ts) and replayed once the app has taken over.
 
 import type { DashboardConfig, ImageRef, TileView } from '../../config/model';
 import type { ThemeRecord } from '../../config/theme';

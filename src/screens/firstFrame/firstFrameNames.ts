@@ -1,5 +1,5 @@
 // Names shared by the first frame's markup, its tap queue and the app that
-// replays a queued tap. The tap queue (tapQueue.ts) is a separate script with
+// replays a queued tap. The first frame's script (firstFrameScript.ts) has
 // no imports, so it spells them out itself; a unit test keeps them equal.
 
 /** Marks the markup built into index.html (gone once the app has rendered). */
