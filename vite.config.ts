@@ -8,7 +8,8 @@ import { screens } from './src/generated/screens';
 import { applicationTheme } from './src/generated/theme';
 import { webAssets } from './src/platform/web/webServices';
 import { BACKGROUND_SIZES } from './src/screens/backgroundPicture';
-import { firstFrameMarkup } from './src/screens/firstFrame/firstFrameMarkup';
+import { themeCssVariables } from './src/config/themeCss';
+import { firstFrameMarkup, styleText } from './src/screens/firstFrame/firstFrameMarkup';
 import { resolveTileRefs } from './src/screens/resolveTiles';
 
 const DEFAULT_TELEMETRY = 'https://telemetry.aurorawalls.example';
@@ -91,7 +92,12 @@ function initialRouteFirstFrame(): Plugin {
         const script = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && a.names.includes(SCRIPT_NAME));
         const scriptSrc = ctx.server ? '/src/screens/firstFrame/firstFrameScriptEntry.ts' : script ? `./${script.fileName}` : null;
         if (scriptSrc) head += `\n    <script type="module" async src="${scriptSrc}"></script>`;
-        let page = html.replace('</title>', `</title>\n    ${head}`).replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        // The application theme's values, as the app sets them on <html>: the baseline reads them from the start.
+        const appVariables = styleText(themeCssVariables(applicationTheme())).replace(/"/g, '&quot;');
+        let page = html
+          .replace(/<html([^>]*)>/, `<html$1 style="${appVariables}">`)
+          .replace('</title>', `</title>\n    ${head}`)
+          .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
         if (script) {
           // The app's script is fetched at once but started by the first frame's script, once that frame is drawn.
           page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');

@@ -98,8 +98,11 @@ test.describe('picture viewer', () => {
     await touch.swipe(width * 0.1, width * 0.85, height / 2);
     await expect(title(page)).toHaveText('002');
     // The current picture alone carries the shared-transition tag of its grid cell.
+    // Pages whose rendering is skipped take no part in transitions (and probing inside them would force it).
     const tagged = () => page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.nav-page *')]
+      [...document.querySelectorAll<HTMLElement>('.nav-page')]
+        .filter((p) => getComputedStyle(p).contentVisibility !== 'hidden')
+        .flatMap((p) => [...p.querySelectorAll<HTMLElement>('*')])
         .map((el) => getComputedStyle(el).viewTransitionName)
         .filter((name) => name && name !== 'none'));
     await expect.poll(tagged).toEqual(['picture-28']);

@@ -5,6 +5,7 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import { cssFontFamily } from './fonts';
 import type { ColorScheme, TextRole, TextStyleSpec } from './model';
 import { TEXT_ROLES } from './model';
+import { valueEquals } from './equality';
 import { cssTextStyle } from './textStyle';
 import { cssColor, type ThemeRecord } from './theme';
 
@@ -33,10 +34,15 @@ export function typographyOf(textTheme: Readonly<Partial<Record<TextRole, TextSt
 }
 
 const cache = new WeakMap<ThemeRecord, Theme>();
+/** Records already made, so that an equal record (screens often repeat the application theme) shares its theme. */
+const made: [ThemeRecord, Theme][] = [];
 
 export function muiThemeOf(record: ThemeRecord): Theme {
-  const hit = cache.get(record);
-  if (hit) return hit;
+  const hit = cache.get(record) ?? made.find(([other]) => valueEquals(other, record))?.[1];
+  if (hit) {
+    cache.set(record, hit);
+    return hit;
+  }
   const appBar = record.appBarTheme;
   const s = record.colorScheme;
   const options: ThemeOptions = {
@@ -57,6 +63,7 @@ export function muiThemeOf(record: ThemeRecord): Theme {
   };
   const theme = createTheme(options);
   cache.set(record, theme);
+  made.push([record, theme]);
   return theme;
 }
 

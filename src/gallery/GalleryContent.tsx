@@ -9,7 +9,7 @@ import CardContent from '@mui/material/CardContent';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { PhotoGalleryConfig, PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { debugPrint } from '../toolkit/diagnostics';
@@ -53,6 +53,39 @@ function CentredProgress() {
     </div>
   );
 }
+
+/**
+ * The cells: the rows a screen holds first, in the grid's first frame, and the
+ * rest in a render of their own right after it.
+ */
+function GridCells({ pictures, columns, sizes, assets, shared, all, onOpen }: {
+  pictures: readonly PictureItem[];
+  columns: number;
+  sizes: string;
+  assets: AssetStore;
+  shared: boolean;
+  all: boolean;
+  onOpen: (index: number) => void;
+}) {
+  const [firstCount] = useState(() => (all ? pictures.length : columns * screenfulRows(columns)));
+  const count = useDeferredValue(pictures.length, Math.min(pictures.length, firstCount));
+  return pictures.slice(0, Math.max(count, Math.min(pictures.length, firstCount))).map((picture, i) => (
+    <GalleryTile
+      key={String(i)}
+      picture={picture}
+      index={i}
+      sizes={sizes}
+      assets={assets}
+      shared={shared}
+      eager={i < columns * EAGER_ROWS}
+      onOpen={onOpen}
+    />
+  ));
+}
+
+/** Rows of square cells the window's height holds, a part-shown one included (the grid's own view is lower still). */
+const screenfulRows = (columns: number): number =>
+  typeof window === 'undefined' ? EAGER_ROWS : Math.ceil(window.innerHeight / Math.max(1, window.innerWidth / columns));
 
 function MessageCard({ title, message, action }: { title: string; message?: string; action?: { label: string; run: () => void } }) {
   return (
@@ -171,18 +204,16 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
           data-testid="gallery-grid"
           style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: GRID_GAP }}
         >
-          {pictures.map((picture, i) => (
-            <GalleryTile
-              key={String(i)}
-              picture={picture}
-              index={i}
-              sizes={sizes}
-              assets={assets}
-              shared={isTop}
-              eager={i < columns * EAGER_ROWS}
-              onOpen={onOpen}
-            />
-          ))}
+          <GridCells
+            pictures={pictures}
+            columns={columns}
+            sizes={sizes}
+            assets={assets}
+            shared={isTop}
+            // A saved offset needs the whole grid at once to scroll back to.
+            all={typeof storage.get(SCROLL_OFFSET_KEY) === 'number' && (storage.get(SCROLL_OFFSET_KEY) as number) > 0}
+            onOpen={onOpen}
+          />
         </div>
         {state.kind === 'GalleryLoadingMore' && (
           <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
