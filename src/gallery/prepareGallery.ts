@@ -16,7 +16,13 @@ export function prepareGalleryOpen({ config, assets }: GalleryPreparation): void
   if (config.kind !== 'photoGallery') return;
   const columns = Math.max(1, config.columns);
   const sizes = cellSizes(columns, GRID_GAP);
-  for (const picture of config.pictures.items.slice(0, columns * EAGER_ROWS)) {
-    requestPictureAhead(pictureSource(picture.image, assets, 360), sizes, 'high');
-  }
+  const pictures = config.pictures.items.slice(0, columns * EAGER_ROWS);
+  // A row per task: the finger may lift meanwhile, and its tap is not held up.
+  const requestRow = (row: number) => {
+    for (const picture of pictures.slice(row * columns, (row + 1) * columns)) {
+      requestPictureAhead(pictureSource(picture.image, assets, 360), sizes, 'high');
+    }
+    if ((row + 1) * columns < pictures.length) setTimeout(() => requestRow(row + 1), 0);
+  };
+  requestRow(0);
 }

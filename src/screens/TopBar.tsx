@@ -1,11 +1,10 @@
 // The top bar of a screen: leading control by navigation kind, title, the menu
 // actions, and the search bar that slides in over the toolbar.
 
-import { Suspense, useMemo, useState, type CSSProperties, type Ref } from 'react';
+import { Suspense, useEffect, useMemo, useState, type CSSProperties, type Ref } from 'react';
 import type { ActivityConfig, MenuAction } from '../config/model';
 import { cssColor } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
-import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
 import { InkButton } from '../toolkit/InkButton';
 import { lazyView } from '../toolkit/lazyPreload';
 import type { Navigator } from '../toolkit/navigator';
@@ -53,8 +52,12 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
   const { buttons, overflow } = layoutActions(config.menuActions);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const searchBar = useSearchBarModel();
-  // Collapsed, the search bar shows nothing: it is built after the first frame.
-  const [searchBarBuilt] = useAfterFirstFrame();
+  // Collapsed, the search bar shows nothing: it is built once the page has settled (its
+  // opener builds it at once), so that its build does not fall into the page's entrance.
+  const settled = useWhenSettled();
+  // A finger on a search opener builds it (closed) before the tap opens it, so that it still slides in.
+  const [searchPressed, setSearchPressed] = useState(false);
+  const searchBarBuilt = settled || searchPressed;
   const searchOpen = useHolderState(searchBar).kind === 'SearchBarOpen';
   // The same element on every render: a bar rebuilt because its page was covered leaves the search bar be.
   const overlay = useMemo(() => <SearchOverlayBar onQuery={onQuery} height={TOOLBAR_HEIGHT} />, [onQuery]);
@@ -82,6 +85,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
             center
             className="top-bar__button top-bar__button--action"
             aria-label={action.label}
+            onPointerDown={action.opensSearch ? () => setSearchPressed(true) : undefined}
             onClick={() => runMenuAction(action, navigator, searchBar)}
           >
             <MaterialGlyph codePoint={action.iconCodePoint} size={action.iconSize} />
@@ -119,4 +123,25 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
       {(searchBarBuilt || searchOpen) && overlay}
     </header>
   );
+}
+
+/** How long after its first frame a page is taken to have entered (its entrance lasts 300 ms). */
+const SETTLE_MS = 400;
+
+/** True once the page has entered and the browser is idle. */
+function useWhenSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled) return undefined;
+    let idle = 0;
+    const timer = window.setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(() => setSettled(true), { timeout: 1000 });
+      else setSettled(true);
+    }, SETTLE_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle) window.cancelIdleCallback(idle);
+    };
+  }, [settled]);
+  return settled;
 }

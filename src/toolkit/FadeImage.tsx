@@ -6,6 +6,7 @@
 
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type TransitionEvent } from 'react';
+import { isPictureReady } from './pictureSource';
 import { ProgressSpinner } from './ProgressSpinner';
 import './FadeImage.css';
 
@@ -61,15 +62,19 @@ function SourceView({
 }: FadeImageProps) {
   // Only a failure renders again (its error view); "loaded" is set on the box by the load event.
   const [failed, setFailed] = useState(false);
+  // Requested and decoded ahead (the finger went down on what opens this view): shown at once, no placeholder.
+  const [ready] = useState(() => isPictureReady({ src, srcSet }, sizes));
   const box = useRef<HTMLDivElement>(null);
   const img = useRef<HTMLImageElement>(null);
   const placeholderBox = useRef<HTMLDivElement>(null);
   const statusChange = useRef(onStatusChange);
   statusChange.current = onStatusChange;
 
+  const loaded = useRef(false);
   const markLoaded = (instant: boolean) => {
     const el = box.current;
-    if (!el || el.dataset.status === 'loaded') return;
+    if (!el || loaded.current) return;
+    loaded.current = true;
     if (instant) el.dataset.instant = '';
     el.dataset.status = 'loaded';
     placeholderBox.current?.setAttribute('aria-hidden', 'true');
@@ -102,10 +107,11 @@ function SourceView({
     <div
       ref={box}
       className={className ? `fade-image ${className}` : 'fade-image'}
-      data-status={failed ? 'error' : 'loading'}
+      data-status={failed ? 'error' : ready ? 'loaded' : 'loading'}
+      data-instant={ready ? '' : undefined}
       style={{ ...durations, ...style }}
     >
-      {!failed && (
+      {!failed && !ready && (
         <div ref={placeholderBox} className="fade-image__placeholder" onTransitionEnd={onPlaceholderFaded}>
           {placeholder ?? <DefaultImagePlaceholder />}
         </div>
