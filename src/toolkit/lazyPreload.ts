@@ -62,19 +62,31 @@ export function prepareView(name: string, target: unknown): void {
   }
 }
 
-/** After the first screen has loaded, fetches every registered view in the background. */
+/**
+ * After the first screen has loaded, fetches every registered view in the
+ * background, one at a time, each when the page is idle again: fetched and
+ * evaluated together they would make long tasks. Views that screens open
+ * (named ones) come first.
+ */
 export function schedulePreload(win: Window | undefined = typeof window !== 'undefined' ? window : undefined): void {
   if (scheduled || !win) return;
   scheduled = true;
-  const run = () => {
-    for (const load of loaders) load().catch(() => undefined);
+  const named = new Set([...prepared.values()].map((v) => v.load));
+  const queue = [...loaders].sort((a, b) => Number(named.has(b)) - Number(named.has(a)));
+  const idle = (win as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  const whenIdle = (run: () => void) => (idle ? idle.call(win, run, { timeout: 2000 }) : win.setTimeout(run, 200));
+  const next = () => {
+    const load = queue.shift();
+    if (load) {
+      load().catch(() => undefined).finally(() => whenIdle(next));
+      return;
+    }
     // The declared faces too (the offline cache holds them anyway): text on the
     // next screens then lays out once, in its own font.
     win.document.fonts?.forEach((face) => void face.load().catch(() => undefined));
   };
-  const idle = (win as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
   // The load event first: preloads must not compete with the first screen's pictures.
-  const start = () => (idle ? idle.call(win, run, { timeout: 2000 }) : win.setTimeout(run, 200));
+  const start = () => whenIdle(next);
   if (win.document.readyState === 'complete') start();
   else win.addEventListener('load', start, { once: true });
 }
