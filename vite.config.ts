@@ -1,47 +1,47 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, transformWithOxc, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
 import catalogue from './src/generated/catalogue.json';
 import { screens } from './src/generated/screens';
 import { applicationTheme } from './src/generated/theme';
 import { webAssets } from './src/platform/web/webServices';
-import { BACKGROUND_SIZES } from './src/screens/backgroundPicture';
 import { themeCssVariables } from './src/config/themeCss';
-import { firstFrameMarkup, styleText } from './src/screens/firstFrame/firstFrameMarkup';
+import { backgroundPreloads, firstFrameMarkup, styleText } from './src/screens/firstFrame/firstFrameMarkup';
 import { resolveTileRefs } from './src/screens/resolveTiles';
+import { policyText } from './tools/contentSecurityPolicy';
 
 const DEFAULT_TELEMETRY = 'https://telemetry.aurorawalls.example';
 const DEFAULT_DSN = 'https://4f9d2c7a1b8e4d3f9a6c5b2e1d7f8a9c@errors.aurorawalls.example/4821937';
 const DEFAULT_PROBE = 'connectivity.aurorawalls.example';
 
-/** Content-Security-Policy: no inline script or eval; connections only to our hosts. */
+/** Content-Security-Policy: no inline script or eval; pictures and connections only from our hosts. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
-  const origin = (url: string) => new URL(url).origin;
-  const telemetry = origin(env.VITE_TELEMETRY_BASE_URL || DEFAULT_TELEMETRY);
-  const errors = origin(env.VITE_ERROR_REPORTING_DSN || DEFAULT_DSN);
-  const probe = `https://${env.VITE_REACHABILITY_PROBE_HOST || DEFAULT_PROBE}`;
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    // MUI (emotion) injects its styles at run time.
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self'",
-    `connect-src 'self' ${telemetry} ${errors} ${probe}`,
-    "worker-src 'self'",
-    "manifest-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-  ].join('; ');
+  let policy: Promise<string> | null = null;
+  const makePolicy = async () => {
+    // The configuration is TypeScript importing JSON: read it through Vite's module runner.
+    const { module } = await runnerImport<typeof import('./src/generated/networkOrigins')>(
+      resolve(import.meta.dirname, 'src/generated/networkOrigins.ts'),
+      { configFile: false, logLevel: 'warn' },
+    );
+    return policyText({
+      telemetryBaseUrl: env.VITE_TELEMETRY_BASE_URL || DEFAULT_TELEMETRY,
+      errorReportingDsn: env.VITE_ERROR_REPORTING_DSN || DEFAULT_DSN,
+      reachabilityProbeHost: env.VITE_REACHABILITY_PROBE_HOST || DEFAULT_PROBE,
+      networkOrigins: module.configuredNetworkOrigins(),
+    });
+  };
   return {
     name: 'app-csp',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html, ctx) =>
+      handler: async (html, ctx) =>
         // The dev server injects an inline preamble; the policy applies to builds.
-        ctx.server ? html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '') : html.replace('%APP_CSP%', policy),
+        ctx.server
+          ? html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '')
+          : html.replace('%APP_CSP%', await (policy ??= makePolicy())),
     },
   };
 }
@@ -55,7 +55,7 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
  * over, and starts the app's script, fetched meanwhile, once the frame is
  * drawn. The app's first render replaces the markup with the same picture.
  */
-function initialRouteFirstFrame(): Plugin {
+function initialRouteFirstFrame(base: string): Plugin {
   const SCRIPT_NAME = 'firstFrame.js';
   const scriptSource = resolve(import.meta.dirname, 'src/screens/firstFrame/firstFrameScript.ts');
   let building = false;
@@ -77,20 +77,16 @@ function initialRouteFirstFrame(): Plugin {
         const module = screens().find((m) => m.config.route === catalogue.initialRoute);
         if (!module || module.config.kind !== 'dashboard') return html;
         const config = module.config;
-        const assets = webAssets('./');
+        const assets = webAssets(base);
         const tiles = resolveTileRefs(config.tileRefs, { screens: screens() }, 'First frame', (error) => {
           throw error;
         });
         const markup = firstFrameMarkup({ config, tiles, theme: config.theme ?? applicationTheme(), assets });
-        let head = '';
-        const background = config.backgroundImage;
-        if (background?.kind === 'asset') {
-          // The same addresses and sizes as the app's background picture, so both pick the same variant.
-          const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-          head += `<link rel="preload" as="image" imagesrcset="${escape(assets.srcSet(background.path))}" imagesizes="${escape(BACKGROUND_SIZES)}" fetchpriority="high">`;
-        }
+        // The same addresses and sizes as the app's background picture, so both pick the same variant
+        // (on a tablet or in landscape, the same rendition).
+        let head = config.backgroundImage ? backgroundPreloads(config.backgroundImage, assets).join('\n    ') : '';
         const script = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && a.names.includes(SCRIPT_NAME));
-        const scriptSrc = ctx.server ? '/src/screens/firstFrame/firstFrameScriptEntry.ts' : script ? `./${script.fileName}` : null;
+        const scriptSrc = ctx.server ? '/src/screens/firstFrame/firstFrameScriptEntry.ts' : script ? `${base}${script.fileName}` : null;
         if (scriptSrc) head += `\n    <script type="module" async src="${scriptSrc}"></script>`;
         // The application theme's values, as the app sets them on <html>: the baseline reads them from the start.
         const appVariables = styleText(themeCssVariables(applicationTheme())).replace(/"/g, '&quot;');
@@ -111,22 +107,37 @@ function initialRouteFirstFrame(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const withTestEntry = process.env.E2E_ENTRY === '1';
+  // The Android and iOS apps carry every file in the package: no service worker there.
+  const nativeShell = mode === 'native';
+  // The web app loads its files from the site root, so an address with folders in it
+  // still starts; the native shells serve the bundle from a file location and need
+  // addresses relative to index.html.
+  const base = nativeShell ? './' : '/';
   return {
-    base: './',
+    base,
     plugins: [
       react(),
       contentSecurityPolicy(env),
-      initialRouteFirstFrame(),
-      VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script',
+      initialRouteFirstFrame(base),
+      // The fonts ship subset to the glyphs this build draws.
+      fontSubsets(import.meta.dirname),
+      !nativeShell && VitePWA({
+        // Our own worker (src/platform/web/offline/sw.ts): the precache below plus
+        // the picture caching the generated one cannot express.
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/web/offline',
+        filename: 'sw.ts',
+        // A new version waits for the next start; the app offers "Update ready" meanwhile.
+        registerType: 'prompt',
+        // Registered by the web platform (src/platform/web/serviceWorker.ts) once the page is idle.
+        injectRegister: false,
         manifest: {
           name: 'Aurora Walls',
           short_name: 'Aurora Walls',
           id: 'com.aurorawalls.app',
           start_url: './',
           display: 'standalone',
-          orientation: 'portrait',
+          orientation: 'any',
           background_color: '#1d1f1f',
           theme_color: '#1d1f1f',
           icons: [
@@ -135,20 +146,12 @@ export default defineConfig(({ mode }) => {
             { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        workbox: {
-          // App shell, fonts and the small picture variants (grid cells, cards) work offline at once;
-          // larger variants and originals are cached as they are viewed.
-          globPatterns: ['**/*.{js,css,html,woff2,svg}', 'icons/*.png', 'downloaded_assets/**/*.w{180,360}.webp'],
-          globIgnores: ['test.html'],
+        injectManifest: {
+          // The app shell, fonts and icons: a size that does not grow with the catalogue.
+          // Pictures are cached at the device's size by the app (what the screens draw)
+          // and by the worker as they are viewed.
+          globPatterns: ['**/*.{js,css,html,woff2,svg}', 'icons/*.png'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-          navigateFallbackDenylist: [/test\.html$/],
-          runtimeCaching: [
-            {
-              urlPattern: ({ url }) => url.pathname.includes('/downloaded_assets/'),
-              handler: 'CacheFirst',
-              options: { cacheName: 'pictures', expiration: { maxEntries: 800 } },
-            },
-          ],
         },
       }),
     ],

@@ -88,7 +88,7 @@ test.describe('About screen', () => {
     expect(printed(consoleMessages)).toEqual([]);
   });
 
-  test('scrolls with its scrollbar shown when the display is short, and its About action opens another About screen', async ({ page }) => {
+  test('scrolls with its scrollbar shown when the display is short, and its About action opens nothing more', async ({ page }) => {
     await openAbout(page);
     await page.setViewportSize({ width: 412, height: 330 });
     const about = topPage(page);
@@ -100,11 +100,12 @@ test.describe('About screen', () => {
     await page.setViewportSize({ width: 412, height: 915 });
     await expect(about.getByTestId('scroll-thumb')).toBeHidden();
 
+    // The screen is already there: no second About on top of it.
     await about.getByRole('button', { name: 'About' }).click();
-    await expect(page.locator('.nav-page[data-route="/about"]')).toHaveCount(2);
-    await page.goBack();
+    await page.waitForTimeout(400);
     await expect(page.locator('.nav-page[data-route="/about"]')).toHaveCount(1);
-    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND_DASHBOARD);
   });
 });
 

@@ -104,11 +104,8 @@ test.describe('gallery grid', () => {
     await expect(topPage(page).getByRole('progressbar', { name: 'Loading pictures' })).toHaveCount(0);
     await allCellsLoaded(page);
     await page.waitForTimeout(500);
-    // Each rebuild of the page (push, pop) started one load, and nothing loops.
-    const states = await seen();
-    expect(states.length).toBeLessThanOrEqual(4);
-    expect(states.at(-1)).toBe('GalleryLoaded');
-    expect(states).not.toContain('GalleryMessage');
+    // A page coming over the gallery and going again does not load it again.
+    expect(await seen()).toEqual([]);
   });
 
   test('an empty gallery shows "No pictures found"; "Try again" loads again into the same card', async ({ page }) => {
@@ -161,6 +158,8 @@ test.describe('gallery grid', () => {
     await expect(topPage(page).getByText('029').or(topPage(page).locator('img[alt="029"]')).first()).toBeVisible();
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    // The code loaded while idle (error reporting, the next screens) is in before the network goes.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', catalogue.secondDashboard.route);

@@ -1,85 +1,10 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
-import { appConsole, expect, openTestEntry, shot, test } from './fixtures';
-
-const ROOT = catalogue.rootDashboard.route;
-const G1 = catalogue.galleries[0]!;
-const VIEWER = 'picture-viewer';
-// Playwright's own notice about the blocked offline worker is not the app's output.
-const appOnly = (messages: string[]) => appConsole(messages).filter((m) => !/Service Worker registration blocked/.test(m));
-const indexOf = (number: string) => G1.pictures.findIndex((p) => p.number === number);
-
-/** Opens the test entry with the stack already at G1's viewer (as after a reload there). */
-async function openViewer(page: Page, index: number, script: Record<string, unknown> = {}) {
-  await page.addInitScript(([root, gallery, viewer, i]) => {
-    if (history.state) return;
-    // One history entry per page, as if opened one after the other, so that back works as on the phone.
-    const stack = [{ route: root, args: null }, { route: gallery, args: null }];
-    history.replaceState({ navStack: stack, depth: 2 }, '');
-    history.pushState({ navStack: [...stack, { route: viewer, args: { galleryRoute: gallery, index: i } }], depth: 3 }, '');
-  }, [ROOT, G1.route, VIEWER, index] as const);
-  await openTestEntry(page, script);
-  await expect(viewer(page)).toBeVisible();
-  await expect(currentImage(page)).toHaveJSProperty('complete', true);
-}
-
-const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
-const viewer = (page: Page) => topPage(page).getByTestId('picture-viewer');
-const title = (page: Page) => topPage(page).getByTestId('viewer-title');
-const actions = (page: Page) => topPage(page).getByTestId('viewer-actions');
-const currentSlide = (page: Page) => topPage(page).locator('.pswp__item[aria-hidden="false"]');
-const currentImage = (page: Page) => currentSlide(page).locator('img.pswp__img:not(.pswp__img--placeholder)');
-const stage = (page: Page) => topPage(page).locator('.viewer-stage');
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-/** Touch input through the DevTools protocol: real touch pointers, as on a phone. */
-class Touch {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async on(page: Page): Promise<Touch> {
-    return new Touch(await page.context().newCDPSession(page));
-  }
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
-  }
-
-  async tap(x: number, y: number) {
-    await this.send('touchStart', [{ x, y }]);
-    await this.send('touchEnd', []);
-  }
-
-  async doubleTap(x: number, y: number) {
-    await this.tap(x, y);
-    await new Promise((r) => setTimeout(r, 80));
-    await this.tap(x, y);
-  }
-
-  async swipe(fromX: number, toX: number, y: number, steps = 12) {
-    await this.send('touchStart', [{ x: fromX, y }]);
-    for (let i = 1; i <= steps; i++) {
-      await this.send('touchMove', [{ x: fromX + ((toX - fromX) * i) / steps, y }]);
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    await this.send('touchEnd', []);
-  }
-
-  /** Two fingers from `from` apart to `to` apart, around (cx, cy). */
-  async pinch(cx: number, cy: number, from: number, to: number, steps = 12) {
-    const at = (d: number) => [{ x: cx, y: cy - d / 2 }, { x: cx, y: cy + d / 2 }];
-    await this.send('touchStart', at(from));
-    for (let i = 1; i <= steps; i++) {
-      await this.send('touchMove', at(from + ((to - from) * i) / steps));
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    await this.send('touchEnd', []);
-  }
-}
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, errorEvents, openTestEntry, shot, test } from './fixtures';
+import {
+  actions, appOnly, box, cropMode, currentImage, currentSlide, cutGeometry, differenceFromArea, expectedCutSize, G1, indexOf,
+  openViewer, readTempFile, ROOT, stage, title, topPage, Touch, viewer,
+} from './viewerFixtures';
+import sharp from 'sharp';
 
 test.describe('picture viewer', () => {
   test('opens on the last of 30 pictures, and swiping further does nothing', async ({ page, consoleMessages }) => {
@@ -98,13 +23,7 @@ test.describe('picture viewer', () => {
     await touch.swipe(width * 0.1, width * 0.85, height / 2);
     await expect(title(page)).toHaveText('002');
     // The current picture alone carries the shared-transition tag of its grid cell.
-    // Pages whose rendering is skipped take no part in transitions (and probing inside them would force it).
-    const tagged = () => page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.nav-page')]
-        .filter((p) => getComputedStyle(p).contentVisibility !== 'hidden')
-        .flatMap((p) => [...p.querySelectorAll<HTMLElement>('*')])
-        .map((el) => getComputedStyle(el).viewTransitionName)
-        .filter((name) => name && name !== 'none'));
+    const tagged = () => topPage(page).locator('[data-shared-tag]').evaluateAll((els) => els.map((el) => el.getAttribute('data-shared-tag')));
     await expect.poll(tagged).toEqual(['picture-28']);
     // A reload reopens the picture the user swiped to.
     await page.reload();
@@ -142,6 +61,8 @@ test.describe('picture viewer', () => {
     await expect(actions(page)).toBeHidden();
     await page.waitForTimeout(500);
     const filled = await box(currentImage(page));
+    // Covering is hardly more than fit for a phone-shaped picture: the button goes to twice the fit.
+    expect(filled.width / fit.width).toBeCloseTo(2, 1);
     expect(filled.x).toBeLessThanOrEqual(area.x + 0.5);
     expect(filled.y).toBeLessThanOrEqual(area.y + 0.5);
     expect(filled.x + filled.width).toBeGreaterThanOrEqual(area.x + area.width - 0.5);
@@ -152,7 +73,7 @@ test.describe('picture viewer', () => {
     await expect(title(page)).toHaveText('030');
   });
 
-  test('a double tap zooms to cover, and on a zoomed-in picture returns to the initial scale', async ({ page }) => {
+  test('a double tap zooms a phone-shaped picture to twice its fit around the tapped point, and on a zoomed-in picture returns to the initial scale', async ({ page }) => {
     await openViewer(page, 2);
     const area = await box(stage(page));
     const initial = await box(currentImage(page));
@@ -166,12 +87,18 @@ test.describe('picture viewer', () => {
     const back = await box(currentImage(page));
     expect(back.width).toBeCloseTo(initial.width, 0);
     expect(back.height).toBeCloseTo(initial.height, 0);
-    // From the initial scale a double tap covers the screen.
-    await touch.doubleTap(area.width / 2, area.height / 2);
+    // From the initial scale a double tap covers the screen, at twice the fit, and what was
+    // under the finger stays under it.
+    const at = { x: area.width * 0.3, y: area.height * 0.35 };
+    const under = { u: (at.x - back.x) / back.width, v: (at.y - back.y) / back.height };
+    await touch.doubleTap(at.x, at.y);
     await page.waitForTimeout(500);
-    const covering = await box(currentImage(page));
-    expect(covering.width).toBeGreaterThanOrEqual(area.width - 0.5);
-    expect(covering.height).toBeGreaterThanOrEqual(area.height - 0.5);
+    const zoomedIn = await box(currentImage(page));
+    expect(zoomedIn.width / back.width).toBeCloseTo(2, 1);
+    expect(zoomedIn.width).toBeGreaterThanOrEqual(area.width - 0.5);
+    expect(zoomedIn.height).toBeGreaterThanOrEqual(area.height - 0.5);
+    expect(Math.abs(zoomedIn.x + under.u * zoomedIn.width - at.x)).toBeLessThan(3);
+    expect(Math.abs(zoomedIn.y + under.v * zoomedIn.height - at.y)).toBeLessThan(3);
   });
 
   test('share hands one file named like the picture to the share sheet, with the progress dialog up meanwhile', async ({ page, consoleMessages }) => {
@@ -202,11 +129,14 @@ test.describe('picture viewer', () => {
     expect(appOnly(consoleMessages)).toEqual([]);
   });
 
-  test('offers no wallpaper button where the platform has no wallpaper service', async ({ page }) => {
-    await openViewer(page, 0);
-    await expect(actions(page).getByRole('button')).toHaveCount(2);
-    await expect(actions(page).getByRole('button', { name: /wallpaper/i })).toHaveCount(0);
-  });
+  for (const kind of ['web', 'ios'] as const) {
+    test(`offers "SAVE WALLPAPER" in place of "SET AS WALLPAPER" where the platform has no wallpaper service (${kind})`, async ({ page }) => {
+      await openViewer(page, 0, { kind });
+      await expect(actions(page).getByRole('button')).toHaveText(['', '', 'SAVE WALLPAPER']);
+      await expect(actions(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+      await expect(actions(page).getByRole('button', { name: 'SAVE WALLPAPER' }).locator('svg')).toHaveCount(1);
+    });
+  }
 
   test.describe('with the wallpaper service', () => {
     test('crop mode opens, and its back arrow returns to the pictures without writing a file', async ({ page }) => {
@@ -238,7 +168,10 @@ test.describe('picture viewer', () => {
       await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).dblclick();
       const crop = topPage(page).getByTestId('crop-mode');
       await expect(crop.locator('cropper-selection')).toHaveCount(1);
-      await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      const cropButton = crop.getByRole('button', { name: 'Crop and set as wallpaper' });
+      await expect(cropButton).toBeEnabled();
+      const cut = await cutGeometry(page);
+      await cropButton.click();
       const dialog = page.getByRole('dialog').filter({ hasText: 'Set wallpaper' });
       await expect(dialog).toBeVisible();
       await expect(crop).toBeHidden();
@@ -247,14 +180,20 @@ test.describe('picture viewer', () => {
       const snack = topPage(page).getByRole('status').filter({ hasText: 'Wallpaper set' });
       await expect(snack).toBeVisible();
       await shot(page, 'viewer-wallpaper-set');
-      const path = G1.pictures[3]!.path;
+      // The wallpaper is the cut-out: the cropped file, not the whole packaged picture.
       expect(await page.evaluate(() => window.__APP_CALLS__!.wallpaper)).toEqual([
-        { op: 'setWallpaperFromAsset', args: { assetPath: path, wallpaperLocation: 1 } },
-        { op: 'setWallpaperFromAsset', args: { assetPath: path, wallpaperLocation: 2 } },
+        { op: 'setWallpaperFromFile', args: { filePath: 'opfs:/cropped_image.jpg', wallpaperLocation: 1 } },
+        { op: 'setWallpaperFromFile', args: { filePath: 'opfs:/cropped_image.jpg', wallpaperLocation: 2 } },
       ]);
       const files = await page.evaluate(() => window.__APP_CALLS__!.tempFiles);
       expect(files).toEqual([{ name: 'cropped_image.jpg', size: expect.any(Number) }]);
       expect(files[0]!.size).toBeGreaterThan(10_000);
+      // The chosen area at the screen's pixel size (here capped at the area's own pixels), as JPEG.
+      const saved = await readTempFile(page, 'cropped_image.jpg');
+      const { width, height, format } = await sharp(saved).metadata();
+      expect({ width, height, format }).toEqual({ ...expectedCutSize(cut), format: 'jpeg' });
+      expect(width).toBeLessThan(cut.screen.width);
+      expect(await differenceFromArea(saved, `public/${G1.pictures[3]!.path}`, cut.region)).toBeLessThan(6);
       await expect(snack).toHaveCSS('background-color', 'rgb(72, 199, 169)');
       expect(appOnly(consoleMessages)).toEqual([]);
     });
@@ -284,6 +223,69 @@ test.describe('picture viewer', () => {
       expect(await page.evaluate(() => window.__APP_CALLS__!.tempFiles.length)).toBe(2);
     });
 
+    test('the press fixes the picture: swipes do nothing while it is read, and crop mode shows the pressed picture', async ({ page }) => {
+      await openViewer(page, 3, { wallpaper: true, assetReadDelayMs: 1500 });
+      await expect(title(page)).toHaveText('027');
+      await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(actions(page).getByRole('progressbar', { name: 'Preparing' })).toBeVisible();
+      const touch = await Touch.on(page);
+      const { width, height } = await box(stage(page));
+      await touch.swipe(width * 0.85, width * 0.1, height / 2);
+      await page.keyboard.press('ArrowRight');
+      await expect(viewer(page)).toHaveAttribute('data-index', '3');
+      await expect(title(page)).toHaveText('027');
+      const crop = cropMode(page);
+      await expect(crop).toBeVisible();
+      await expect(crop.getByTestId('viewer-title')).toHaveText('027');
+      // The editor holds the pressed picture, not the one a swipe would have brought.
+      await expect(crop.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+      const [toPressed, toNext] = await crop.locator('cropper-image').evaluate(async (el, paths) => {
+        const print = (img: CanvasImageSource) => {
+          const canvas = document.createElement('canvas');
+          canvas.width = 9;
+          canvas.height = 19;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(img, 0, 0, 9, 19);
+          return context.getImageData(0, 0, 9, 19).data;
+        };
+        const load = async (src: string) => {
+          const img = new Image();
+          img.src = src;
+          await img.decode();
+          return print(img);
+        };
+        const shown = print((el as HTMLElement & { $image: HTMLImageElement }).$image);
+        const distance = (other: Uint8ClampedArray) => other.reduce((sum, v, i) => sum + Math.abs(v - shown[i]!), 0) / other.length;
+        return [distance(await load(paths[0]!)), distance(await load(paths[1]!))];
+      }, [G1.pictures[3]!.path, G1.pictures[4]!.path]);
+      expect(toPressed).toBeLessThan(2);
+      expect(toNext).toBeGreaterThan(toPressed + 5);
+      // Once crop mode is left the pictures swipe again.
+      await crop.getByRole('button', { name: 'Back' }).click();
+      await touch.swipe(width * 0.85, width * 0.1, height / 2);
+      await expect(title(page)).toHaveText('026');
+    });
+
+    test('"Crop and set as wallpaper" waits for the editor to have the picture', async ({ page, hosts }) => {
+      // The editor's code arrives late, as on a slow connection.
+      await page.route('**/assets/cropperModule-*.js', async (route) => {
+        await new Promise((r) => setTimeout(r, 2000));
+        await route.continue();
+      });
+      await openViewer(page, 3, { wallpaper: true });
+      await actions(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      const cropButton = cropMode(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+      await expect(cropButton).toBeVisible();
+      await expect(cropButton).toBeDisabled();
+      await shot(page, 'viewer-crop-not-ready');
+      await cropButton.click({ force: true });
+      await expect(cropMode(page)).toBeVisible();
+      await expect(cropButton).toBeEnabled({ timeout: 6000 });
+      await cropButton.click();
+      await expect(page.getByRole('dialog').filter({ hasText: 'Set wallpaper' })).toBeVisible();
+      expect(errorEvents(hosts.envelopes)).toEqual([]);
+    });
+
     test('a picture that cannot be loaded shows the error icon on its own page, and cannot be set as wallpaper', async ({ page }) => {
       await openViewer(page, 0, { wallpaper: true, missingAssets: [G1.pictures[1]!.path] });
       const touch = await Touch.on(page);
@@ -302,6 +304,50 @@ test.describe('picture viewer', () => {
     });
   });
 
+  test.describe('without a connection', () => {
+    /** Opens the grid, then loses the connection. */
+    async function gridThenOffline(page: Page, context: BrowserContext) {
+      await page.addInitScript(([root, gallery]) => {
+        history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
+      }, [ROOT, G1.route] as const);
+      await openTestEntry(page);
+      await expect(topPage(page).locator('.gallery-tile')).toHaveCount(30);
+      await context.setOffline(true);
+    }
+
+    test('a picture that cannot load ends in the error view, not a spinner, and shows once the connection is back', async ({ page, context }) => {
+      await gridThenOffline(page, context);
+      await topPage(page).locator('.gallery-tile').nth(7).click();
+      await expect(title(page)).toHaveText('023');
+      const errorView = topPage(page).getByRole('img', { name: 'The picture cannot be shown' });
+      await expect(errorView).toBeVisible({ timeout: 5000 });
+      await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      await shot(page, 'viewer-offline');
+      await context.setOffline(false);
+      await expect(currentImage(page)).toHaveJSProperty('complete', true);
+      expect(await currentImage(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await expect(errorView).toHaveCount(0);
+    });
+
+    test('a picture whose download stalls ends in its error view within the time-out', async ({ page }) => {
+      // Never answered, as on a connection that has gone quiet.
+      await page.route(`**/${G1.pictures[5]!.path.replace(/\.jpg$/, '')}.w1080.webp`, () => undefined);
+      await openViewer(page, 4);
+      const touch = await Touch.on(page);
+      const { width, height } = await box(stage(page));
+      await touch.swipe(width * 0.85, width * 0.1, height / 2);
+      await expect(title(page)).toHaveText('025');
+      await expect(topPage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await expect(currentSlide(page).getByRole('img', { name: 'The picture cannot be shown' })).toBeVisible({ timeout: 12_000 });
+      await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
+      // The neighbours are unaffected.
+      await touch.swipe(width * 0.1, width * 0.85, height / 2);
+      await expect(title(page)).toHaveText('026');
+      await expect(currentImage(page)).toHaveJSProperty('complete', true);
+    });
+  });
+
   test('a grid cell opens the viewer on its picture, and the back arrow returns to the grid', async ({ page }) => {
     await page.addInitScript(([root, gallery]) => {
       history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
@@ -311,6 +357,9 @@ test.describe('picture viewer', () => {
     await expect(cells).toHaveCount(30);
     await cells.nth(4).click();
     await expect(title(page)).toHaveText('026');
+    // The viewer was handed the list the grid shows.
+    const args = await page.evaluate(() => (history.state as { navStack: { args: { pictures?: { fileName: string }[] } }[] }).navStack.at(-1)!.args);
+    expect(args.pictures?.map((p) => p.fileName)).toEqual(G1.pictures.map((p) => p.fileName));
     await expect(currentImage(page)).toHaveJSProperty('complete', true);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);

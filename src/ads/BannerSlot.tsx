@@ -27,7 +27,7 @@ export function BannerSlot({ config, manager }: BannerSlotProps): ReactElement {
     return <div data-testid="banner-empty" style={EMPTY} />;
   }
   return (
-    <div data-testid="banner-slot" style={SLOT}>
+    <div className="banner-slot" data-testid="banner-slot" style={SLOT}>
       {/* The slot sits at the bottom of the screen, so the top inset (status bar)
           never reaches it; only the other three are kept clear. */}
       <div style={SAFE_AREA}>

@@ -5,6 +5,7 @@ import type {
   Color, ColorScheme, IconThemeSpec, TextRole, TextStyleSpec, TextThemeSpec,
 } from './model';
 import { TEXT_ROLES } from './model';
+import { readableAppBar } from './themeContrast';
 
 export interface AppBarThemeSpec {
   readonly brightness: 'light' | 'dark';
@@ -70,7 +71,8 @@ function derive(
     iconTheme: { ...iconTheme, color: scheme.onBackground },
     primaryIconTheme: { ...iconTheme, color: primaryContrast(scheme) },
     cardTheme,
-    appBarTheme,
+    // The configured bar colours, except a foreground its bar would make unreadable.
+    appBarTheme: readableAppBar(appBarTheme, scheme),
   };
 }
 

@@ -14,8 +14,11 @@ import type { PhotoGalleryConfig, PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { debugPrint } from '../toolkit/diagnostics';
 import { ProgressSpinner } from '../toolkit/ProgressSpinner';
+import { retryFailedPictures } from '../toolkit/pictureRetry';
+import { columnsKeepingPhoneCells } from '../toolkit/phoneLayout';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { useHolderState } from '../toolkit/stateHolder';
+import { useViewportWidth } from '../toolkit/viewport';
 import type { GalleryCubit } from './galleryCubit';
 import { picturesOf, type GalleryState } from './galleryState';
 import { GalleryTile } from './GalleryTile';
@@ -131,6 +134,8 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
       cubit.listen((next) => {
         switch (next.kind) {
           case 'GalleryRefreshing':
+            // A refresh also tries again every picture that failed to load.
+            retryFailedPictures();
             if (scroller.current) scroller.current.scrollTop = 0;
             lastOffset.current = 0;
             storage.set(SCROLL_OFFSET_KEY, 0);
@@ -186,7 +191,8 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
     setSnackOpen(false);
   };
 
-  const columns = Math.max(1, config.columns);
+  // Wider than the phone, the grid keeps the phone's cell size by adding columns.
+  const columns = columnsKeepingPhoneCells(useViewportWidth(), config.columns, GRID_GAP);
   let body;
   if (gridPictures !== null) {
     const pictures = gridPictures;

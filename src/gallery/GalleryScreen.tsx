@@ -1,20 +1,26 @@
 // The screen of one photo gallery: the grid of its pictures in the common
 // screen frame. It owns the gallery's state holder for as long as it lives and
-// starts a load each time it is built; a tap on a cell opens the viewer.
+// starts a load each time its page builder builds it; a tap on a cell opens the viewer.
 
-import { useEffect, useMemo, useRef } from 'react';
-import { flushSync } from 'react-dom';
-import type { PhotoGalleryConfig, PictureList } from '../config/model';
+import { useEffect, useMemo } from 'react';
+import type { PhotoGalleryConfig, PictureItem, PictureList } from '../config/model';
 import type { Platform } from '../platform/platform';
 import { usePlatform } from '../platform/PlatformContext';
-import { NavigationCoordinator } from '../screens/navigationCoordinator';
+import { navigateFromPage } from '../screens/openScreen';
 import { ScreenScaffold } from '../screens/ScreenScaffold';
-import { reportUncaught } from '../toolkit/guardedZone';
+import type { ScreenMenuItem } from '../screens/topBarRules';
 import type { Navigator } from '../toolkit/navigator';
+import { useHolderState } from '../toolkit/stateHolder';
 import { usePage } from '../toolkit/NavigatorView';
+import { sharedElementTransition } from '../toolkit/sharedTransition';
 import { ConfiguredPictureSource } from './contentSource';
 import { GalleryContent } from './GalleryContent';
 import { GalleryCubit } from './galleryCubit';
+import { pictureTransitionName } from './GalleryTile';
+import { galleryCollection, GalleryOfflineHolder, isKeptOrKeeping, KEEP_OFFLINE, REMOVE_OFFLINE_COPY } from './galleryOffline';
+import { GalleryOfflineStatus } from './GalleryOfflineStatus';
+import { currentDeviceSize, galleryOfflineUrls } from './offlinePictures';
+import { useOwnedHolder } from './viewer/useOwnedHolder';
 import { PICTURE_VIEWER_PAGE, type PictureViewerArgs } from './PictureViewerPage';
 
 let nextContentKey = 1;
@@ -29,52 +35,54 @@ function useGalleryCubit(pictures: PictureList, platform: Platform): { cubit: Ga
   return owned;
 }
 
-const reducedMotion = (): boolean => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-
-/** Pushes the viewer; where the browser can, the tapped cell grows into it. */
-export function pushPictureViewer(navigator: Navigator, args: PictureViewerArgs, doc: Document = document): void {
-  const push = () => {
-    navigator.push(PICTURE_VIEWER_PAGE, args);
-  };
-  if (typeof doc.startViewTransition !== 'function' || reducedMotion()) {
-    push();
-    return;
-  }
-  // The new page must be in the DOM when the callback returns, so React renders synchronously.
-  const transition = doc.startViewTransition(() => flushSync(push));
-  // A transition that cannot run (e.g. the page is hidden) still navigates; nothing to report.
-  transition.ready.catch(() => undefined);
-  transition.finished.catch(() => undefined);
+/**
+ * Pushes the viewer, if the gallery page `fromKey` is still on top when the
+ * change is made; where the browser can, the tapped cell grows into it.
+ */
+export function pushPictureViewer(navigator: Navigator, fromKey: number, args: PictureViewerArgs): void {
+  sharedElementTransition(pictureTransitionName(args.index), () => {
+    if (navigator.top.key === fromKey) navigator.push(PICTURE_VIEWER_PAGE, args);
+  });
 }
 
-export function GalleryScreen({ config }: { config: PhotoGalleryConfig }) {
-  const platform = usePlatform();
-  const { navigator, storage, isTop } = usePage();
-  const { cubit, key } = useGalleryCubit(config.pictures, platform);
+/** "Keep offline" in the gallery's overflow menu, and its undo once kept. */
+function useOfflineMenu(config: PhotoGalleryConfig, platform: Platform) {
+  const holder = useOwnedHolder(() => {
+    const created = new GalleryOfflineHolder(platform.offline, galleryCollection(config.route), () =>
+      galleryOfflineUrls(config, platform.assets, currentDeviceSize()));
+    void created.check();
+    return created;
+  });
+  const state = useHolderState(holder);
+  const kept = isKeptOrKeeping(state);
+  const items: ScreenMenuItem[] =
+    state.kind === 'OfflineUnsupported'
+      ? []
+      : [{ id: 'offline', label: kept ? REMOVE_OFFLINE_COPY : KEEP_OFFLINE, onSelect: () => void (kept ? holder.remove() : holder.keep()) }];
+  return { holder, items };
+}
 
-  // Every build of the page starts a load (the cubit's emissions rebuild only the content).
+export function GalleryScreen(props: { config: PhotoGalleryConfig }) {
+  const { config } = props;
+  const platform = usePlatform();
+  const { navigator, entry, storage, isTop } = usePage();
+  const { cubit, key } = useGalleryCubit(config.pictures, platform);
+  const offline = useOfflineMenu(config, platform);
+
+  // A load each time the page builder builds the screen (a new props object),
+  // not when a page covering it comes or goes (that changes only `isTop`).
   useEffect(() => {
     void cubit.load();
-  });
+  }, [cubit, props]);
 
-  // A second tap while the first is on its way (an interstitial may run first) opens nothing more.
-  const opening = useRef(false);
-  const openPicture = (index: number) => {
-    if (opening.current) return;
-    opening.current = true;
-    NavigationCoordinator.instance()
-      .navigateTo(config, () => {
-        opening.current = false;
-        pushPictureViewer(navigator, { galleryRoute: config.route, index });
-      })
-      .catch((error: unknown) => {
-        opening.current = false;
-        reportUncaught(error);
-      });
-  };
+  // One picture at a time: a tap while the last one is still being decided opens nothing more.
+  const openPicture = (index: number, pictures: readonly PictureItem[]) =>
+    navigateFromPage(config, navigator, entry.key, () =>
+      pushPictureViewer(navigator, entry.key, { galleryRoute: config.route, index, pictures }));
 
   return (
-    <ScreenScaffold config={config}>
+    <ScreenScaffold config={config} menuItems={offline.items}>
+      <GalleryOfflineStatus holder={offline.holder} />
       <GalleryContent
         key={key}
         config={config}

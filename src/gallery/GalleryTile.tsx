@@ -1,6 +1,6 @@
 // One cell of the gallery grid: the picture cropped to a square, a spinner while
 // it loads, the error icon if it cannot. The cell carries the picture's
-// shared-transition name so the viewer can grow the picture out of it.
+// shared-transition tag so the viewer can grow the picture out of it.
 
 import { memo } from 'react';
 import type { PictureItem } from '../config/model';
@@ -9,7 +9,7 @@ import { FadeImage } from '../toolkit/FadeImage';
 import { pictureSource } from '../toolkit/pictureSource';
 import './GalleryTile.css';
 
-/** The shared-transition name of picture `index`; the viewer's page uses the same. */
+/** The shared-transition tag of picture `index`; the viewer's page uses the same. */
 export const pictureTransitionName = (index: number): string => `picture-${index}`;
 
 export interface GalleryTileProps {
@@ -32,7 +32,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, sizes, as
       data-index={String(index)}
       aria-label={picture.title}
       onClick={() => onOpen(index)}
-      style={{ viewTransitionName: shared ? pictureTransitionName(index) : undefined }}
+      data-shared-tag={shared ? pictureTransitionName(index) : undefined}
     >
       <FadeImage
         src={src}

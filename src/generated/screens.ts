@@ -23,6 +23,13 @@ const aboutAction: MenuAction = {
   id: 'about', iconCodePoint: 0xe33d, iconSize: 24, label: 'About', pushRoute: '/about',
 };
 
+// Catalogues may give the screens with a top bar a search opener (this build's has none).
+const searchAction: MenuAction = {
+  id: 'search', iconCodePoint: 0xe8b6, iconSize: 24, label: 'Search', pushRoute: '', opensSearch: true,
+};
+const topBarActions = (): MenuAction[] =>
+  (catalogue as { searchAction?: boolean }).searchAction === true ? [searchAction, aboutAction] : [aboutAction];
+
 const base = (): Omit<ActivityConfigBase, 'route' | 'icon' | 'title' | 'keywords' | 'navigation' | 'theme' | 'backgroundImage' | 'showBanner' | 'bannerKinds' | 'interstitialKinds'> => ({
   reservedText1: '',
   reservedText2: '',
@@ -77,6 +84,7 @@ const galleryConfigs = once((): PhotoGalleryConfig[] =>
   galleries.map((g) => ({
     ...base(),
     kind: 'photoGallery',
+    menuActions: topBarActions(),
     route: g.route,
     icon: faIcon(62210),
     title: g.name,
@@ -120,6 +128,7 @@ const galleryModules = once((): ScreenModule[] =>
 const secondDashboardConfig = once((): DashboardConfig => ({
   ...base(),
   kind: 'dashboard',
+  menuActions: topBarActions(),
   route: secondCat.route,
   icon: faIcon(61450),
   title: 'Collections',
@@ -160,10 +169,11 @@ const secondDashboardModule = once((): ScreenModule => {
       span: { crossAxisCells: 3, mainAxisCells: null, mainAxisExtent: null },
       titleStyle: fontStyle('Open Sans', { fontSize: 25, fontWeight: 700, color: HEADING_COLOR }),
       secondStyle: null,
-      padding: titlePadding[i]!,
+      // Groups past the third take the third's look.
+      padding: titlePadding[Math.min(i, titlePadding.length - 1)]!,
       key: newKey('title'),
     };
-    const [visibleColumns, itemSpan] = groupShape[i]!;
+    const [visibleColumns, itemSpan] = groupShape[Math.min(i, groupShape.length - 1)]!;
     const group: CarouselGroupTile = {
       kind: 'carouselGroup',
       key: newKey('group'),
@@ -212,7 +222,8 @@ const rootDashboardModule = once((): ScreenModule => ({
     keywords: [],
     navigation: 'backButton',
     theme: rootDashboardTheme(),
-    backgroundImage: assetImage(rootCat.background),
+    // The asset generator also renders the cover page for landscape and large screens.
+    backgroundImage: { kind: 'asset', path: rootCat.background, package: null, screenRenditions: true },
     showBanner: true,
     bannerKinds: ['adMobBanner'],
     interstitialKinds: ['adMobInterstitial'],
@@ -260,7 +271,6 @@ export const screens = once((): ScreenModule[] => [
 ]);
 
 export const drawer = once((): DrawerConfig => {
-  const [g1, g2, g3, g4, g5, g6] = galleryConfigs();
   const divider = { kind: 'divider', height: 10, thickness: 1, indent: 15 } as const;
   const entry = (target: ActivityConfig, showIcon: boolean) =>
     ({ kind: 'screen', target, showIcon, reservedFlag: false }) as const;
@@ -270,7 +280,7 @@ export const drawer = once((): DrawerConfig => {
       divider,
       entry(secondDashboardConfig(), true),
       divider,
-      ...[g1!, g2!, g3!, g4!, g5!, g6!].map((g) => entry(g, false)),
+      ...galleryConfigs().map((g) => entry(g, false)),
     ],
     headerTitle: PRODUCT_NAME.toUpperCase(),
     headerSubtitle: PRODUCT_NAME.toUpperCase(),

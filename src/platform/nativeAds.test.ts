@@ -10,6 +10,8 @@ function scriptedPlugin() {
   const plugin = {
     initialize: vi.fn(() => Promise.resolve()),
     showBanner: vi.fn((_options: object) => Promise.resolve()),
+    hideBanner: vi.fn(() => Promise.resolve()),
+    resumeBanner: vi.fn(() => Promise.resolve()),
     removeBanner: vi.fn(() => Promise.resolve()),
     prepareInterstitial: vi.fn(
       (_options: object) => new Promise<AdLoadInfo>((resolve, reject) => prepares.push({ resolve, reject })),

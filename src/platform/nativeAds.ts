@@ -2,10 +2,13 @@
 //
 // The plugin draws banners natively on top of the web view and keeps a single
 // banner on screen; it reports full-screen events globally rather than per ad.
-// So a banner "attached" to a slot is shown at the bottom centre of the screen
-// (roughly where the slot's reserved 320 × 50 box sits, not inside it), the most
-// recently attached banner wins and a covered screen's banner comes back when the
-// covering one is disposed; full-screen events go to the one interstitial showing.
+// So a banner "attached" to a slot is shown at the bottom centre of the screen,
+// over the slot's reserved 320 × 50 box (the slot keeps that height free above
+// the bottom inset, where the plugin places the banner). The banner on screen is
+// the most recently attached one whose slot is on the top page: the navigator
+// marks covered pages inert, so a page without a slot (About, a dashboard with no
+// banner kinds) hides the banner, and the covered page's banner comes back when
+// its page is on top again. Full-screen events go to the one interstitial showing.
 
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
@@ -25,6 +28,8 @@ import type { BannerAd, InterstitialAd, MobileAdsPlatform } from './mobileAds';
 export interface AdMobBridge {
   initialize(): Promise<void>;
   showBanner(options: BannerAdOptions): Promise<void>;
+  hideBanner(): Promise<void>;
+  resumeBanner(): Promise<void>;
   removeBanner(): Promise<void>;
   prepareInterstitial(options: AdOptions): Promise<AdLoadInfo>;
   showInterstitial(options?: AdShowOptions): Promise<void>;
@@ -44,6 +49,10 @@ const ignore = (): void => undefined;
 
 export class NativeAds implements MobileAdsPlatform {
   private readonly bannerStack: NativeBanner[] = [];
+  /** The banner the plugin holds, and whether it is hidden. */
+  private onScreen: NativeBanner | null = null;
+  private bannerHidden = false;
+  private pageWatch: MutationObserver | null = null;
   private showing: NativeInterstitial | null = null;
   private listening = false;
 
@@ -77,21 +86,55 @@ export class NativeAds implements MobileAdsPlatform {
   // ---- banners ----
 
   /** @internal */
-  bannerAttached(banner: NativeBanner): void {
+  bannerAttached(banner: NativeBanner, host: HTMLElement): void {
     this.bannerStack.push(banner);
-    this.plugin.showBanner(banner.options).catch(ignore);
+    this.watchPages(host);
+    this.syncBanner();
   }
 
   /** @internal */
   bannerDisposed(banner: NativeBanner): void {
     const index = this.bannerStack.indexOf(banner);
     if (index < 0) return;
-    const wasTop = index === this.bannerStack.length - 1;
     this.bannerStack.splice(index, 1);
-    if (!wasTop) return;
-    const below = this.bannerStack[this.bannerStack.length - 1];
-    if (below) this.plugin.showBanner(below.options).catch(ignore);
-    else this.plugin.removeBanner().catch(ignore);
+    if (this.bannerStack.length > 0) {
+      this.syncBanner();
+      return;
+    }
+    this.pageWatch?.disconnect();
+    this.pageWatch = null;
+    this.onScreen = null;
+    this.bannerHidden = false;
+    this.plugin.removeBanner().catch(ignore);
+  }
+
+  /** Shows the top page's banner, or hides the one on screen when the top page has none. */
+  private syncBanner(): void {
+    let wanted: NativeBanner | null = null;
+    for (const banner of this.bannerStack) if (banner.onTopPage()) wanted = banner;
+    if (wanted === null) {
+      if (this.onScreen !== null && !this.bannerHidden) {
+        this.bannerHidden = true;
+        this.plugin.hideBanner().catch(ignore);
+      }
+      return;
+    }
+    if (wanted !== this.onScreen) {
+      this.onScreen = wanted;
+      this.plugin.showBanner(wanted.options).catch(ignore);
+    }
+    if (this.bannerHidden) {
+      this.bannerHidden = false;
+      this.plugin.resumeBanner().catch(ignore);
+    }
+  }
+
+  // Pages are covered and uncovered by the navigator without any banner being
+  // created or disposed: follow the inert marks it sets.
+  private watchPages(host: HTMLElement): void {
+    if (this.pageWatch !== null || typeof MutationObserver === 'undefined') return;
+    this.pageWatch = new MutationObserver(() => this.syncBanner());
+    this.pageWatch.observe(host.ownerDocument.documentElement, { subtree: true, attributes: true, attributeFilter: ['inert'] });
   }
 
   // ---- interstitials ----
@@ -125,7 +168,7 @@ export class NativeAds implements MobileAdsPlatform {
 
 class NativeBanner implements BannerAd {
   private loadRequested = false;
-  private attached = false;
+  private host: HTMLElement | null = null;
   private shown = false;
   private disposed = false;
 
@@ -139,10 +182,15 @@ class NativeBanner implements BannerAd {
     this.showWhenReady();
   }
 
-  attach(_host: HTMLElement): void {
+  attach(host: HTMLElement): void {
     // The native view cannot live inside the host element; see the file comment.
-    this.attached = true;
+    this.host = host;
     this.showWhenReady();
+  }
+
+  /** @internal Whether the slot is on the page the user sees (not on a covered one). */
+  onTopPage(): boolean {
+    return this.host !== null && this.host.closest('[inert]') === null;
   }
 
   dispose(): void {
@@ -153,9 +201,9 @@ class NativeBanner implements BannerAd {
 
   // The plugin loads and shows in one call, so it is made once both were asked for.
   private showWhenReady(): void {
-    if (this.disposed || this.shown || !this.loadRequested || !this.attached) return;
+    if (this.disposed || this.shown || !this.loadRequested || this.host === null) return;
     this.shown = true;
-    this.owner.bannerAttached(this);
+    this.owner.bannerAttached(this, this.host);
   }
 }
 

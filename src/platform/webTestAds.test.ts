@@ -24,6 +24,14 @@ function loadedAd(script: Partial<TestAdScript> = {}) {
 
 const overlay = () => document.querySelector<HTMLElement>('[data-testid="test-interstitial"]');
 const flush = () => vi.advanceTimersByTimeAsync(0);
+const realTimeout = globalThis.setTimeout;
+/** History traversals land in a task of their own, outside the faked timers. */
+const historySettled = async () => {
+  for (let i = 0; i < 5; i++) {
+    await vi.advanceTimersByTimeAsync(10);
+    await new Promise((r) => realTimeout(r, 5));
+  }
+};
 
 describe('web test ads', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -52,6 +60,7 @@ describe('web test ads', () => {
   });
 
   it('shows a full-screen labelled interstitial that reports its impression and closes on the button', async () => {
+    const app = document.body.appendChild(document.createElement('div'));
     const { ad, callbacks } = loadedAd();
 
     ad.show();
@@ -66,12 +75,62 @@ describe('web test ads', () => {
     expect(shown.textContent).toContain('Interstitial');
     expect(callbacks.onImpression).toHaveBeenCalledWith(ad);
     expect(callbacks.onDismissed).not.toHaveBeenCalled();
+    // Nothing under it is reachable, the keyboard included.
+    expect(app.inert).toBe(true);
 
     shown.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')!.click();
-
     expect(overlay()).toBeNull();
+    expect(app.inert).toBe(false);
+    await historySettled();
+
     expect(callbacks.onDismissed).toHaveBeenCalledWith(ad);
     expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
+  });
+
+  it('closes on the browser back like on its close button, and the page under it keeps its history', async () => {
+    history.replaceState({ page: 'under' }, '');
+    const app = vi.fn();
+    window.addEventListener('popstate', app);
+    const { ad, callbacks } = loadedAd();
+    ad.show();
+    await flush();
+    history.back();
+    await historySettled();
+    expect(overlay()).toBeNull();
+    expect(callbacks.onDismissed).toHaveBeenCalledWith(ad);
+    // The back went to the ad alone: the app saw no popstate, and its entry is current again.
+    expect(app).not.toHaveBeenCalled();
+    expect(history.state).toEqual({ page: 'under' });
+    window.removeEventListener('popstate', app);
+
+    // Closed by its button, the ad takes its history entry away with it.
+    const second = loadedAd();
+    second.ad.show();
+    await flush();
+    overlay()!.querySelector<HTMLButtonElement>('button')!.click();
+    await historySettled();
+    expect(second.callbacks.onDismissed).toHaveBeenCalledOnce();
+    expect(history.state).toEqual({ page: 'under' });
+  });
+
+  it('holds the focus on its close button and closes on Escape, which the app under it never hears', async () => {
+    const app = document.body.appendChild(document.createElement('button'));
+    const heard = vi.fn();
+    window.addEventListener('keydown', heard);
+    app.focus();
+    const { ad, callbacks } = loadedAd();
+    ad.show();
+    await flush();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Close ad');
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(overlay()).toBeNull();
+    expect(app.inert).toBe(false);
+    await historySettled();
+    expect(callbacks.onDismissed).toHaveBeenCalledWith(ad);
+    // Other keys, once the ad is gone, reach the app again.
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(heard).toHaveBeenCalledTimes(1);
+    window.removeEventListener('keydown', heard);
   });
 
   it('fails to show when scripted so, without covering the screen', async () => {

@@ -1,7 +1,7 @@
 // Web stand-in for the mobile-ads SDK that behaves like the ad network's test
 // units: a labelled 320 × 50 test banner and a full-screen test interstitial
-// with a close button, drawn with plain DOM, no network. The test entry scripts
-// fill, failures, impressions and latency.
+// with a close button (the browser's back closes it too), drawn with plain
+// DOM, no network. The test entry scripts fill, failures, impressions and latency.
 
 import type { AdRequest, BannerAd, InterstitialAd, MobileAdsPlatform } from './mobileAds';
 
@@ -107,9 +107,65 @@ export function createWebTestAds(script: Partial<TestAdScript> = {}): WebTestAds
 
 type FullScreenCallbacks = Parameters<InterstitialAd['setFullScreenCallbacks']>[0];
 
+/** Like the network's full-screen ad, nothing under the test ad is reachable (keyboard included) while it shows. */
+function coverTheRest(overlay: HTMLElement): () => void {
+  const made = [...overlay.ownerDocument.body.children].filter(
+    (el): el is HTMLElement => el !== overlay && el instanceof HTMLElement && !el.inert,
+  );
+  for (const el of made) el.inert = true;
+  return () => {
+    for (const el of made) el.inert = false;
+  };
+}
+
+let nextHistoryMark = 1;
+
+/**
+ * While a test interstitial covers the page, the browser's back closes it,
+ * as the system back does with the network's full-screen ads: the ad keeps a
+ * history entry of its own on top of the page's, and takes the popstate of
+ * leaving it away from the app.
+ */
+class BackCloses {
+  private readonly mark = nextHistoryMark++;
+  private onLeft: (() => void) | null = null;
+
+  constructor(private readonly onBack: () => void) {
+    history.pushState({ ...(history.state as object | null), testInterstitial: this.mark }, '');
+    window.addEventListener('popstate', this.onPop, true);
+  }
+
+  /** Leaves the ad's entry (if it is still the current one), then calls `then`. */
+  leave(then: () => void): void {
+    if ((history.state as { testInterstitial?: number } | null)?.testInterstitial !== this.mark) {
+      this.stop();
+      then();
+      return;
+    }
+    this.onLeft = then;
+    history.back();
+  }
+
+  private readonly onPop = (event: PopStateEvent) => {
+    // The entry under the ad is current again: the app has nothing to do with this move.
+    event.stopImmediatePropagation();
+    this.stop();
+    const left = this.onLeft;
+    this.onLeft = null;
+    if (left) left();
+    else this.onBack();
+  };
+
+  private stop(): void {
+    window.removeEventListener('popstate', this.onPop, true);
+  }
+}
+
 class TestInterstitial implements InterstitialAd {
   private callbacks: FullScreenCallbacks | null = null;
   private overlay: HTMLElement | null = null;
+  private back: BackCloses | null = null;
+  private covered: (() => void) | null = null;
   private used = false;
 
   constructor(private readonly script: TestAdScript) {}
@@ -128,18 +184,53 @@ class TestInterstitial implements InterstitialAd {
     this.used = true;
     this.overlay = testInterstitialElement(document, () => this.close());
     document.body.appendChild(this.overlay);
+    this.covered = coverTheRest(this.overlay);
+    document.addEventListener('keydown', this.onKey, true);
     this.overlay.querySelector<HTMLButtonElement>('button')?.focus();
+    this.back = new BackCloses(() => this.dismissed());
     if (this.script.impressions) queueMicrotask(() => this.callbacks?.onImpression(this));
   }
 
   dispose(): void {
+    this.uncover();
     this.overlay?.remove();
     this.overlay = null;
     this.callbacks = null;
+    this.back?.leave(() => undefined);
+    this.back = null;
   }
 
+  /** The close button: the ad goes at once; the app hears of it once its history entry is gone. */
   private close(): void {
     if (this.overlay === null) return;
+    this.uncover();
+    this.overlay.remove();
+    this.overlay = null;
+    const back = this.back;
+    this.back = null;
+    if (back) back.leave(() => this.callbacks?.onDismissed(this));
+    else this.callbacks?.onDismissed(this);
+  }
+
+  private uncover(): void {
+    document.removeEventListener('keydown', this.onKey, true);
+    this.covered?.();
+    this.covered = null;
+  }
+
+  /** Escape closes the ad like its close button; the app under it never hears the key. */
+  private readonly onKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    this.close();
+  };
+
+  /** The browser's back while the ad is up. */
+  private dismissed(): void {
+    this.back = null;
+    if (this.overlay === null) return;
+    this.uncover();
     this.overlay.remove();
     this.overlay = null;
     this.callbacks?.onDismissed(this);
@@ -208,6 +299,8 @@ function testInterstitialElement(doc: Document, onClose: () => void): HTMLElemen
     gap: '12px',
   });
   overlay.dataset['testid'] = 'test-interstitial';
+  // A tap on the ad keeps the focus on it.
+  overlay.tabIndex = -1;
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', 'Test Ad');

@@ -5,7 +5,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { TileSpan, TileView } from '../config/model';
-import { layoutStaggeredGrid } from '../toolkit/staggeredGrid';
+import { layoutPhoneSizedGrid, READABLE_MAX_WIDTH } from '../toolkit/phoneLayout';
 import { TileContent } from './tiles/TileContent';
 import { estimateFitHeight, tileSpan } from './tiles/tileSpan';
 
@@ -31,19 +31,21 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrol
   const host = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   // The window's width until the grid's own is observed: usually right, so the first pass already builds a screenful.
-  const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? window.innerWidth : 0));
+  const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? Math.min(window.innerWidth, READABLE_MAX_WIDTH) : 0));
   const [builtByScroll, setBuiltByScroll] = useState(0);
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
 
   // Until measured, a fit tile counts with its estimate, else as one row.
-  const estimate = (i: number, w: number) => fitHeights.get(i) ?? estimateFitHeight(list[i]!, w) ?? width / Math.max(1, columns);
+  // Wider than the phone, cells keep the phone's size: sizes derived from a tile's width follow its phone width.
+  const estimate = (i: number, _w: number, phoneWidth: number) =>
+    fitHeights.get(i) ?? estimateFitHeight(list[i]!, phoneWidth) ?? width / Math.max(1, columns);
   // Built in list order while the next position is within reach of the first viewport (the grid
   // starts at most at its top), so the first frame already shows a full viewport without
   // measuring anything; scrolling brings further positions into reach.
   const reach = Math.max((typeof window !== 'undefined' ? window.innerHeight : 0) + CACHE_EXTENT, minBuildExtent);
   let built = Math.min(spans.length, builtByScroll);
-  while (built < spans.length && width > 0 && layoutStaggeredGrid(spans.slice(0, built), columns, width, estimate).nextTop <= reach) built++;
-  const layout = layoutStaggeredGrid(spans.slice(0, built), columns, width, estimate);
+  while (built < spans.length && width > 0 && layoutPhoneSizedGrid(spans.slice(0, built), columns, width, estimate).nextTop <= reach) built++;
+  const layout = layoutPhoneSizedGrid(spans.slice(0, built), columns, width, estimate);
 
   // Sizes come from observers, which run after the browser's own layout: nothing here forces one.
   // What they find is applied before that frame is painted.
@@ -99,7 +101,7 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrol
   });
 
   return (
-    <div ref={host} data-testid="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.extent }}>
+    <div ref={host} className="dashboard-grid" data-testid="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.extent }}>
       {layout.placements.map((placement, i) =>
         placement.fit ? (
           <div
@@ -109,7 +111,7 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrol
             data-testid="grid-tile"
             style={{ position: 'absolute', left: placement.left, top: placement.top, width: placement.width }}
           >
-            <TileContent tile={list[i]!} width={placement.width} height={placement.height} />
+            <TileContent tile={list[i]!} width={placement.width} height={placement.height} phoneWidth={placement.phoneWidth} />
           </div>
         ) : (
           <div
@@ -117,7 +119,7 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrol
             data-testid="grid-tile"
             style={{ position: 'absolute', left: placement.left, top: placement.top, width: placement.width, height: placement.height }}
           >
-            <TileContent tile={list[i]!} width={placement.width} height={placement.height} />
+            <TileContent tile={list[i]!} width={placement.width} height={placement.height} phoneWidth={placement.phoneWidth} />
           </div>
         ),
       )}

@@ -68,6 +68,15 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
   const searching = results.kind === 'SearchResults';
   return (
     <div className="screen-content">
+      {/* First in the document, so that Tab reaches the bar's controls before the grid's. */}
+      <div ref={header} className="dashboard-bar">
+        <TopBar
+          config={config}
+          onQuery={onQuery}
+          elevation={scrolledUnder ? appBarElevation(theme) : 0}
+          toolbarRef={toolbar}
+        />
+      </div>
       <CrossFade
         durationMs={CONTENT_CROSS_FADE_MS}
         showSecond={searching}
@@ -86,14 +95,6 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
         }
         second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={searching ? Math.max(0, headerHeight() - offset.current) : 0} />}
       />
-      <div ref={header} className="dashboard-bar">
-        <TopBar
-          config={config}
-          onQuery={onQuery}
-          elevation={scrolledUnder ? appBarElevation(theme) : 0}
-          toolbarRef={toolbar}
-        />
-      </div>
     </div>
   );
 }

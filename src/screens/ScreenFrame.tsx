@@ -13,12 +13,15 @@ import { cssColor, type ThemeRecord } from '../config/theme';
 import { themeCssVariables } from '../config/themeCss';
 import { usePlatform } from '../platform/PlatformContext';
 import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
-import { pictureSource } from '../toolkit/pictureSource';
-import { lazyView } from '../toolkit/lazyPreload';
-import { BACKGROUND_SIZES } from './backgroundPicture';
+import { useMediaQuery } from '../toolkit/viewport';
+import { useLoadAttempt, useRetryPicturesOnReconnect } from '../toolkit/pictureRetry';
+import { lazyView, prepareView } from '../toolkit/lazyPreload';
+import { SCREEN_SHAPE_MEDIA } from './backgroundPicture';
+import { backgroundSource } from './backgroundSource';
+import { DRAWER_VIEW } from './prepareScreen';
 import './ScreenFrame.css';
 
-const AppDrawer = lazyView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer));
+const AppDrawer = lazyView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer), { name: DRAWER_VIEW });
 
 export interface FrameValue {
   /** config.theme, or the application theme when the screen has none. */
@@ -37,11 +40,18 @@ export function useScreenFrame(): FrameValue {
 
 function BackgroundPicture({ image }: { image: ImageRef }) {
   const { assets } = usePlatform();
-  const source = pictureSource(image, assets, 1080);
+  const landscape = useMediaQuery(SCREEN_SHAPE_MEDIA.landscape);
+  const tall = useMediaQuery(SCREEN_SHAPE_MEDIA.tall);
+  const source = backgroundSource(image, assets, landscape ? 'landscape' : tall ? 'tall' : 'phone');
+  // A failed picture leaves the screen's colour (no broken-image glyph) until it is retried.
+  const { identity, failed, fail } = useLoadAttempt(`${source.src}\n${source.srcSet ?? ''}`);
+  if (failed) return null;
   return (
     <img
+      key={identity}
+      onError={() => fail(identity)}
       {...source}
-      sizes={source.srcSet ? BACKGROUND_SIZES : undefined}
+      sizes={source.sizes}
       alt=""
       aria-hidden
       draggable={false}
@@ -73,6 +83,11 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   // The drawer (kept mounted for its edge swipe) is built just after the screen's
   // first frame, so that it does not delay that frame; the button opens it at once.
   const [drawerBuilt, buildDrawerNow] = useAfterFirstFrame();
+  // Its code is requested with the screen (unless a press on the opener did so already), to be there by then.
+  useEffect(() => {
+    if (hasDrawer) prepareView(DRAWER_VIEW, null);
+  }, [hasDrawer]);
+  useRetryPicturesOnReconnect(usePlatform().network);
   const frame = useMemo<FrameValue>(
     () => ({
       theme,

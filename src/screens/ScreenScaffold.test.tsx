@@ -93,9 +93,9 @@ describe('ScreenScaffold', () => {
     const navigator = renderStack({ '/g': gallery, '/about': configOf('/about') }, '/g');
     act(() => screen.getByRole('button', { name: 'About' }).click());
     expect(navigator.pages.map((p) => p.route)).toEqual(['/g', '/about']);
-    // Also from the About screen itself: a second one goes on top.
+    // On the About screen itself it opens nothing more: the screen is already there.
     act(() => [...topPage().querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'About')!.click());
-    expect(navigator.pages.map((p) => p.route)).toEqual(['/g', '/about', '/about']);
+    expect(navigator.pages.map((p) => p.route)).toEqual(['/g', '/about']);
     expect(interceptor.interceptNavigation).not.toHaveBeenCalled();
   });
 

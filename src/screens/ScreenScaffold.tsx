@@ -12,6 +12,7 @@ import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider, useSearchResultsModel } from './searchContext';
 import { SearchResultsView } from './search/SearchResultsView';
 import { TopBar } from './TopBar';
+import type { ScreenMenuItem } from './topBarRules';
 import './DashboardScreen.css';
 
 export const CONTENT_CROSS_FADE_MS = 200;
@@ -19,13 +20,15 @@ export const CONTENT_CROSS_FADE_MS = 200;
 export interface ScreenScaffoldProps {
   readonly config: ActivityConfig;
   readonly children: ReactNode;
+  /** The screen's own overflow-menu entries. */
+  readonly menuItems?: readonly ScreenMenuItem[];
 }
 
-export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({ config, children, menuItems }: ScreenScaffoldProps) {
   return (
     <ScreenFrame config={config}>
       <SearchModelsProvider>
-        <ScaffoldBody config={config}>{children}</ScaffoldBody>
+        <ScaffoldBody config={config} menuItems={menuItems}>{children}</ScaffoldBody>
       </SearchModelsProvider>
     </ScreenFrame>
   );
@@ -38,13 +41,13 @@ export function useOnQuery(): (query: string) => void {
   return useCallback((query: string) => results.search(query, appConfig), [results, appConfig]);
 }
 
-function ScaffoldBody({ config, children }: ScreenScaffoldProps) {
+function ScaffoldBody({ config, children, menuItems }: ScreenScaffoldProps) {
   const results = useHolderState(useSearchResultsModel());
   const onQuery = useOnQuery();
   const openScreen = useOpenScreen();
   return (
     <>
-      <TopBar config={config} onQuery={onQuery} />
+      <TopBar config={config} onQuery={onQuery} menuItems={menuItems} />
       <div className="screen-content">
         <CrossFade
           durationMs={CONTENT_CROSS_FADE_MS}

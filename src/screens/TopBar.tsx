@@ -15,7 +15,7 @@ import { useScreenFrame } from './ScreenFrame';
 import { useSearchBarModel } from './searchContext';
 import type { SearchBarModel } from './search/searchModels';
 import { SearchOverlayBar } from './search/SearchOverlayBar';
-import { appBarElevation, layoutActions, leadingControl } from './topBarRules';
+import { appBarElevation, layoutActions, leadingControl, type ScreenMenuItem } from './topBarRules';
 import './TopBar.css';
 
 const OverflowMenu = lazyView(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
@@ -41,15 +41,17 @@ export interface TopBarProps {
   /** The toolbar row, for a caller that fades it while the bar scrolls away. */
   readonly toolbarRef?: Ref<HTMLDivElement>;
   readonly toolbarStyle?: CSSProperties;
+  /** The screen's own overflow-menu entries. */
+  readonly menuItems?: readonly ScreenMenuItem[];
 }
 
-export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }: TopBarProps) {
+export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, menuItems = [] }: TopBarProps) {
   const { theme, openDrawer } = useScreenFrame();
   const { navigator, entry } = usePage();
   const platform = usePlatform();
   const canPop = navigator.pages.findIndex((p) => p.key === entry.key) > 0;
   const leading = leadingControl(config.navigation, canPop);
-  const { buttons, overflow } = layoutActions(config.menuActions);
+  const { buttons, overflow } = layoutActions(config.menuActions, menuItems.length);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const searchBar = useSearchBarModel();
   // Collapsed, the search bar shows nothing: it is built once the page has settled (its
@@ -91,7 +93,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
             <MaterialGlyph codePoint={action.iconCodePoint} size={action.iconSize} />
           </InkButton>
         ))}
-        {overflow.length > 0 && (
+        {overflow.length + menuItems.length > 0 && (
           <>
             <InkButton
               center
@@ -108,6 +110,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
                 <OverflowMenu
                   anchor={menuAnchor}
                   actions={overflow}
+                  items={menuItems}
                   background={cssColor(theme.colorScheme.background)}
                   onChoose={(action) => {
                     setMenuAnchor(null);

@@ -83,6 +83,19 @@ describe('openScreen', () => {
     expect(nav.pages.map((p) => p.route)).toEqual([other.route]);
   });
 
+  it('the screen already on top is not opened again and brings no interstitial; the drawer still closes', async () => {
+    const nav = navigatorAt(other.route);
+    const coordinator = new NavigationCoordinator();
+    const offered = vi.fn(() => false);
+    coordinator.addInterceptor({ interceptNavigation: offered, navigationProceeding: vi.fn() });
+    const closeDrawer = vi.fn();
+    openScreen(other, nav, nav.top.key, coordinator, closeDrawer);
+    await flush();
+    expect(nav.pages).toHaveLength(1);
+    expect(offered).not.toHaveBeenCalled();
+    expect(closeDrawer).toHaveBeenCalledOnce();
+  });
+
   it('a failing navigation reaches error reporting and frees the page for the next tap', async () => {
     const reported: unknown[] = [];
     runGuarded(() => undefined, (error) => void reported.push(error), { addEventListener: vi.fn() } as unknown as Window);

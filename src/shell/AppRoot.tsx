@@ -1,8 +1,12 @@
 // The application root: provides the AppConfig, owns the navigation stack,
 // maps routes to screens and applies the application theme.
 
+import './focus.css';
+import './motion.css';
+import './wideScreens.css';
+
 import { ThemeProvider } from '@mui/material/styles';
-import { Component, Suspense, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/AppConfigContext';
 import { muiThemeOf } from '../config/muiTheme';
@@ -14,8 +18,9 @@ import { reportUncaught } from '../toolkit/guardedZone';
 import { Navigator, type PageEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { lazyView } from '../toolkit/lazyPreload';
+import { AppNotices } from './AppNotices';
 import { runLaunchNoticeStep } from './launchNotice';
-import { buildPage, INTERNAL_PAGES } from './pages';
+import { buildPage, INTERNAL_PAGES, pageResolves } from './pages';
 import { buildRouteTable } from './routeTable';
 import './baseline.css';
 
@@ -36,6 +41,11 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
+/** After start-up, so the first screens' own requests come first. */
+const OFFLINE_WARM_UP_DELAY_MS = 2000;
+/** The pictures the screens draw, kept before they are first drawn. */
+const SCREEN_PICTURES_COLLECTION = 'screens';
+
 export function createNavigator(config: AppConfig, platform: Platform): Navigator {
   const table = buildRouteTable(config.screens);
   const navigator = new Navigator(
@@ -43,6 +53,7 @@ export function createNavigator(config: AppConfig, platform: Platform): Navigato
     config.initialRoute,
     typeof window !== 'undefined' ? window.history : null,
     () => platform.backButton.exitApp?.(),
+    { resolves: (route, args) => pageResolves(route, args, config, table) },
   );
   const name = (p: PageEntry | null) => p?.route ?? null;
   navigator.observers.push({
@@ -56,6 +67,10 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   const table = useMemo(() => buildRouteTable(config.screens), [config]);
   const [navigator] = useState(() => createNavigator(config, platform));
   const [noticeOpen, setNoticeOpen] = useState(false);
+  const buildPageHere = useCallback(
+    (entry: PageEntry) => <PageErrorBoundary>{buildPage(entry, config, table)}</PageErrorBoundary>,
+    [config, table],
+  );
 
   useEffect(() => {
     storeListingHolder.settings = config.storeListing;
@@ -81,14 +96,22 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
 
   useEffect(() => platform.backButton.subscribe(() => navigator.handleBack()), [platform, navigator]);
 
+  // What the screens draw is kept for offline use once the first screen is out of the way.
+  useEffect(() => {
+    if (!platform.offline.supported) return;
+    const timer = setTimeout(() => {
+      const urls = () => import('./screenPictures').then((m) => m.screenPictureUrls(config, platform.assets));
+      platform.offline.keepInBackground(SCREEN_PICTURES_COLLECTION, urls).catch(reportUncaught);
+    }, OFFLINE_WARM_UP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [config, platform]);
+
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
         <ThemeProvider theme={muiThemeOf(config.theme)}>
-          <NavigatorView
-            navigator={navigator}
-            buildPage={(entry) => <PageErrorBoundary>{buildPage(entry, config, table)}</PageErrorBoundary>}
-          />
+          <NavigatorView navigator={navigator} buildPage={buildPageHere} />
+          <AppNotices platform={platform} />
           {noticeOpen && (
             <Suspense fallback={null}>
               <LaunchNoticeDialog open terms={config.terms} onClose={() => setNoticeOpen(false)} />

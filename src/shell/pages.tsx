@@ -4,7 +4,7 @@
 import { Suspense, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { ScreenModule } from '../config/model';
-import { configurationForPage } from '../config/resolve';
+import { configurationForPage, firstModuleFor } from '../config/resolve';
 import type { PictureViewerArgs } from '../gallery/PictureViewerPage';
 import { prepareGalleryOpen, type GalleryPreparation } from '../gallery/prepareGallery';
 import { DashboardScreen } from '../screens/DashboardScreen';
@@ -25,6 +25,18 @@ const AboutScreen = lazyView(() => import('../screens/AboutScreen').then((m) => 
 
 /** Pages that are not configured screens (pushed by the app itself). */
 export const INTERNAL_PAGES: ReadonlySet<string> = new Set([PICTURE_VIEWER_PAGE]);
+
+/**
+ * Whether a page kept in history can still be built: a configured route, or a
+ * viewer whose gallery exists and has the picture it names.
+ */
+export function pageResolves(route: string, args: unknown, config: AppConfig, table: ReadonlyMap<string, ScreenModule>): boolean {
+  if (route !== PICTURE_VIEWER_PAGE) return table.has(route);
+  const { galleryRoute, index } = (args ?? {}) as Partial<PictureViewerArgs>;
+  if (typeof galleryRoute !== 'string' || typeof index !== 'number' || !Number.isInteger(index) || index < 0) return false;
+  const gallery = firstModuleFor(config, galleryRoute)?.config;
+  return gallery?.kind === 'photoGallery' && index < gallery.pictures.items.length;
+}
 
 export function buildPage(entry: PageEntry, config: AppConfig, table: ReadonlyMap<string, ScreenModule>): ReactNode {
   if (entry.route === PICTURE_VIEWER_PAGE) {

@@ -242,6 +242,20 @@ describe('TelemetryClient ping answers', () => {
       error: true,
     },
     { name: 'isEnabled false', respond: answer('{"isEnabled": false}'), adsEnabled: false, minIntervals: [], splash: [], error: false },
+    ...[
+      ['under charset=utf-8', 'application/json; charset=utf-8'],
+      ['without a charset', 'application/json'],
+      ['under charset=us-ascii', 'application/json; charset=us-ascii'],
+    ].map(([where, contentType]) => ({
+      // The byte-order mark says UTF-8 whatever the header names, as decoders read it.
+      name: `a UTF-8 byte-order mark ${where}`,
+      respond: answer(utf8Bytes('\uFEFF{"isEnabled": false, "note": "é"}'), contentType),
+      adsEnabled: false,
+      minIntervals: [],
+      splash: [],
+      error: false,
+      printedValue: JSON.stringify({ isEnabled: false, note: 'é' }),
+    })),
     {
       name: 'members null',
       respond: answer('{"isEnabled": null, "interstitialDelay": null, "splashDelayMin": null, "splashDelayMax": null}'),
@@ -330,15 +344,38 @@ describe('TelemetryClient ping flags and timer', () => {
     expect(t.live()).toHaveLength(1);
   });
 
-  it('pause while a ping is in flight leaves the flag for the next ping', async () => {
-    let release: (r: HttpResponse) => void = () => undefined;
-    const t = start({ respond: () => new Promise((resolve) => (release = resolve)) });
+  it.each([
+    ['answered', (r: (v: HttpResponse) => void) => r({ status: 200, contentType: null, body: utf8Bytes('{}') })],
+    ['failing', (_r: unknown, fail: (e: Error) => void) => fail(new TypeError('Failed to fetch'))],
+  ] as const)('a ping that ends while paused arms no timer; the resume ping re-arms it (%s)', async (_name, end) => {
+    const pending: Array<{ resolve: (v: HttpResponse) => void; reject: (e: Error) => void }> = [];
+    const t = start({ respond: () => new Promise((resolve, reject) => pending.push({ resolve, reject })) });
     t.lifecycle('paused');
-    release({ status: 200, contentType: null, body: utf8Bytes('{}') });
+    end(pending[0]!.resolve, pending[0]!.reject);
     await settle();
-    // The late answer arms a timer; the resume ping reports the pause.
+    expect(t.live()).toEqual([]);
+
     t.lifecycle('resumed');
     expect(t.flags(1)).toBe('l=0&f=1');
+    pending[1]!.resolve({ status: 200, contentType: null, body: utf8Bytes('{}') });
+    await settle();
+    expect(t.live()).toHaveLength(1);
+    // The re-armed chain is an ordinary foreground one.
+    t.live()[0]!.fire();
+    expect(t.flags(2)).toBe('l=0&f=0');
+  });
+
+  it('a resume ping still in flight at the next pause arms nothing when it ends', async () => {
+    const releases: Array<(r: HttpResponse) => void> = [];
+    const t = start({ respond: () => new Promise((resolve) => releases.push(resolve)) });
+    releases[0]!({ status: 200, contentType: null, body: utf8Bytes('{}') });
+    await settle();
+    t.lifecycle('paused');
+    t.lifecycle('resumed');
+    t.lifecycle('paused');
+    releases[1]!({ status: 200, contentType: null, body: utf8Bytes('{}') });
+    await settle();
+    expect(t.live()).toEqual([]);
   });
 
   it('keeps a single timer chain when two pings are in flight', async () => {

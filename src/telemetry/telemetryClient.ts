@@ -40,6 +40,8 @@ export class TelemetryClient {
   private launchFlag = true;
   private returnedFromBackground = false;
   private repingTimer: TimerHandle | null = null;
+  /** Between a pause and the next resume no timer runs; the resume ping arms the next one. */
+  private paused = false;
   private readonly scheduler: MinIntervalSink | null;
   private adsEnabledFlag = true;
   readonly networkSwitches: ReadonlyMap<string, boolean> = new Map();
@@ -116,6 +118,7 @@ export class TelemetryClient {
   onLifecycleChange(state: LifecycleState): void {
     switch (state) {
       case 'paused':
+        this.paused = true;
         this.returnedFromBackground = true;
         if (this.repingTimer !== null) {
           this.clearTimer(this.repingTimer);
@@ -123,6 +126,7 @@ export class TelemetryClient {
         }
         break;
       case 'resumed':
+        this.paused = false;
         void this.sendPing();
         break;
       case 'inactive':
@@ -165,6 +169,9 @@ export class TelemetryClient {
     // the earlier one is cancelled so that only one chain keeps running and a
     // pause can stop it.
     if (this.repingTimer !== null) this.clearTimer(this.repingTimer);
+    this.repingTimer = null;
+    // A ping that ends in the background would otherwise fire there and take the resume ping's flag.
+    if (this.paused) return;
     this.repingTimer = this.setTimer(() => void this.sendPing(), repingIntervalMs);
   }
 }
@@ -209,12 +216,19 @@ export function charsetOf(contentType: string | null): string | null {
   return null;
 }
 
-/** Body text in the charset the Content-Type names; Latin-1 when it names none we know. */
+const isUtf8Bom = (bytes: Uint8Array): boolean => bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+
+/**
+ * Body text in the charset the Content-Type names; Latin-1 when it names none
+ * we know. A leading UTF-8 byte-order mark wins over the header, as in every
+ * decoder that sniffs it, and is not part of the text.
+ */
 export function decodeBody(response: HttpResponse): string {
   const charset = charsetOf(response.contentType);
   const bytes = response.body;
-  if (charset !== null && utf8Names.has(charset)) {
-    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  if (isUtf8Bom(bytes) || (charset !== null && utf8Names.has(charset))) {
+    // Without ignoreBOM the decoder drops a leading mark.
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   }
   if (charset !== null && asciiNames.has(charset)) {
     const bad = bytes.findIndex((b) => b > 0x7f);

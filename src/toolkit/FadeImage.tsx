@@ -2,10 +2,13 @@
 // <img> with srcset/sizes. The fades are CSS transitions (FadeImage.css): the
 // img's load event marks the box "loaded" directly, with no render between the
 // load and the fade, so they run on the compositor. A picture already in the
-// memory cache shows at once, without a fade or placeholder.
+// memory cache shows at once, without a fade or placeholder. A failed picture
+// shows the error view (its <img> stays transparent, so no broken-image glyph)
+// until it is retried.
 
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type TransitionEvent } from 'react';
+import { useLoadAttempt } from './pictureRetry';
 import { isPictureReady } from './pictureSource';
 import { ProgressSpinner } from './ProgressSpinner';
 import './FadeImage.css';
@@ -60,8 +63,8 @@ function SourceView({
   src, srcSet, sizes, alt, fit = 'cover', fadeInMs = DEFAULT_FADE_IN_MS, placeholderFadeOutMs = DEFAULT_FADE_OUT_MS, placeholder,
   errorView, loading, fetchPriority, draggable = false, className, style, imgStyle, onStatusChange,
 }: FadeImageProps) {
-  // Only a failure renders again (its error view); "loaded" is set on the box by the load event.
-  const [failed, setFailed] = useState(false);
+  // A failed picture is tried again (with a fresh <img>) when failed pictures are retried.
+  const { identity, failed, fail } = useLoadAttempt(`${src}\n${srcSet ?? ''}`);
   // Requested and decoded ahead (the finger went down on what opens this view): shown at once, no placeholder.
   const [ready] = useState(() => isPictureReady({ src, srcSet }, sizes));
   const box = useRef<HTMLDivElement>(null);
@@ -70,6 +73,7 @@ function SourceView({
   const statusChange = useRef(onStatusChange);
   statusChange.current = onStatusChange;
 
+  // Only a failure renders again (its error view); "loaded" is set on the box by the load event.
   const loaded = useRef(false);
   const markLoaded = (instant: boolean) => {
     const el = box.current;
@@ -85,9 +89,9 @@ function SourceView({
     const el = img.current;
     // Already decoded (memory cache): no placeholder, no fade.
     if (el && el.complete && el.naturalWidth > 0) markLoaded(true);
-    // Only when first inserted: the view is keyed by its source.
+    // On insertion and for each new attempt (a retry gets a fresh <img>).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [identity]);
 
   // Once faded out, the placeholder leaves the layout so its spinner stops.
   const onPlaceholderFaded = (e: TransitionEvent<HTMLDivElement>) => {
@@ -95,7 +99,7 @@ function SourceView({
   };
 
   const onError = () => {
-    setFailed(true);
+    fail(identity);
     statusChange.current?.('error');
   };
 
@@ -117,6 +121,7 @@ function SourceView({
         </div>
       )}
       <img
+        key={identity}
         ref={img}
         className="fade-image__img"
         src={src}

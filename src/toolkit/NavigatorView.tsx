@@ -7,6 +7,7 @@ import {
   createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode,
 } from 'react';
 import type { BackHandler, Navigator, PageEntry } from './navigator';
+import { usePageFocus } from './pageFocus';
 import { restoredPageStorage, savePageStorage } from './pageStorage';
 
 export interface PageContextValue {
@@ -44,6 +45,17 @@ export function useBackHandler(handler: BackHandler, active = true): void {
   }, [nav, page?.entry.key, active]);
 }
 
+/** What the Escape key closes on this page once back handlers had their turn (the viewer itself). */
+export function useEscapeHandler(handler: BackHandler, active = true): void {
+  const nav = useNavigator();
+  const page = useContext(PageContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!active || !page) return;
+    return nav.addEscapeHandler(() => ref.current(), page.entry.key);
+  }, [nav, page?.entry.key, active]);
+}
 
 const prefersReducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
@@ -62,8 +74,10 @@ type Phase = 'entering' | 'shown' | 'exiting';
  * One page of the stack. A popped page keeps its host (and so its state and
  * scroll position) while it moves out; then it is removed.
  */
-function PageHost({ entry, isTop, visible, skipped, phase, onEntered, onGone, navigator, storage, children }: {
+function PageHost({ entry, isTop, visible, skipped, phase, initial, onEntered, onGone, navigator, storage, children }: {
   entry: PageEntry; isTop: boolean; visible: boolean; skipped: boolean; phase: Phase;
+  /** One of the pages the app started with (not pushed since). */
+  initial: boolean;
   onEntered: (key: number) => void; onGone: (key: number) => void;
   navigator: Navigator; storage: Map<string, unknown>; children: ReactNode;
 }) {
@@ -100,6 +114,7 @@ function PageHost({ entry, isTop, visible, skipped, phase, onEntered, onGone, na
       for (const a of animations) a.cancel();
     };
   }, [entry.key, phase]);
+  usePageFocus(ref, isTop, initial);
   const value = useMemo(() => ({ navigator, entry, isTop, storage }), [navigator, entry, isTop, storage]);
   const exiting = phase === 'exiting';
   return (
@@ -144,6 +159,8 @@ export function NavigatorView({ navigator, buildPage }: {
     () => navigator.pages,
     () => navigator.pages,
   );
+  const initialKeys = useRef<ReadonlySet<number> | null>(null);
+  initialKeys.current ??= new Set(navigator.pages.map((p) => p.key));
   const storages = useRef<Map<number, Map<string, unknown>> | null>(null);
   if (!storages.current) {
     // The pages of a stack restored after a reload get back what they kept.
@@ -157,11 +174,19 @@ export function NavigatorView({ navigator, buildPage }: {
     const onPop = () => navigator.onHistoryPop();
     const save = () => savePageStorage(navigator.pages, storages.current!);
     const onVisibility = () => document.visibilityState === 'hidden' && save();
+    // Escape closes what back would close; a view that handles the key itself (a dialog, a menu) stops it first.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      if (navigator.handleEscape()) e.preventDefault();
+    };
     window.addEventListener('popstate', onPop);
+    window.addEventListener('keydown', onKey);
+    navigator.connectHistory();
     window.addEventListener('pagehide', save);
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       window.removeEventListener('popstate', onPop);
+      window.removeEventListener('keydown', onKey);
       window.removeEventListener('pagehide', save);
       document.removeEventListener('visibilitychange', onVisibility);
     };
@@ -196,9 +221,12 @@ export function NavigatorView({ navigator, buildPage }: {
     setTransitions((t) => ({ ...t, exiting: t.exiting.filter((e) => e.entry.key !== key) }));
   }, []);
 
-  // Pages are built again when the stack or the builder changes, not when only
-  // a transition starts or ends: the same element lets React skip the page.
-  const built = useMemo(() => new Map<number, ReactNode>(), [pages, buildPage]);
+  // Each page is built once and again only when the builder changes: not when
+  // a page is pushed over it or popped off it, nor when a transition starts or
+  // ends. The same element lets React skip the page; what changes for it then
+  // (being on top) comes through its page context.
+  const built = useMemo(() => new Map<number, ReactNode>(), [buildPage]);
+  for (const k of built.keys()) if (!live.has(k) && !current.exiting.some((e) => e.entry.key === k)) built.delete(k);
   const pageFor = (entry: PageEntry): ReactNode => {
     if (!built.has(entry.key)) built.set(entry.key, buildPage(entry));
     return built.get(entry.key);
@@ -227,6 +255,7 @@ export function NavigatorView({ navigator, buildPage }: {
               visible={isTop || !isLive || (above !== undefined && above.key === current.entering)}
               skipped={deep}
               phase={phase}
+              initial={initialKeys.current!.has(entry.key)}
               onEntered={onEntered}
               onGone={onGone}
               navigator={navigator}

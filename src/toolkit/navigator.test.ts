@@ -1,17 +1,53 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type HistoryLike } from './navigator';
 
+/**
+ * Session history as a browser keeps it: the app's own traversals (back, go)
+ * land later, with a popstate; the user's Back and Forward land at once.
+ */
 class FakeHistory implements HistoryLike {
   entries: unknown[] = [null];
   index = 0;
+  private queued: number[] = [];
+  onPop: () => void = () => undefined;
   get state() { return this.entries[this.index]; }
-  pushState(data: unknown) { this.entries = [...this.entries.slice(0, this.index + 1), data]; this.index++; }
-  replaceState(data: unknown) { this.entries[this.index] = data; }
-  back() { if (this.index > 0) this.index--; }
+  pushState(data: unknown) { this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(data)]; this.index++; }
+  replaceState(data: unknown) { this.entries[this.index] = structuredClone(data); }
+  back() { this.go(-1); }
+  go(delta: number) { this.queued.push(delta); }
+  /** Lands the traversals the app asked for, one popstate each. */
+  settle() {
+    while (this.queued.length > 0) this.move(this.queued.shift()!);
+  }
+  userBack() { this.move(-1); }
+  userForward() { this.move(1); }
+  /** A traversal past the first entry leaves the app's document. */
+  leftApp = false;
+  private move(delta: number) {
+    if (this.index + delta < 0) this.leftApp = true;
+    const to = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (to === this.index) return;
+    this.index = to;
+    this.onPop();
+  }
+  depths() { return this.entries.map((e) => (e as { depth?: number } | null)?.depth); }
+  current() { return (this.state as { navStack: { route: string }[] }).navStack.map((p) => p.route); }
 }
 
-const routes = new Set(['/a', '/b', '/c']);
-const make = (history: HistoryLike | null = null, onExit = vi.fn()) => new Navigator((r) => routes.has(r), '/a', history, onExit);
+const routes = new Set(['/a', '/b', '/c', '/viewer']);
+/** '/viewer' resolves only for an index 0..9, as a viewer of a ten-picture gallery. */
+const resolves = (route: string, args: unknown) =>
+  route !== '/viewer' || (Number.isInteger((args as { index?: unknown } | null)?.index) && (args as { index: number }).index >= 0 && (args as { index: number }).index < 10);
+
+function make(history: FakeHistory | null = null, onExit = vi.fn()) {
+  const nav = new Navigator((r) => routes.has(r), '/a', history, onExit, { resolves });
+  if (history) {
+    history.onPop = () => nav.onHistoryPop();
+    nav.connectHistory();
+  }
+  return nav;
+}
+const routesOf = (nav: Navigator) => nav.pages.map((p) => p.route);
 
 describe('Navigator', () => {
   it('pushes configured routes and tells observers', () => {
@@ -19,7 +55,7 @@ describe('Navigator', () => {
     const didPush = vi.fn();
     nav.observers.push({ didPush });
     nav.push('/b');
-    expect(nav.pages.map((p) => p.route)).toEqual(['/a', '/b']);
+    expect(routesOf(nav)).toEqual(['/a', '/b']);
     expect(didPush).toHaveBeenCalledWith(expect.objectContaining({ route: '/b' }), expect.objectContaining({ route: '/a' }));
   });
 
@@ -28,6 +64,21 @@ describe('Navigator', () => {
     const before = nav.pages;
     expect(() => nav.push('/nowhere')).toThrow(/nowhere/);
     expect(nav.pages).toBe(before);
+  });
+
+  it('opening the page already on top does nothing; the same route with other arguments is another page', () => {
+    const history = new FakeHistory();
+    const nav = make(history);
+    const didPush = vi.fn();
+    nav.observers.push({ didPush });
+    const b = nav.push('/b');
+    expect(nav.push('/b')).toBe(b);
+    nav.push('/viewer', { index: 1 });
+    nav.push('/viewer', { index: 1 });
+    nav.push('/viewer', { index: 2 });
+    expect(nav.pages.map((p) => [p.route, p.args])).toEqual([['/a', null], ['/b', null], ['/viewer', { index: 1 }], ['/viewer', { index: 2 }]]);
+    expect(didPush).toHaveBeenCalledTimes(3);
+    expect(history.depths()).toEqual([1, 2, 3, 4]);
   });
 
   it('asks back handlers of the top page first, newest first', () => {
@@ -44,23 +95,74 @@ describe('Navigator', () => {
     expect(nav.pages).toHaveLength(1);
   });
 
+  it('Escape closes what back closes first, then what the top page closes on Escape, and never leaves a page or the app by itself', () => {
+    const onExit = vi.fn();
+    const nav = make(null, onExit);
+    expect(nav.handleEscape()).toBe(false);
+    const gallery = nav.push('/b');
+    expect(nav.handleEscape()).toBe(false);
+    expect(routesOf(nav)).toEqual(['/a', '/b']);
+
+    const viewer = nav.push('/viewer', { index: 1 });
+    nav.addEscapeHandler(() => nav.pop(), viewer.key);
+    // A handler of a covered page is not asked.
+    nav.addEscapeHandler(() => { throw new Error('covered page asked'); }, gallery.key);
+    const removeCrop = nav.addBackHandler(() => { removeCrop(); return true; }, viewer.key);
+    expect(nav.handleEscape()).toBe(true);
+    expect(routesOf(nav)).toEqual(['/a', '/b', '/viewer']);
+    expect(nav.handleEscape()).toBe(true);
+    expect(routesOf(nav)).toEqual(['/a', '/b']);
+    expect(onExit).not.toHaveBeenCalled();
+  });
+
   it('back on the last page leaves the app', () => {
     const onExit = vi.fn();
     const nav = make(null, onExit);
     expect(nav.handleBack()).toBe(false);
     expect(onExit).toHaveBeenCalledOnce();
   });
+});
 
-  it('mirrors the stack into history: browser back pops, and a reload restores the stack', () => {
+describe('Navigator and browser history', () => {
+  it('browser Back pops, and a reload restores the stack', () => {
     const history = new FakeHistory();
     const nav = make(history);
     nav.push('/b', { index: 4 });
     nav.push('/c');
-    history.back();
-    nav.onHistoryPop();
-    expect(nav.pages.map((p) => p.route)).toEqual(['/a', '/b']);
+    history.userBack();
+    expect(routesOf(nav)).toEqual(['/a', '/b']);
     const reloaded = make(history);
     expect(reloaded.pages.map((p) => [p.route, p.args])).toEqual([['/a', null], ['/b', { index: 4 }]]);
+  });
+
+  it('browser Forward re-pushes the page the entry names, never pops', () => {
+    const history = new FakeHistory();
+    const nav = make(history);
+    nav.push('/b');
+    nav.push('/c');
+    history.userBack();
+    history.userBack();
+    expect(routesOf(nav)).toEqual(['/a']);
+    history.userForward();
+    expect(routesOf(nav)).toEqual(['/a', '/b']);
+    history.userForward();
+    expect(routesOf(nav)).toEqual(['/a', '/b', '/c']);
+    expect([history.index, history.depths()]).toEqual([2, [1, 2, 3]]);
+    history.userBack();
+    expect(routesOf(nav)).toEqual(['/a', '/b']);
+  });
+
+  it('browser Forward to a page that no longer resolves is refused: history goes back to the stack', () => {
+    const history = new FakeHistory();
+    const nav = make(history);
+    nav.push('/b');
+    history.userBack();
+    // Another version of the app, or a hand-made entry, names a page this one cannot build.
+    history.entries[1] = { navStack: [{ route: '/a', args: null }, { route: '/viewer', args: { index: 40 } }], depth: 2 };
+    history.userForward();
+    history.settle();
+    expect(routesOf(nav)).toEqual(['/a']);
+    expect(history.index).toBe(0);
   });
 
   it('updated page arguments are what a reload reopens', () => {
@@ -71,24 +173,74 @@ describe('Navigator', () => {
     expect(make(history).pages.map((p) => p.args)).toEqual([null, { index: 9 }]);
   });
 
-  it('a browser back consumed by a handler keeps the page and its history entry', () => {
+  it('a browser Back consumed by a handler keeps the page and its history entry', () => {
     const history = new FakeHistory();
     const nav = make(history);
     const page = nav.push('/b');
     nav.addBackHandler(() => true, page.key);
-    history.back();
-    nav.onHistoryPop();
+    history.userBack();
     expect(nav.pages).toHaveLength(2);
-    expect(history.index).toBe(1);
+    expect([history.index, history.depths()]).toEqual([1, [1, 2]]);
   });
 
-  it('a programmatic pop does not pop twice when its popstate arrives', () => {
+  it("the app's own pop does not pop twice when its traversal lands", () => {
     const history = new FakeHistory();
     const nav = make(history);
     nav.push('/b');
     nav.push('/c');
     nav.pop();
-    nav.onHistoryPop();
-    expect(nav.pages.map((p) => p.route)).toEqual(['/a', '/b']);
+    history.settle();
+    expect(routesOf(nav)).toEqual(['/a', '/b']);
+    expect(history.index).toBe(1);
+  });
+
+  it('a push right after a pop, before its traversal lands, leaves history matching the stack', () => {
+    const history = new FakeHistory();
+    const nav = make(history);
+    nav.push('/b');
+    nav.pop();
+    nav.push('/c');
+    history.settle();
+    expect(routesOf(nav)).toEqual(['/a', '/c']);
+    expect([history.index, history.current()]).toEqual([1, ['/a', '/c']]);
+    history.userBack();
+    expect(routesOf(nav)).toEqual(['/a']);
+  });
+
+  it('pages pushed and popped again before a traversal lands never take history back past them', () => {
+    const history = new FakeHistory();
+    const nav = make(history);
+    nav.push('/b');
+    nav.pop();
+    nav.push('/c');
+    nav.pop();
+    history.settle();
+    expect(history.leftApp).toBe(false);
+    expect(routesOf(nav)).toEqual(['/a']);
+    expect([history.index, history.current()]).toEqual([0, ['/a']]);
+  });
+
+  it.each([
+    ['a stack that resolves', [['/a'], ['/b'], ['/viewer', 3]], ['/a', '/b', '/viewer']],
+    ['a viewer whose index is past the end', [['/a'], ['/b'], ['/viewer', 40]], ['/a', '/b']],
+    ['a viewer with a negative index', [['/a'], ['/b'], ['/viewer', -1]], ['/a', '/b']],
+    ['a viewer with a fractional index', [['/a'], ['/b'], ['/viewer', 1.5]], ['/a', '/b']],
+    ['an unknown route in the middle', [['/a'], ['/gone'], ['/c']], ['/a']],
+    ['a gallery alone', [['/b']], ['/a', '/b']],
+    ['a viewer alone', [['/viewer', 2]], ['/a', '/viewer']],
+    ['nothing that resolves', [['/viewer', 99]], ['/a']],
+  ] as const)('restoring %s', (_name, stored, expected) => {
+    const history = new FakeHistory();
+    // One entry per stored page, the last one current, as the app left them.
+    const pages = stored.map(([route, index]) => ({ route, args: index === undefined ? null : { index } }));
+    history.entries = pages.map((_, i) => ({ navStack: pages.slice(0, i + 1), depth: i + 1 }));
+    history.index = pages.length - 1;
+    const nav = make(history);
+    history.settle();
+    expect(routesOf(nav)).toEqual(expected);
+    // History stands where the stack does, so that Back goes one page back.
+    expect([history.index + 1, history.current()]).toEqual([expected.length, expected]);
+    history.userBack();
+    expect(routesOf(nav)).toEqual(expected.length > 1 ? expected.slice(0, -1) : expected);
   });
 });

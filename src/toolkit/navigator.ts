@@ -27,33 +27,75 @@ export interface HistoryLike {
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   back(): void;
+  go(delta: number): void;
 }
 
+export interface NavigatorOptions {
+  /** Whether a page restored from history can still be built (its route and arguments). */
+  readonly resolves?: (route: string, args: unknown) => boolean;
+}
+
+interface StoredPage {
+  readonly route: string;
+  readonly args: unknown;
+}
+
+/** What each history entry holds: the stack up to that entry; depth is its length. */
 interface StoredStack {
-  readonly navStack: readonly { route: string; args: unknown }[];
+  readonly navStack: readonly StoredPage[];
   readonly depth: number;
 }
+
+const sameArgs = (a: unknown, b: unknown): boolean => a === b || JSON.stringify(a) === JSON.stringify(b);
 
 export class Navigator {
   private stack: PageEntry[] = [];
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers: { handler: BackHandler; pageKey: number | null }[] = [];
-  /** History entries we removed ourselves; their popstate is not a user's back. */
-  private pendingHistoryPops = 0;
+  private readonly escapeHandlers: { handler: BackHandler; pageKey: number | null }[] = [];
+  /**
+   * Our own traversals (back, go) not landed yet. Until they land, history
+   * cannot be written: the entry that is current then is not the one we mean.
+   */
+  private pendingTraversals = 0;
+  /** The history position (1 = the app's first entry) once those traversals have landed. */
+  private mirrored = 0;
+  /** A restored stack shorter than the history behind it: history goes back to it once connected. */
+  private awaitingRewind = false;
+  private readonly resolves: (route: string, args: unknown) => boolean;
   readonly observers: NavigatorObserver[] = [];
 
   constructor(
     private readonly hasRoute: (route: string) => boolean,
-    initialRoute: string,
+    private readonly initialRoute: string,
     private readonly history: HistoryLike | null = null,
     /** Called when back is pressed on the last page (native: leave the app). */
     private readonly onExit: () => void = () => undefined,
+    options: NavigatorOptions = {},
   ) {
-    const restored = this.readStoredStack();
-    const start = restored ?? [{ route: initialRoute, args: null }];
-    this.stack = start.map((p) => ({ key: this.nextKey++, route: p.route, args: p.args }));
-    if (this.history && !restored) this.history.replaceState(this.stored(), '');
+    const resolves = options.resolves;
+    this.resolves = (route, args) => this.hasRoute(route) && (resolves?.(route, args) ?? true);
+    const restored = this.restoredStack();
+    this.stack = restored.pages.map((p) => ({ key: this.nextKey++, route: p.route, args: p.args }));
+    if (!this.history) return;
+    // Each history entry stands for one page: entry n holds the first n pages.
+    if (this.stack.length >= restored.depth) this.writeHistoryFrom(restored.depth);
+    else {
+      this.mirrored = restored.depth;
+      this.awaitingRewind = true;
+    }
+  }
+
+  /**
+   * Called once the popstate listener is in place: a restored stack that lost
+   * pages moves history back to where the stack is.
+   */
+  connectHistory(): void {
+    if (!this.history || !this.awaitingRewind) return;
+    this.awaitingRewind = false;
+    if (this.mirrored > this.stack.length) this.traverse(this.stack.length - this.mirrored);
+    else this.writeHistoryFrom(this.mirrored);
   }
 
   get pages(): readonly PageEntry[] {
@@ -73,15 +115,22 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  /** Pushes a configured route; an unknown route opens nothing and throws. */
+  /**
+   * Pushes a configured route; an unknown route opens nothing and throws.
+   * The page already on top (same route, same arguments) is not opened again.
+   */
   push(route: string, args: unknown = null): PageEntry {
     if (!this.hasRoute(route)) {
       throw new UnknownRouteError(`Could not find a generator for route "${route}"`);
     }
     const previous = this.top;
+    if (previous.route === route && sameArgs(previous.args, args)) return previous;
     const entry: PageEntry = { key: this.nextKey++, route, args };
     this.stack = [...this.stack, entry];
-    this.history?.pushState(this.stored(), '');
+    if (this.history && this.historyInStep()) {
+      this.history.pushState(this.stored(), '');
+      this.mirrored = this.stack.length;
+    }
     this.changed();
     for (const o of this.observers) o.didPush?.(entry, previous);
     return entry;
@@ -90,10 +139,8 @@ export class Navigator {
   /** Pops the top page (not the last one). */
   pop(): boolean {
     if (!this.canPop()) return false;
-    if (this.history) {
-      this.pendingHistoryPops++;
-      this.history.back();
-    }
+    // A page pushed while a traversal was on its way has no entry of its own yet.
+    if (this.history && !this.awaitingRewind && this.mirrored >= this.stack.length) this.traverse(-1);
     this.popEntry();
     return true;
   }
@@ -107,7 +154,7 @@ export class Navigator {
     if (i < 0) return;
     // In place: the page is not rebuilt for it.
     this.stack[i] = { ...this.stack[i]!, args };
-    this.history?.replaceState(this.stored(), '');
+    if (this.history && this.historyInStep()) this.history.replaceState(this.stored(), '');
   }
 
   /** Pops every page above `key`. */
@@ -120,22 +167,38 @@ export class Navigator {
    * the handler is asked only while that page is on top.
    */
   addBackHandler(handler: BackHandler, pageKey: number | null = null): () => void {
+    return this.addTo(this.backHandlers, handler, pageKey);
+  }
+
+  private addTo(list: { handler: BackHandler; pageKey: number | null }[], handler: BackHandler, pageKey: number | null): () => void {
     const record = { handler, pageKey };
-    this.backHandlers.push(record);
+    list.push(record);
     return () => {
-      const i = this.backHandlers.indexOf(record);
-      if (i >= 0) this.backHandlers.splice(i, 1);
+      const i = list.indexOf(record);
+      if (i >= 0) list.splice(i, 1);
     };
+  }
+
+  /**
+   * Registers what the Escape key closes on a page beyond what back handlers
+   * close (the viewer closes itself); asked only while that page is on top.
+   */
+  addEscapeHandler(handler: BackHandler, pageKey: number): () => void {
+    return this.addTo(this.escapeHandlers, handler, pageKey);
+  }
+
+  /**
+   * The Escape key: closes what back would close first (a bar, a drawer, a
+   * dialog), then what the page on top closes on Escape. Unlike back it never
+   * leaves a page that did not ask for it, nor the app.
+   */
+  handleEscape(): boolean {
+    return this.askBackHandlers() || this.ask(this.escapeHandlers);
   }
 
   /** The system back action. Returns true when something handled it. */
   handleBack(): boolean {
-    const topKey = this.top.key;
-    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      const h = this.backHandlers[i]!;
-      if (h.pageKey !== null && h.pageKey !== topKey) continue;
-      if (h.handler()) return true;
-    }
+    if (this.askBackHandlers()) return true;
     if (this.canPop()) {
       this.pop();
       return true;
@@ -144,23 +207,66 @@ export class Navigator {
     return false;
   }
 
-  /** Browser history went back one entry (popstate). */
+  /**
+   * Browser history moved (popstate). The entry's depth, compared with the
+   * stack, tells Back from Forward: Back pops down to it, Forward re-pushes
+   * the pages it names.
+   */
   onHistoryPop(): void {
-    if (this.pendingHistoryPops > 0) {
-      this.pendingHistoryPops--;
+    if (!this.history) return;
+    if (this.pendingTraversals > 0) {
+      if (--this.pendingTraversals === 0) this.writeHistoryFrom(this.entryDepth());
       return;
     }
-    const topKey = this.top.key;
-    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      const h = this.backHandlers[i]!;
-      if (h.pageKey !== null && h.pageKey !== topKey) continue;
-      if (h.handler()) {
+    const depth = this.entryDepth();
+    const n = this.stack.length;
+    if (depth < n) {
+      if (depth === n - 1 && this.askBackHandlers()) {
         // The back action was consumed: put the entry back so the page stays reachable.
-        this.history?.pushState(this.stored(), '');
+        this.history.pushState(this.stored(), '');
+        this.mirrored = n;
         return;
       }
+      this.mirrored = depth;
+      while (this.stack.length > Math.max(depth, 1)) this.popEntry();
+      return;
     }
-    if (this.canPop()) this.popEntry();
+    if (depth > n) this.forwardTo(depth);
+  }
+
+  private forwardTo(depth: number): void {
+    const named = (this.history!.state as Partial<StoredStack> | null)?.navStack;
+    const pages = Array.isArray(named) && named.length === depth ? named : null;
+    const prefixMatches = pages !== null && this.stack.every((p, i) => pages[i]?.route === p.route && sameArgs(pages[i]?.args, p.args));
+    const extra = pages?.slice(this.stack.length) ?? [];
+    if (!prefixMatches || !extra.every((p) => p && typeof p.route === 'string' && this.resolves(p.route, p.args ?? null))) {
+      // Refused: history goes back to the entry of the page on top.
+      this.mirrored = depth;
+      this.traverse(this.stack.length - depth);
+      return;
+    }
+    this.mirrored = depth;
+    for (const p of extra) {
+      const previous = this.top;
+      const entry: PageEntry = { key: this.nextKey++, route: p.route, args: p.args ?? null };
+      this.stack = [...this.stack, entry];
+      this.changed();
+      for (const o of this.observers) o.didPush?.(entry, previous);
+    }
+  }
+
+  private askBackHandlers(): boolean {
+    return this.ask(this.backHandlers);
+  }
+
+  private ask(list: readonly { handler: BackHandler; pageKey: number | null }[]): boolean {
+    const topKey = this.top.key;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const h = list[i]!;
+      if (h.pageKey !== null && h.pageKey !== topKey) continue;
+      if (h.handler()) return true;
+    }
+    return false;
   }
 
   private popEntry(): void {
@@ -174,15 +280,57 @@ export class Navigator {
     for (const l of [...this.listeners]) l();
   }
 
-  private stored(): StoredStack {
-    return { navStack: this.stack.map((p) => ({ route: p.route, args: p.args })), depth: this.stack.length };
+  private stored(depth = this.stack.length): StoredStack {
+    return { navStack: this.stack.slice(0, depth).map((p) => ({ route: p.route, args: p.args })), depth };
   }
 
-  private readStoredStack(): { route: string; args: unknown }[] | null {
+  /** The depth of the current history entry; an entry of ours always has one. */
+  private entryDepth(): number {
+    const depth = (this.history?.state as Partial<StoredStack> | null | undefined)?.depth;
+    return typeof depth === 'number' && Number.isInteger(depth) && depth >= 1 ? depth : this.stack.length;
+  }
+
+  /** Makes the current entry (at `depth`) and the ones after it stand for the stack. */
+  private writeHistoryFrom(depth: number): void {
+    const history = this.history!;
+    const n = this.stack.length;
+    this.mirrored = depth;
+    if (depth > n) {
+      this.traverse(n - depth);
+      return;
+    }
+    history.replaceState(this.stored(depth), '');
+    for (let d = depth + 1; d <= n; d++) history.pushState(this.stored(d), '');
+    this.mirrored = n;
+  }
+
+  /** Whether the current history entry is the one of the page on top. */
+  private historyInStep(): boolean {
+    return this.pendingTraversals === 0 && !this.awaitingRewind;
+  }
+
+  /** One traversal of our own; its popstate is not the user's. */
+  private traverse(delta: number): void {
+    this.pendingTraversals++;
+    this.mirrored += delta;
+    this.history!.go(delta);
+  }
+
+  /**
+   * The stack kept in history by an earlier run: the pages up to the first
+   * one that no longer resolves, always over the initial route.
+   */
+  private restoredStack(): { pages: StoredPage[]; depth: number } {
+    const initial = { route: this.initialRoute, args: null };
     const state = this.history?.state as Partial<StoredStack> | null | undefined;
-    const pages = state?.navStack;
-    if (!Array.isArray(pages) || pages.length === 0) return null;
-    if (!pages.every((p) => p && typeof p.route === 'string' && this.hasRoute(p.route))) return null;
-    return pages.map((p) => ({ route: p.route, args: p.args ?? null }));
+    const stored = Array.isArray(state?.navStack) ? state.navStack : [];
+    const pages: StoredPage[] = [];
+    for (const p of stored) {
+      if (!p || typeof p.route !== 'string' || !this.resolves(p.route, p.args ?? null)) break;
+      pages.push({ route: p.route, args: p.args ?? null });
+    }
+    if (pages[0]?.route !== this.initialRoute) pages.unshift(initial);
+    const depth = typeof state?.depth === 'number' && Number.isInteger(state.depth) && state.depth >= 1 ? state.depth : Math.max(stored.length, 1);
+    return { pages, depth };
   }
 }

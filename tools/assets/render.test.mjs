@@ -64,7 +64,8 @@ describe('encoding', () => {
       ['jpeg', 1080, 2340],
       ...WIDTHS.map((w) => ['webp', w, Math.round((2340 * w) / 1080)]),
     ]);
-  });
+    // Two full-screen renders and encodes: seconds on a busy machine.
+  }, 30_000);
 
   it.each([
     ['png', 'png'],

@@ -2,13 +2,12 @@
 // the page, with its own UI switched off (the app bar and buttons are ours).
 // PhotoSwipe is fetched when the first stage mounts.
 
-import BrokenImage from '@mui/icons-material/BrokenImage';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeOptions, SlideData } from 'photoswipe';
-import { reportUncaught } from '../../toolkit/guardedZone';
-import { doubleTapTarget, fillScale, fitScale, MAX_OVER_FILL, needsOriginal, scaleStateOf, type ScaleLevels } from './zoom';
+import { PictureErrorView } from './PictureErrorView';
+import { doubleTapTarget, fillScale, fitScale, MAX_OVER_FILL, needsOriginal, scaleStateOf, zoomInTarget, type ScaleLevels } from './zoom';
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
 
@@ -26,8 +25,8 @@ export interface StageSlide {
 }
 
 export interface PhotoStageHandle {
-  /** Zooms the current picture until it covers the page. */
-  zoomToCovering(): void;
+  /** Zooms the current picture in, around the page's centre (the zoom button). */
+  zoomIn(): void;
   /** The current scroll position in pages, fractional while a swipe settles. */
   currentPage(): number;
 }
@@ -37,17 +36,26 @@ export interface PhotoStageProps {
   readonly index: number;
   /** Keyboard and the shared-element tag apply only while the stage is what the user sees. */
   readonly active: boolean;
+  /** No swipe, zoom or key starts while locked: the current picture is fixed. */
+  readonly locked: boolean;
   readonly onIndexChange: (index: number) => void;
   readonly onTap: () => void;
   readonly onZoomedOut: () => void;
   /** PhotoSwipe has laid out its first slide. */
   readonly onReady: () => void;
   readonly onCurrentLoading: (loading: boolean) => void;
+  /** The paged view could not start (its code did not arrive). */
+  readonly onFailed: (error: unknown) => void;
   readonly style?: CSSProperties;
 }
 
+/** What a screen reader hears for each page: "k of N". */
+export const pagePosition = (index: number, count: number): string => `${index + 1} of ${count}`;
+
 const DOUBLE_CLICK_MS = 300;
 const ZOOM_MS = 250;
+/** A current picture still loading after this long shows its error view (a stalled connection). */
+export const PICTURE_TIMEOUT_MS = 10_000;
 
 const levelsOf = (slide: Slide): ScaleLevels => ({
   initial: slide.zoomLevels.initial,
@@ -64,11 +72,11 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
   const applyTagRef = useRef<() => void>(() => undefined);
 
   useImperativeHandle(ref, () => ({
-    zoomToCovering() {
+    zoomIn() {
       const pswp = pswpRef.current;
       const slide = pswp?.currSlide;
-      if (!pswp || !slide) return;
-      slide.zoomTo(slide.zoomLevels.secondary, pswp.getViewportCenterPoint(), ZOOM_MS);
+      if (!pswp || !slide || !slide.isZoomable()) return;
+      slide.zoomTo(zoomInTarget(levelsOf(slide)), pswp.getViewportCenterPoint(), ZOOM_MS);
     },
     currentPage() {
       const pswp = pswpRef.current;
@@ -86,11 +94,13 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     let pswp: PhotoSwipe | null = null;
     let clickTimer: ReturnType<typeof setTimeout> | null = null;
     const observer = new ResizeObserver(() => pswp?.updateSize(true));
+    const loadTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
     const upgraded = new Set<number>();
     const { slides, index } = latest.current;
 
     const tap = () => latest.current.onTap();
+    // Zooms around the tapped point: what was under the finger stays there.
     const doubleTap = (point: { x: number; y: number }) => {
       const slide = pswp?.currSlide;
       if (!slide || !slide.isZoomable()) return;
@@ -133,11 +143,35 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       for (const holder of pswp.mainScroll.itemHolders) {
         const slide = holder.slide;
         if (!slide) continue;
-        slide.container.style.setProperty('view-transition-name', slide === tagged ? `picture-${slide.index}` : 'none');
+        holder.el.setAttribute('aria-label', pagePosition(slide.index, slides.length));
+        if (slide === tagged) slide.container.dataset['sharedTag'] = `picture-${slide.index}`;
+        else delete slide.container.dataset['sharedTag'];
       }
     };
 
-    const reportLoading = () => latest.current.onCurrentLoading(Boolean(pswp?.currSlide?.content.isLoading()));
+    // The picture the user waits for gets a time limit; one that never answers ends in its error view.
+    const timeOutCurrent = () => {
+      const slide = pswp?.currSlide;
+      if (!slide || !slide.content.isLoading() || loadTimers.has(slide.index)) return;
+      const i = slide.index;
+      loadTimers.set(i, setTimeout(() => {
+        loadTimers.delete(i);
+        const current = pswp?.currSlide;
+        if (!current || current.index !== i || !current.content.isLoading()) return;
+        const img = current.content.element;
+        if (img instanceof HTMLImageElement) {
+          img.onload = null;
+          img.onerror = null;
+          img.removeAttribute('src');
+        }
+        current.content.onError();
+      }, PICTURE_TIMEOUT_MS));
+    };
+
+    const reportLoading = () => {
+      timeOutCurrent();
+      latest.current.onCurrentLoading(Boolean(pswp?.currSlide?.content.isLoading()));
+    };
 
     void import('./photoSwipeModule')
       .then(({ PhotoSwipe: PhotoSwipeClass }) => {
@@ -201,9 +235,13 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
             showOriginal(slide);
           }
         });
+        pswp.on('pointerDown', (event) => {
+          if (latest.current.locked) event.preventDefault();
+        });
         pswp.on('keydown', (event) => {
-          // Tab moves through our own controls; keys do nothing while the stage is covered.
-          if (!latest.current.active || event.originalEvent.key === 'Tab') event.preventDefault();
+          // Tab moves through our own controls; keys do nothing while the stage is covered or locked.
+          const { active, locked } = latest.current;
+          if (!active || locked || event.originalEvent.key === 'Tab') event.preventDefault();
         });
         pswp.on('afterInit', () => {
           // A region of the page here, not a dialog of its own.
@@ -216,13 +254,16 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         pswp.init();
         observer.observe(element);
       })
-      .catch(reportUncaught);
+      .catch((error: unknown) => {
+        if (!cancelled) latest.current.onFailed(error);
+      });
 
     applyTagRef.current = applyTransitionTag;
     return () => {
       cancelled = true;
       observer.disconnect();
       if (clickTimer) clearTimeout(clickTimer);
+      for (const timer of loadTimers.values()) clearTimeout(timer);
       applyTagRef.current = () => undefined;
       pswp?.destroy();
       pswpRef.current = null;
@@ -235,7 +276,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
   return (
     <div ref={host} className="viewer-stage" style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...props.style }}>
       {[...errorViews].map(([i, el]) =>
-        createPortal(<BrokenImage color="error" sx={{ fontSize: 48 }} titleAccess="The picture cannot be shown" />, el, `error-${i}`),
+        createPortal(<PictureErrorView />, el, `error-${i}`),
       )}
     </div>
   );

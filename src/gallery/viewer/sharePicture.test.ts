@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PictureItem } from '../../config/model';
-import type { Platform } from '../../platform/platform';
+import type { Platform, ShareForm } from '../../platform/platform';
 import { setDebugPrint } from '../../toolkit/diagnostics';
-import { sharedPage, sharePicture } from './sharePicture';
+import { sharedPage, sharePicture, type ShareOutcome } from './sharePicture';
 
 const picture: PictureItem = {
   image: { kind: 'asset', path: 'downloaded_assets/g/file_1627230167919.jpg', package: null },
@@ -10,23 +10,33 @@ const picture: PictureItem = {
   description: '',
   fileName: '006.jpg',
 };
+const BASE = 'https://walls.example/app/index.html';
 
-function platformWith(read: () => Promise<Uint8Array>, share: () => Promise<void>) {
+function platformWith({ read = async () => new Uint8Array([0xff, 0xd8]), share = async () => undefined, form, save = async () => true }: {
+  read?: () => Promise<Uint8Array>;
+  share?: () => Promise<void>;
+  /** undefined: a share facility that takes every file (native). */
+  form?: ShareForm;
+  save?: () => Promise<boolean>;
+}) {
   const shareFile = vi.fn(share);
+  const shareUrl = vi.fn(share);
   const readBytes = vi.fn(read);
+  const saveFile = vi.fn(save);
   const platform = {
-    assets: { readBytes, url: (p: string) => p, srcSet: () => '', variantUrl: (p: string) => p },
+    assets: { readBytes, url: (p: string) => `./${p}`, srcSet: () => '', variantUrl: (p: string) => p },
     imageCache: { readBytes: vi.fn() },
-    share: { shareFile },
-  } as unknown as Pick<Platform, 'assets' | 'imageCache' | 'share'>;
-  return { platform, shareFile, readBytes };
+    share: form === undefined ? { shareFile } : { shareFile, shareUrl, formFor: () => form },
+    fileSaver: { save: saveFile },
+  } as unknown as Pick<Platform, 'assets' | 'imageCache' | 'share' | 'fileSaver'>;
+  return { platform, shareFile, shareUrl, readBytes, saveFile };
 }
 
 describe('sharePicture', () => {
   it('hands the original bytes as one file named by fileName, typed image/*', async () => {
     const bytes = new Uint8Array([0xff, 0xd8]);
-    const { platform, shareFile, readBytes } = platformWith(async () => bytes, async () => undefined);
-    await sharePicture(picture, platform);
+    const { platform, shareFile, readBytes } = platformWith({ read: async () => bytes, form: 'file' });
+    await expect(sharePicture(picture, platform, BASE)).resolves.toBe('shared');
     expect(readBytes).toHaveBeenCalledWith(picture.image.path);
     expect(shareFile).toHaveBeenCalledExactlyOnceWith({ bytes, fileName: '006.jpg', type: 'image/*' });
   });
@@ -37,10 +47,32 @@ describe('sharePicture', () => {
   ])('when %s, the failure is printed and nothing is thrown', async (_, read, share, text, shares) => {
     const printed: string[] = [];
     setDebugPrint((m) => printed.push(m));
-    const { platform, shareFile } = platformWith(read, share);
-    await expect(sharePicture(picture, platform)).resolves.toBeUndefined();
+    const { platform, shareFile } = platformWith({ read, share });
+    await expect(sharePicture(picture, platform, BASE)).resolves.toBe('shared');
     expect(printed).toEqual([text]);
     expect(shareFile).toHaveBeenCalledTimes(shares);
+  });
+
+  it('where only addresses can be shared, shares the picture\'s address', async () => {
+    const { platform, shareUrl, shareFile, readBytes } = platformWith({ form: 'address' });
+    await expect(sharePicture(picture, platform, BASE)).resolves.toBe('shared');
+    expect(shareUrl).toHaveBeenCalledExactlyOnceWith('https://walls.example/app/downloaded_assets/g/file_1627230167919.jpg');
+    expect(shareFile).not.toHaveBeenCalled();
+    expect(readBytes).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<Uint8Array>, () => Promise<boolean>, ShareOutcome, string[]]>([
+    ['downloads the picture', async () => new Uint8Array([7]), async () => true, 'downloaded', []],
+    ['says so when the download fails', async () => new Uint8Array([7]), async () => { throw new Error('disk full'); }, 'downloadFailed', ['Error: disk full']],
+    ['says so when the picture cannot be read', async () => { throw new Error('Unable to load asset: x'); }, async () => true, 'downloadFailed', ['Error: Unable to load asset: x']],
+  ])('with no share facility, %s', async (_, read, save, outcome, prints) => {
+    const printed: string[] = [];
+    setDebugPrint((m) => printed.push(m));
+    const { platform, saveFile, shareFile } = platformWith({ form: 'none', read, save });
+    await expect(sharePicture(picture, platform, BASE)).resolves.toBe(outcome);
+    expect(shareFile).not.toHaveBeenCalled();
+    if (outcome === 'downloaded') expect(saveFile).toHaveBeenCalledExactlyOnceWith({ bytes: new Uint8Array([7]), fileName: '006.jpg', type: 'image/jpeg' });
+    expect(printed).toEqual(prints);
   });
 
   it.each<[number, number]>([[3.4, 3], [3.6, 4], [-0.3, 0], [29.4, 29]])('page %d shares picture %d', (page, index) => {

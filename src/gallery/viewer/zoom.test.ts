@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleTapTarget, fillScale, fitScale, needsOriginal, scaleStateOf, type ScaleLevels } from './zoom';
+import { doubleTapTarget, fillScale, fitScale, MAX_OVER_FILL, needsOriginal, scaleStateOf, zoomInTarget, type ScaleLevels } from './zoom';
 
 // A 412 × 849 page (phone minus the banner) showing a 1080 × 2340 picture.
 const page = { x: 412, y: 849 };
@@ -30,13 +30,23 @@ describe('zoom levels', () => {
     expect(scaleStateOf(scale, levels)).toBe(state);
   });
 
-  it.each<[string, number, number]>([
-    ['initial goes to covering', levels.initial, levels.covering],
-    ['covering goes back to initial', levels.covering, levels.initial],
-    ['zoomed in goes back to initial', levels.covering * 1.7, levels.initial],
-    ['zoomed out goes back to initial', levels.initial * 0.9, levels.initial],
-  ])('double tap: %s', (_, from, to) => {
-    expect(doubleTapTarget(from, levels)).toBe(to);
+  // A landscape picture on the same page: covering is far beyond fit.
+  const wide = { initial: fitScale(page, { x: 2340, y: 1080 }), covering: fillScale(page, { x: 2340, y: 1080 }), natural: 1 / 2.625 };
+
+  it.each<[string, ScaleLevels, number, number]>([
+    ['a phone-shaped picture at initial goes to twice the initial scale (covering is only 1.05×)', levels, levels.initial, levels.initial * 2],
+    ['a wide picture at initial goes to covering', wide, wide.initial, wide.covering],
+    ['covering goes back to initial', levels, levels.covering, levels.initial],
+    ['twice initial goes back to initial', levels, levels.initial * 2, levels.initial],
+    ['zoomed in goes back to initial', levels, levels.covering * 1.7, levels.initial],
+    ['zoomed out goes back to initial', levels, levels.initial * 0.9, levels.initial],
+  ])('double tap: %s', (_, zoomLevels, from, to) => {
+    expect(doubleTapTarget(from, zoomLevels)).toBeCloseTo(to, 10);
+  });
+
+  it('the zoom-in step stays within the upper limit', () => {
+    expect(zoomInTarget(levels)).toBeLessThanOrEqual(levels.covering * MAX_OVER_FILL);
+    expect(zoomInTarget(wide)).toBe(wide.covering);
   });
 
   it.each<[string, number, number, boolean]>([

@@ -35,9 +35,18 @@ export function scaleStateOf(scale: number, levels: ScaleLevels): ScaleState {
   return 'zoomedIn';
 }
 
-/** Double tap: from initial to covering, from any other state back to initial. */
+/**
+ * Where a double tap or the zoom button zooms in to: covering, unless covering
+ * is hardly larger than fit (a picture of the screen's own shape), where that
+ * would look like nothing happened; then twice the initial scale.
+ */
+export const MIN_ZOOM_STEP = 1.5;
+export const zoomInTarget = (levels: ScaleLevels): number =>
+  levels.covering >= levels.initial * MIN_ZOOM_STEP ? levels.covering : levels.initial * 2;
+
+/** Double tap: from initial zoom in, from any other state back to initial. */
 export const doubleTapTarget = (scale: number, levels: ScaleLevels): number =>
-  scaleStateOf(scale, levels) === 'initial' ? levels.covering : levels.initial;
+  scaleStateOf(scale, levels) === 'initial' ? zoomInTarget(levels) : levels.initial;
 
 /**
  * The screen-sized variant is enough until the picture is zoomed in beyond its

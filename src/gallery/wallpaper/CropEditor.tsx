@@ -1,18 +1,19 @@
 // The crop editor: the picture fitted on a white base, with a frame of fixed
 // shape that the user moves and resizes from its bottom-right corner (corner
 // 3, the only one drawn). Cropper.js is fetched when the editor first mounts.
+// The cut-out is drawn from the picture's own pixels at the size it is asked for.
 
 import HeightRounded from '@mui/icons-material/HeightRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { reportUncaught } from '../../toolkit/guardedZone';
-import { centredFrame, clampedPosition, fitsInside, type Rect } from './cropGeometry';
+import { centredFrame, clampedPosition, fitsInside, outputSize, sourceRegion, type PixelSize, type Rect } from './cropGeometry';
 import type { CropperCanvas, CropperImage, CropperSelection } from './cropperModule';
 
 export interface CropEditorHandle {
-  /** The picture inside the frame, at the picture's own resolution, as JPEG. */
-  crop(): Promise<Uint8Array>;
+  /** The picture inside the frame as JPEG, at `size` (fewer pixels where the frame holds fewer). */
+  crop(size: PixelSize): Promise<Uint8Array>;
 }
 
 const INITIAL_COVERAGE = 0.9;
@@ -31,20 +32,39 @@ const relativeRect = (el: Element, to: Element): Rect => {
   return { x: a.left - b.left, y: a.top - b.top, width: a.width, height: a.height };
 };
 
-export const CropEditor = forwardRef<CropEditorHandle, { bytes: Uint8Array; ratio: number; alt: string }>(
-  function CropEditor({ bytes, ratio, alt }, ref) {
+export interface CropEditorProps {
+  readonly bytes: Uint8Array;
+  readonly ratio: number;
+  readonly alt: string;
+  /** The editor shows the picture and can crop. */
+  readonly onReady: () => void;
+}
+
+export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
+  function CropEditor({ bytes, ratio, alt, onReady }, ref) {
     const mount = useRef<HTMLDivElement>(null);
     const parts = useRef<Parts | null>(null);
     const [badgeHost, setBadgeHost] = useState<HTMLElement | null>(null);
     const [ready, setReady] = useState(false);
+    const readyRef = useRef(onReady);
+    readyRef.current = onReady;
 
     useImperativeHandle(ref, () => ({
-      async crop() {
+      async crop(size) {
         const p = parts.current;
         if (!p) throw new Error('The crop editor is not ready');
-        const shown = p.image.getBoundingClientRect().width;
-        const scale = shown > 0 ? p.image.$image.naturalWidth / shown : 1;
-        const canvas = await p.selection.$toCanvas({ width: Math.round(p.selection.width * scale) });
+        const picture = p.image.$image;
+        const natural = { width: picture.naturalWidth, height: picture.naturalHeight };
+        const { x, y, width, height } = p.selection;
+        const region = sourceRegion({ x, y, width, height }, relativeRect(p.image, p.canvas), natural);
+        const out = outputSize(size, region);
+        const canvas = document.createElement('canvas');
+        canvas.width = out.width;
+        canvas.height = out.height;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('The cropped picture could not be drawn');
+        context.imageSmoothingQuality = 'high';
+        context.drawImage(picture, region.x, region.y, region.width, region.height, 0, 0, out.width, out.height);
         const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY));
         if (!blob) throw new Error('The cropped picture could not be encoded');
         return new Uint8Array(await blob.arrayBuffer());
@@ -130,6 +150,7 @@ export const CropEditor = forwardRef<CropEditorHandle, { bytes: Uint8Array; rati
           placeFrame();
           observer.observe(root);
           setReady(true);
+          readyRef.current();
         })
         .catch(reportUncaught);
 

@@ -1,5 +1,7 @@
 // The viewer in crop mode: app bar with a back arrow that leaves crop mode,
-// the editor between two dark strips, and the button that crops and saves.
+// the editor between two dark strips, and the button that crops (at the
+// screen's pixel size) and hands the cut-out on. The button waits for the
+// editor to have the picture.
 
 import Crop from '@mui/icons-material/Crop';
 import Box from '@mui/material/Box';
@@ -10,14 +12,16 @@ import { reportUncaught } from '../../toolkit/guardedZone';
 import { useBackHandler } from '../../toolkit/NavigatorView';
 import { ViewerAppBar } from '../viewer/ViewerAppBar';
 import { CropEditor, type CropEditorHandle } from './CropEditor';
-import { screenRatio } from './cropGeometry';
+import { screenPixelSize, screenRatio } from './cropGeometry';
 
 /** Black at 200 of 255. */
 const STRIP = 'rgba(0, 0, 0, 0.784)';
 
-export function CropMode({ bytes, title, onCancel, onCropped }: {
+export function CropMode({ bytes, title, actionLabel, onCancel, onCropped }: {
   bytes: Uint8Array;
   title: string;
+  /** "Crop and set as wallpaper", or "Crop and save" where the cut-out is saved. */
+  actionLabel: string;
   onCancel: () => void;
   /** Receives the cropped picture; a failure reaches the uncaught-error handler. */
   onCropped: (cropped: Uint8Array) => Promise<void>;
@@ -25,6 +29,9 @@ export function CropMode({ bytes, title, onCancel, onCropped }: {
   const editor = useRef<CropEditorHandle>(null);
   const [ratio] = useState(() => screenRatio());
   const [busy, setBusy] = useState(false);
+  // Ready for these bytes: another picture makes the editor start again.
+  const [readyFor, setReadyFor] = useState<Uint8Array | null>(null);
+  const ready = readyFor === bytes;
   // System back leaves crop mode like the back arrow, rather than the viewer.
   useBackHandler(() => {
     onCancel();
@@ -32,10 +39,10 @@ export function CropMode({ bytes, title, onCancel, onCropped }: {
   });
 
   const crop = async () => {
-    if (busy || !editor.current) return;
+    if (busy || !ready || !editor.current) return;
     setBusy(true);
     try {
-      const cropped = await editor.current.crop();
+      const cropped = await editor.current.crop(screenPixelSize());
       await onCropped(cropped);
     } catch (error) {
       onCancel();
@@ -50,14 +57,14 @@ export function CropMode({ bytes, title, onCancel, onCropped }: {
       <ViewerAppBar title={title} onBack={onCancel} sx={{ position: 'relative', zIndex: 1 }} />
       <Box sx={{ height: 16, flex: '0 0 auto', backgroundColor: STRIP }} />
       <Box sx={{ flex: '1 1 auto', position: 'relative', minHeight: 0 }}>
-        <CropEditor ref={editor} bytes={bytes} ratio={ratio} alt={title} />
+        <CropEditor ref={editor} bytes={bytes} ratio={ratio} alt={title} onReady={() => setReadyFor(bytes)} />
       </Box>
       <Box sx={{ height: 80, flex: '0 0 auto', backgroundColor: STRIP }} />
       <Fab
         variant="extended"
         color="secondary"
         onClick={() => void crop()}
-        disabled={busy}
+        disabled={busy || !ready}
         sx={{
           position: 'absolute',
           bottom: 16,
@@ -66,11 +73,11 @@ export function CropMode({ bytes, title, onCancel, onCropped }: {
           whiteSpace: 'nowrap',
           textTransform: 'none',
           gap: 1,
-          '&.Mui-disabled': { backgroundColor: 'secondary.main', color: 'secondary.contrastText', opacity: 0.8 },
+          '&.Mui-disabled': { backgroundColor: 'secondary.main', color: 'secondary.contrastText', opacity: busy ? 0.8 : 0.5 },
         }}
       >
         {busy ? <CircularProgress size={22} color="inherit" aria-hidden /> : <Crop />}
-        Crop and set as wallpaper
+        {actionLabel}
       </Fab>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centredFrame, clampedPosition, fitsInside, screenRatio } from './cropGeometry';
+import { centredFrame, clampedPosition, fitsInside, outputSize, screenPixelSize, screenRatio, sourceRegion } from './cropGeometry';
 
 describe('crop frame geometry', () => {
   it.each([
@@ -30,5 +30,29 @@ describe('crop frame geometry', () => {
   it('the frame has the shape of the screen: 1080 × 2340 device pixels give 1080 / 2340', () => {
     const ratio = screenRatio({ screen: { width: 1080 / 2.625, height: 2340 / 2.625 } as Screen, innerWidth: 1, innerHeight: 1 });
     expect(ratio).toBeCloseTo(1080 / 2340, 10);
+  });
+
+  it.each([
+    ['a phone', { width: 412, height: 915 }, 2.625, { width: 1082, height: 2402 }],
+    ['a screen at one pixel per unit', { width: 412, height: 915 }, 1, { width: 412, height: 915 }],
+    ['1080 × 2340 device pixels', { width: 1080 / 2.625, height: 2340 / 2.625 }, 2.625, { width: 1080, height: 2340 }],
+  ])('the screen of %s in device pixels', (_, screen, devicePixelRatio, size) => {
+    expect(screenPixelSize({ screen: screen as Screen, innerWidth: 1, innerHeight: 1, devicePixelRatio })).toEqual(size);
+  });
+
+  it('the frame maps onto the picture\'s own pixels, clipped to the picture', () => {
+    const shown = { x: 40, y: 10, width: 270, height: 585 };
+    expect(sourceRegion({ x: 40, y: 10, width: 135, height: 292.5 }, shown, { width: 1080, height: 2340 }))
+      .toEqual({ x: 0, y: 0, width: 540, height: 1170 });
+    expect(sourceRegion({ x: 39.6, y: 300, width: 270.8, height: 300 }, shown, { width: 1080, height: 2340 }))
+      .toEqual({ x: 0, y: 1160, width: 1080, height: 1180 });
+  });
+
+  it.each([
+    ['a large area: the screen\'s size', { width: 1000, height: 2000 }, { width: 412, height: 915 }],
+    ['a small area: its own pixels, the screen\'s shape kept', { width: 206, height: 457.5 }, { width: 206, height: 458 }],
+    ['an area narrower than the screen\'s shape', { width: 100, height: 915 }, { width: 100, height: 222 }],
+  ])('the cut-out of %s', (_, region, size) => {
+    expect(outputSize({ width: 412, height: 915 }, region)).toEqual(size);
   });
 });

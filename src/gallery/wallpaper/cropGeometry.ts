@@ -41,3 +41,38 @@ export function screenRatio(win: Pick<Window, 'screen' | 'innerWidth' | 'innerHe
   const { width, height } = win.screen ?? { width: 0, height: 0 };
   return width > 0 && height > 0 ? width / height : win.innerWidth / win.innerHeight;
 }
+
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The screen in device pixels: its CSS size times the device pixel ratio. */
+export function screenPixelSize(win: Pick<Window, 'screen' | 'innerWidth' | 'innerHeight' | 'devicePixelRatio'> = window): PixelSize {
+  const dpr = win.devicePixelRatio || 1;
+  const { width, height } = win.screen?.width > 0 && win.screen.height > 0 ? win.screen : { width: win.innerWidth, height: win.innerHeight };
+  return { width: Math.round(width * dpr), height: Math.round(height * dpr) };
+}
+
+/** The picture's own pixels under the frame, given both as laid out on the page. */
+export function sourceRegion(frame: Rect, shown: Rect, natural: PixelSize): Rect {
+  const sx = natural.width / shown.width;
+  const sy = natural.height / shown.height;
+  const x = Math.min(Math.max((frame.x - shown.x) * sx, 0), natural.width);
+  const y = Math.min(Math.max((frame.y - shown.y) * sy, 0), natural.height);
+  return {
+    x,
+    y,
+    width: Math.min(frame.width * sx, natural.width - x),
+    height: Math.min(frame.height * sy, natural.height - y),
+  };
+}
+
+/**
+ * The size of the cut-out picture: the screen's pixels, scaled down with its
+ * shape kept where the chosen area holds fewer pixels (no enlarging).
+ */
+export function outputSize(screen: PixelSize, region: PixelSize): PixelSize {
+  const k = Math.min(1, region.width / screen.width, region.height / screen.height);
+  return { width: Math.max(1, Math.round(screen.width * k)), height: Math.max(1, Math.round(screen.height * k)) };
+}

@@ -45,20 +45,20 @@ describe('WallpaperSetter', () => {
     };
   }
 
-  const fromAsset = (code: number): Call => ({ op: 'setWallpaperFromAsset', args: { assetPath: asset.path, wallpaperLocation: code } });
   const fromFile = (code: number): Call => ({ op: 'setWallpaperFromFile', args: { filePath: file.path, wallpaperLocation: code } });
 
   it.each<[string, ImageRef, WallpaperLocation, (number | Error)[], Call[], WallpaperState, boolean]>([
-    ['asset, home screen', asset, WallpaperLocation.homeScreen, [1], [fromAsset(1)], WallpaperResult('Wallpaper set'), false],
-    ['asset, lock screen', asset, WallpaperLocation.lockScreen, [1], [fromAsset(2)], WallpaperResult('Wallpaper set'), false],
-    ['asset, both', asset, WallpaperLocation.both, [1, 1], [fromAsset(1), fromAsset(2)], WallpaperResult('Wallpaper set'), false],
+    // A packaged picture is set from the cropped file too: the wallpaper is the chosen area.
+    ['asset, home screen', asset, WallpaperLocation.homeScreen, [1], [fromFile(1)], WallpaperResult('Wallpaper set'), false],
+    ['asset, lock screen', asset, WallpaperLocation.lockScreen, [1], [fromFile(2)], WallpaperResult('Wallpaper set'), false],
+    ['asset, both', asset, WallpaperLocation.both, [1, 1], [fromFile(1), fromFile(2)], WallpaperResult('Wallpaper set'), false],
     ['network, home screen', network, WallpaperLocation.homeScreen, [1], [fromFile(1)], WallpaperResult('Wallpaper set'), false],
     ['network, both', network, WallpaperLocation.both, [1, 1], [fromFile(1), fromFile(2)], WallpaperResult('Wallpaper set'), false],
-    ['the service answering 0', asset, WallpaperLocation.homeScreen, [0], [fromAsset(1)], WallpaperFailed('There was an error.'), false],
-    ['both, first failing, second succeeding', asset, WallpaperLocation.both, [0, 1], [fromAsset(1), fromAsset(2)], WallpaperResult('Wallpaper set'), false],
-    ['both, second failing', asset, WallpaperLocation.both, [1, -1], [fromAsset(1), fromAsset(2)], WallpaperFailed('There was an error.'), false],
-    ['a thrown error', asset, WallpaperLocation.lockScreen, [new Error('denied')], [fromAsset(2)], WallpaperFailed('There was an error.'), true],
-    ['both, the first call throwing', asset, WallpaperLocation.both, [new Error('denied')], [fromAsset(1)], WallpaperFailed('There was an error.'), true],
+    ['the service answering 0', asset, WallpaperLocation.homeScreen, [0], [fromFile(1)], WallpaperFailed('There was an error.'), false],
+    ['both, first failing, second succeeding', asset, WallpaperLocation.both, [0, 1], [fromFile(1), fromFile(2)], WallpaperResult('Wallpaper set'), false],
+    ['both, second failing', asset, WallpaperLocation.both, [1, -1], [fromFile(1), fromFile(2)], WallpaperFailed('There was an error.'), false],
+    ['a thrown error', asset, WallpaperLocation.lockScreen, [new Error('denied')], [fromFile(2)], WallpaperFailed('There was an error.'), true],
+    ['both, the first call throwing', asset, WallpaperLocation.both, [new Error('denied')], [fromFile(1)], WallpaperFailed('There was an error.'), true],
   ])('%s', async (_, picture, location, answers, calls, outcome, printsError) => {
     const service = scriptedService(answers);
     const setter = new WallpaperSetter({ wallpaper: service, isPreview: false });

@@ -78,10 +78,8 @@ export class WallpaperSetter extends StateHolder<WallpaperState> {
     const service = this.deps.wallpaper;
     let operation: (code: number) => Promise<number>;
     switch (picture.kind) {
-      // A packaged picture is set whole: the service reads the asset itself.
+      // The wallpaper is the area the user chose, packaged picture or not: the cropped file.
       case 'asset':
-        operation = (code) => need(service).setWallpaperFromAsset({ assetPath: picture.path, wallpaperLocation: code });
-        break;
       case 'network':
         operation = (code) => need(service).setWallpaperFromFile({ filePath: file.path, wallpaperLocation: code });
         break;

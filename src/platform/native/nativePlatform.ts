@@ -1,20 +1,29 @@
 // The platform of the Android and iOS apps: Capacitor plugins.
 
 import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { NativeDeviceInfo } from '../deviceInfo';
+import type { MobileAdsPlatform } from '../mobileAds';
 import { NativeAds } from '../nativeAds';
-import type { ConnectionKind, Platform, PlatformKind } from '../platform';
-import { SentryReporting, type SentrySdk } from '../web/sentryReporting';
-import { fetchHttp, webAssets, webImageCache, webNetwork, webPermissions } from '../web/webServices';
+import { noAppUpdates, noOfflineStore } from '../noOffline';
+import type { BackButtonService, ConnectionKind, NetworkService, Platform, PlatformKind, PreferencesStore } from '../platform';
+import { loadBrowserSdk, SentryReporting } from '../web/sentryReporting';
+import {
+  LocalPreferences, noAnalytics, noBackButton, opfsTempFiles, visibilityLifecycle, webAssets, webDeviceInfo,
+  webImageCache, webNetwork, webPermissions, webUrlLauncher,
+} from '../web/webServices';
+import { capacitorHttp } from './nativeHttp';
+import { appLifecycle } from './nativeLifecycle';
+import { configurationErrorOnce, missingPlugins } from './nativePlugins';
+import { systemUrlLauncher } from './nativeUrlLauncher';
 import { nativeWallpaper } from './wallpaperPlugin';
-
-const AnalyticsChannel = registerPlugin<{ invoke(options: { method: string; args: Record<string, string> }): Promise<void> }>('Analytics');
+import { nativeFileSaver } from './nativeFileSaver';
+import { webFileSaver } from '../web/webFileSaver';
+import { webShare } from '../web/webShare';
 
 const toBase64 = (bytes: Uint8Array): string => {
   let s = '';
@@ -22,75 +31,101 @@ const toBase64 = (bytes: Uint8Array): string => {
   return btoa(s);
 };
 
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+const nativePreferences: PreferencesStore = {
+  async getBool(key) {
+    const { value } = await Preferences.get({ key });
+    return value === 'true' ? true : value === 'false' ? false : null;
+  },
+  setBool: async (key, value) => Preferences.set({ key, value: String(value) }),
+};
 
-export function createNativePlatform(settings: { reachabilityProbeHost: string }): Platform {
+const nativeBackButton: BackButtonService = {
+  subscribe(listener) {
+    const handle = App.addListener('backButton', () => listener());
+    return () => void handle.then((h) => h.remove());
+  },
+  exitApp: () => void App.exitApp(),
+};
+
+const nativeNetwork = (web: NetworkService): NetworkService => ({
+  onConnectionChange(listener) {
+    const handle = Network.addListener('networkStatusChange', (s) =>
+      listener((s.connectionType === 'wifi' ? 'wifi' : s.connectionType === 'cellular' ? 'mobile' : 'none') as ConnectionKind));
+    return () => void handle.then((h) => h.remove());
+  },
+  resolveHost: (host) => web.resolveHost(host),
+});
+
+// Without the ads plugin: no banner, and every interstitial fails to load.
+const noAds: MobileAdsPlatform = {
+  initialize: async () => undefined,
+  createBanner: () => ({ load() {}, attach() {}, dispose() {} }),
+  // Answered later, as the plugin would: callers do not expect the answer inside their call.
+  loadInterstitial: (options) => queueMicrotask(() => options.onFailedToLoad(new Error('This build has no ads plugin'))),
+};
+
+/** An error nobody catches: it reaches the guarded zone's handler like every uncaught error. */
+const throwLater = (error: unknown): void => void Promise.reject(error);
+
+export function createNativePlatform(
+  settings: { reachabilityProbeHost: string },
+  reportUncaught: (error: unknown) => void = throwLater,
+): Platform {
   const kind = Capacitor.getPlatform() as PlatformKind;
+  const missing = missingPlugins(kind, (name) => Capacitor.isPluginAvailable(name));
+  const has = (name: string) => !missing.includes(name);
   const web = webNetwork();
+  const preferences = has('Preferences') ? nativePreferences : new LocalPreferences();
+
+  configurationErrorOnce(kind, missing, preferences).then((error) => error && reportUncaught(error), reportUncaught);
+
   return {
     kind,
-    preferences: {
-      async getBool(key) {
-        const { value } = await Preferences.get({ key });
-        return value === 'true' ? true : value === 'false' ? false : null;
-      },
-      setBool: async (key, value) => Preferences.set({ key, value: String(value) }),
-    },
-    analytics: { invoke: (method, args) => AnalyticsChannel.invoke({ method, args: { ...args } }) },
-    lifecycle: {
-      subscribe(listener) {
-        const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
-        return () => void handle.then((h) => h.remove());
-      },
-    },
-    backButton: {
-      subscribe(listener) {
-        const handle = App.addListener('backButton', () => listener());
-        return () => void handle.then((h) => h.remove());
-      },
-      exitApp: () => void App.exitApp(),
-    },
-    errorReporting: new SentryReporting(async () => {
-      const [browser, capacitor] = await Promise.all([import('@sentry/browser'), import('@sentry/capacitor')]);
-      // The Capacitor SDK initialises the native side with the browser SDK as its sibling.
-      return { sdk: browser as unknown as SentrySdk, init: (o) => capacitor.init(o, browser.init) };
-    }),
-    urlLauncher: {
-      canLaunch: async (url) => isWebAddress(url),
-      async launch(url) {
-        if (!isWebAddress(url)) return false;
-        await Browser.open({ url, windowName: '_system' });
-        return true;
-      },
-    },
+    preferences,
+    analytics: noAnalytics,
+    lifecycle: has('App') ? appLifecycle() : visibilityLifecycle(),
+    backButton: has('App') ? nativeBackButton : noBackButton,
+    errorReporting: new SentryReporting(
+      has('SentryCapacitor')
+        ? async () => {
+          const { init, setUser, setTag, captureException, addBreadcrumb, flush } = await import('@sentry/capacitor');
+          // The Capacitor SDK initialises the native side with the browser SDK as its sibling; its
+          // defaults stay, less the page hooks (the guarded zone reports every uncaught error once).
+          const integrations = <T extends { name: string }>(defaults: T[]) =>
+            defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors');
+          return { sdk: { setUser, setTag, captureException, addBreadcrumb, flush }, init: (o) => init({ ...o, integrations }) };
+        }
+        : loadBrowserSdk,
+    ),
+    urlLauncher: has('AppLauncher') ? systemUrlLauncher() : webUrlLauncher(),
     permissions: webPermissions,
-    device: new NativeDeviceInfo(),
-    network: {
-      onConnectionChange(listener) {
-        const handle = Network.addListener('networkStatusChange', (s) =>
-          listener((s.connectionType === 'wifi' || s.connectionType === 'cellular'
-            ? (s.connectionType === 'wifi' ? 'wifi' : 'mobile') : 'none') as ConnectionKind));
-        return () => void handle.then((h) => h.remove());
-      },
-      resolveHost: (host) => web.resolveHost(host),
-    },
-    http: fetchHttp,
+    device: has('Device') ? new NativeDeviceInfo() : webDeviceInfo,
+    network: has('Network') ? nativeNetwork(web) : web,
+    http: capacitorHttp(kind),
     assets: webAssets(),
     imageCache: webImageCache,
-    share: {
-      async shareFile({ bytes, fileName }) {
-        const written = await Filesystem.writeFile({ path: fileName, data: toBase64(bytes), directory: Directory.Cache });
-        await Share.share({ files: [written.uri], dialogTitle: 'Share' });
-      },
-    },
-    tempFiles: {
-      async write(name, bytes) {
-        const written = await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Cache });
-        return { path: written.uri.replace(/^file:\/\//, '') };
-      },
-    },
-    wallpaper: kind === 'android' ? nativeWallpaper : null,
-    mobileAds: new NativeAds(),
+    share: has('Filesystem') && has('Share')
+      ? {
+        async shareFile({ bytes, fileName }) {
+          const written = await Filesystem.writeFile({ path: fileName, data: toBase64(bytes), directory: Directory.Cache });
+          await Share.share({ files: [written.uri], dialogTitle: 'Share' });
+        },
+      }
+      : webShare(),
+    fileSaver: has('Filesystem') && has('Share') ? nativeFileSaver : webFileSaver(),
+    tempFiles: has('Filesystem')
+      ? {
+        async write(name, bytes) {
+          const written = await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Cache });
+          return { path: written.uri.replace(/^file:\/\//, '') };
+        },
+      }
+      : opfsTempFiles,
+    wallpaper: kind === 'android' && has('Wallpaper') ? nativeWallpaper : null,
+    mobileAds: has('AdMob') ? new NativeAds() : noAds,
+    // The bundle carries every picture, and updates come through the store.
+    offline: noOfflineStore,
+    appUpdates: noAppUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
   };
 }

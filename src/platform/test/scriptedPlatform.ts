@@ -1,5 +1,6 @@
 // A platform scripted by end-to-end tests (through window.__APP_TEST__) for
-// the services a browser lacks: wallpaper, the Android SDK level, ad fill.
+// the services a browser lacks: wallpaper, the Android SDK level, ad fill;
+// and for conditions hard to make otherwise: slow or missing assets, a failing save.
 
 import type { Platform, PlatformKind, WallpaperService } from '../platform';
 import { createWebPlatform } from '../web/webPlatform';
@@ -15,6 +16,10 @@ export interface PlatformScript {
   readonly ads?: Partial<TestAdScript>;
   /** Asset paths that fail to load. */
   readonly missingAssets?: readonly string[];
+  /** Reading an asset's bytes takes this long (a slow device). */
+  readonly assetReadDelayMs?: number;
+  /** Saving a file for the user fails. */
+  readonly fileSaveFails?: boolean;
 }
 
 export interface RecordedCalls {
@@ -23,22 +28,30 @@ export interface RecordedCalls {
   tempFiles: { name: string; size: number }[];
 }
 
-export function createScriptedPlatform(script: PlatformScript, settings: { reachabilityProbeHost: string }, calls: RecordedCalls): Platform {
-  const web = createWebPlatform(settings);
-  const answers = [...(script.wallpaperAnswers ?? [])];
-  const wallpaper: WallpaperService = {
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A wallpaper service that records its calls and answers in order (1 once the answers run out). */
+export function scriptedWallpaper(scriptedAnswers: readonly number[], calls: Pick<RecordedCalls, 'wallpaper'>): WallpaperService {
+  const answers = [...scriptedAnswers];
+  return {
     async setWallpaperFromAsset(args) {
       calls.wallpaper.push({ op: 'setWallpaperFromAsset', args });
-      await new Promise((r) => setTimeout(r, 50));
+      await pause(50);
       return answers.shift() ?? 1;
     },
     async setWallpaperFromFile(args) {
       calls.wallpaper.push({ op: 'setWallpaperFromFile', args });
-      await new Promise((r) => setTimeout(r, 50));
+      await pause(50);
       return answers.shift() ?? 1;
     },
   };
+}
+
+export function createScriptedPlatform(script: PlatformScript, settings: { reachabilityProbeHost: string }, calls: RecordedCalls): Platform {
+  const web = createWebPlatform(settings);
+  const wallpaper = scriptedWallpaper(script.wallpaperAnswers ?? [], calls);
   const missing = new Set(script.missingAssets ?? []);
+  const readDelay = script.assetReadDelayMs ?? 0;
   return {
     ...web,
     kind: script.kind ?? 'web',
@@ -52,7 +65,11 @@ export function createScriptedPlatform(script: PlatformScript, settings: { reach
       url: (path) => (missing.has(path) ? `missing/${path}` : web.assets.url(path)),
       variantUrl: (path, w) => (missing.has(path) ? `missing/${path}` : web.assets.variantUrl(path, w)),
       srcSet: (path) => (missing.has(path) ? `missing/${path} 360w` : web.assets.srcSet(path)),
-      readBytes: (path) => (missing.has(path) ? Promise.reject(new Error(`Unable to load asset: ${path}`)) : web.assets.readBytes(path)),
+      async readBytes(path) {
+        if (readDelay) await pause(readDelay);
+        if (missing.has(path)) throw new Error(`Unable to load asset: ${path}`);
+        return web.assets.readBytes(path);
+      },
     },
     tempFiles: {
       async write(name, bytes) {
@@ -61,6 +78,7 @@ export function createScriptedPlatform(script: PlatformScript, settings: { reach
       },
     },
     wallpaper: script.wallpaper || script.wallpaperAnswers ? wallpaper : null,
+    fileSaver: script.fileSaveFails ? { save: () => Promise.reject(new Error('No space left on the device')) } : web.fileSaver,
     mobileAds: createWebTestAds(script.ads ?? {}),
   };
 }

@@ -2,13 +2,18 @@
 
 import type { Platform } from '../platform';
 import { createWebTestAds } from '../webTestAds';
+import { webOffline } from './offline/webOffline';
 import { SentryReporting } from './sentryReporting';
+import { linkServiceWorker } from './serviceWorker';
 import {
   fetchHttp, LocalPreferences, noAnalytics, noBackButton, opfsTempFiles, visibilityLifecycle, webAssets,
-  webDeviceInfo, webImageCache, webNetwork, webPermissions, webShare, webUrlLauncher,
+  webDeviceInfo, webImageCache, webNetwork, webPermissions, webUrlLauncher,
 } from './webServices';
+import { webFileSaver } from './webFileSaver';
+import { webShare } from './webShare';
 
 export function createWebPlatform(settings: { reachabilityProbeHost: string }): Platform {
+  const { offline, appUpdates } = webOffline(linkServiceWorker());
   return {
     kind: 'web',
     preferences: new LocalPreferences(),
@@ -23,10 +28,13 @@ export function createWebPlatform(settings: { reachabilityProbeHost: string }): 
     http: fetchHttp,
     assets: webAssets(),
     imageCache: webImageCache,
-    share: webShare,
+    share: webShare(),
+    fileSaver: webFileSaver(),
     tempFiles: opfsTempFiles,
     wallpaper: null,
     mobileAds: createWebTestAds(),
+    offline,
+    appUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
   };
 }

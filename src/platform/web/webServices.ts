@@ -4,7 +4,7 @@ import { SocketError } from '../errors';
 import { ASSET_VARIANT_WIDTHS, variantPath } from '../platform';
 import type {
   AnalyticsChannel, AssetStore, BackButtonService, ConnectionKind, DeviceInfoService, HttpClient, ImageCache,
-  LifecycleService, NetworkService, PermissionService, PreferencesStore, ShareService, TempFileService, UrlLauncher,
+  LifecycleService, NetworkService, PermissionService, PreferencesStore, TempFileService, UrlLauncher,
 } from '../platform';
 
 export class LocalPreferences implements PreferencesStore {
@@ -48,8 +48,12 @@ export const webUrlLauncher = (win: Window = window): UrlLauncher => ({
   canLaunch: async (url) => isWebAddress(url),
   async launch(url) {
     if (!isWebAddress(url)) return false;
-    win.open(url, '_blank', 'noopener,noreferrer');
-    // With noopener, window.open returns null even when the page opened.
+    // With the "noopener" feature window.open always answers null; without it, null
+    // means refused (a pop-up blocker). The opener is cut here instead, before the
+    // new page has run anything.
+    const opened = win.open(url, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
     return true;
   },
 });
@@ -140,21 +144,6 @@ export const webImageCache: ImageCache = {
     return new Uint8Array(await response.arrayBuffer());
   },
 };
-
-export const webShare: ShareService = {
-  async shareFile({ bytes, fileName, type }) {
-    const make = (t: string) => new File([bytes as BlobPart], fileName, { type: t });
-    let file = make(type);
-    // Browsers accept only concrete image types for shared files.
-    if (!navigator.canShare?.({ files: [file] })) file = make(imageTypeOf(fileName));
-    await navigator.share({ files: [file] });
-  },
-};
-
-export function imageTypeOf(fileName: string): string {
-  const ext = fileName.toLowerCase().split('.').pop();
-  return ext === 'png' ? 'image/png' : ext === 'webp' ? 'image/webp' : 'image/jpeg';
-}
 
 export const opfsTempFiles: TempFileService = {
   async write(name, bytes) {

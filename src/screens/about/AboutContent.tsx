@@ -8,8 +8,7 @@ import { useAppConfig } from '../../config/AppConfigContext';
 import type { AboutConfig } from '../../config/model';
 import { cssColor } from '../../config/theme';
 import { usePlatform } from '../../platform/PlatformContext';
-import { unawaited } from '../../toolkit/guardedZone';
-import { openExternalUrl } from '../openExternalUrl';
+import { useExternalLink } from '../useExternalLink';
 import { AlwaysShownScrollView } from './AlwaysShownScrollView';
 import { PreviewNotice } from '../PreviewNotice';
 
@@ -34,9 +33,10 @@ export function AboutContent({ config }: { config: AboutConfig }) {
   const scheme = (config.theme ?? app.theme).colorScheme;
   const onSurface = cssColor(scheme.onSurface);
 
+  const openLink = useExternalLink(platform.urlLauncher);
   const openDeveloperPage = () => {
     if (app.isPreview) setPreviewNotice(true);
-    else unawaited(openExternalUrl(config.developerPageUrl, platform.urlLauncher));
+    else openLink(config.developerPageUrl);
   };
 
   const text = { color: onSurface, textAlign: 'center', overflowWrap: 'anywhere' } as const;
@@ -50,6 +50,7 @@ export function AboutContent({ config }: { config: AboutConfig }) {
     >
       <AlwaysShownScrollView thumbColor={cssColor(scheme.onSurface, 0.5)} label="About">
         <div
+          className="about-body"
           style={{
             flex: '1 0 auto',
             display: 'flex',

@@ -17,11 +17,13 @@ import { cssColor } from '../../config/theme';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { AssetStore } from '../../platform/platform';
 import { Glyph } from '../../toolkit/Glyph';
+import { useInertSiblings } from '../../toolkit/inertSiblings';
 import { pictureSource } from '../../toolkit/pictureSource';
-import { unawaited } from '../../toolkit/guardedZone';
 import { useBackHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
 import { NavigationCoordinator } from '../navigationCoordinator';
+import { openScreen } from '../openScreen';
 import { deriveDrawerTheme, drawerMuiTheme, type DrawerTheme } from './drawerTheme';
+import { useEdgeSwipe } from './useEdgeSwipe';
 
 export interface AppDrawerProps {
   readonly open: boolean;
@@ -32,7 +34,7 @@ export interface AppDrawerProps {
 export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 const TOP_INSET = 'env(safe-area-inset-top, 0px)';
-/** Below the top bar, so that the edge strip never swallows a tap on the drawer button. */
+/** Below the top bar: a swipe there is not the drawer's. */
 const SWIPE_AREA_TOP = `calc(56px + ${TOP_INSET})`;
 const EMPHASIZED = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
@@ -41,7 +43,8 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const page = usePage();
-  const deciding = useRef(false);
+  const strip = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const drawer = config.drawer;
   const theme = useMemo(() => deriveDrawerTheme(drawer), [drawer]);
 
@@ -49,23 +52,14 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
     onClose();
     return true;
   }, open);
+  useEdgeSwipe(strip, page.isTop && !open);
+  // The screen beside the open drawer is out of reach, as under a dialog.
+  useInertSiblings(root, open);
 
-  const openScreen = (entry: DrawerScreenEntry) => {
-    // A second tap while the first is still being decided would push twice.
-    if (deciding.current) return;
-    deciding.current = true;
-    let proceeded = false;
-    // While an interceptor holds the navigation (an interstitial), the drawer stays open.
-    const navigation = NavigationCoordinator.instance().navigateTo(entry.target, () => {
-      if (proceeded || navigator.top.key !== page.entry.key) return;
-      proceeded = true;
-      onClose();
-      navigator.push(entry.target.route);
-    });
-    unawaited(navigation.finally(() => {
-      deciding.current = false;
-    }));
-  };
+  // While an interceptor holds the navigation (an interstitial), the drawer
+  // stays open; the entry for the screen shown just closes it.
+  const openEntry = (entry: DrawerScreenEntry) =>
+    openScreen(entry.target, navigator, page.entry.key, NavigationCoordinator.instance(), onClose);
   const openAbout = () => {
     onClose();
     navigator.push('/about');
@@ -75,6 +69,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   return (
     <ThemeProvider theme={drawerMuiTheme(drawer)}>
       <SwipeableDrawer
+        ref={root}
         anchor="left"
         open={open}
         onOpen={onOpen}
@@ -99,11 +94,13 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
               backgroundImage: 'none',
             },
           } as object,
-          swipeArea: { style: { top: SWIPE_AREA_TOP }, 'data-testid': 'drawer-swipe-area' } as object,
+          // Touches pass through the strip; useEdgeSwipe hands it the swipes that are its own.
+          swipeArea: { ref: strip, style: { top: SWIPE_AREA_TOP, pointerEvents: 'none' }, 'data-testid': 'drawer-swipe-area' } as object,
         }}
       >
         <DrawerHeader drawer={drawer} theme={theme} assets={platform.assets} />
-        <List disablePadding sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {/* Rows are buttons rather than list items: plain boxes, so that no list holds anything but items. */}
+        <List component="div" disablePadding sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {drawer.entries.map((entry, i) =>
             entry.kind === 'divider' ? (
               <DividerRule key={`divider-${i}`} divider={entry} theme={theme} />
@@ -112,7 +109,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
                 key={`${entry.target.route}-${i}`}
                 title={entry.target.title}
                 leading={entry.showIcon ? <EntryIcon entry={entry} icon={theme.iconTheme} /> : null}
-                onClick={() => openScreen(entry)}
+                onClick={() => openEntry(entry)}
               />
             ),
           )}
@@ -121,7 +118,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           role="separator"
           style={{ flex: 'none', height: 0.4, backgroundColor: cssColor(drawer.colorScheme.onBackground) }}
         />
-        <List disablePadding sx={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <List component="div" disablePadding sx={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
           <DrawerRow
             title="About"
             leading={
@@ -222,8 +219,8 @@ function DrawerRow({ title, leading, onClick }: { title: string; leading: ReactN
 
 function DividerRule({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {
   return (
-    <li role="separator" aria-hidden style={{ height: divider.height, display: 'flex', alignItems: 'center', paddingLeft: divider.indent }}>
+    <div role="separator" aria-hidden style={{ height: divider.height, display: 'flex', alignItems: 'center', paddingLeft: divider.indent }}>
       <div style={{ flex: 1, height: divider.thickness, backgroundColor: cssColor(theme.divider.color, theme.divider.opacity) }} />
-    </li>
+    </div>
   );
 }

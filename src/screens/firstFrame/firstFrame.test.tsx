@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { DashboardConfig } from '../../config/model';
+import type { DashboardConfig, ImageRef } from '../../config/model';
 import { storeListingHolder } from '../../config/storeListingHolder';
 import { resolveTileRefs } from '../resolveTiles';
 import { DashboardScreen } from '../DashboardScreen';
 import { buildConfig, renderPages, testPlatform } from '../search/pieceHarness';
-import { firstFrameMarkup } from './firstFrameMarkup';
+import { SCREEN_SHAPE_MEDIA } from '../backgroundPicture';
+import { backgroundSource } from '../backgroundSource';
+import { backgroundPreloads, firstFrameMarkup } from './firstFrameMarkup';
 import { FIRST_FRAME_ATTRIBUTE, FIRST_FRAME_TAP_ATTRIBUTE, QUEUED_TAP_ATTRIBUTE, TAP_QUEUE_ATTRIBUTE } from './firstFrameNames';
 import { takeQueuedTap } from './queuedTap';
 import { installTapQueue, startAppAfterFirstFrame } from './firstFrameScript';
@@ -31,6 +33,8 @@ const rootDashboard = () => {
 const shape = (page: Element) =>
   [...page.querySelectorAll('*')]
     .filter((el) => !el.closest('[data-testid="banner-slot"], [data-testid="banner-empty"], .screen-frame__banner'))
+    // The markup lets the browser pick the background's rendition by media; the app picks it in script.
+    .filter((el) => el.tagName !== 'PICTURE' && el.tagName !== 'SOURCE')
     .map((el) => {
       const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join('');
       return [el.tagName, el.getAttribute('class') ?? '', el.getAttribute('data-testid') ?? '', el.getAttribute('type') ?? '', el.getAttribute('aria-hidden') ?? '', own].join('|');
@@ -50,6 +54,29 @@ describe('the first frame built into index.html', () => {
     // The app's picture is marked for its own measurement; otherwise the same elements in the same order.
     expect(built).toEqual(rendered);
     expect(built.some((row) => row.startsWith('BUTTON|ink-button card-tile__action') && row.endsWith('|'))).toBe(true);
+  });
+
+  it('draws the background in the rendition the app picks for each screen shape', () => {
+    const { config, root } = rootDashboard();
+    const { platform } = testPlatform();
+    const image = { ...(root.backgroundImage as ImageRef & { kind: 'asset' }), screenRenditions: true };
+    const tiles = resolveTileRefs(root.tileRefs, config, 'test');
+    document.body.innerHTML = firstFrameMarkup({ config: { ...root, backgroundImage: image }, tiles, theme: root.theme ?? config.theme, assets: platform.assets });
+    const sources = [...document.querySelectorAll('picture > source')].map((s) => [s.getAttribute('media'), s.getAttribute('srcset'), s.getAttribute('sizes')]);
+    const expected = (['landscape', 'tall'] as const).map((shape) => {
+      const source = backgroundSource(image, platform.assets, shape);
+      return [SCREEN_SHAPE_MEDIA[shape], source.srcSet, source.sizes];
+    });
+    expect(sources).toEqual(expected);
+    const phone = backgroundSource(image, platform.assets, 'phone');
+    const img = document.querySelector('picture > img')!;
+    expect([img.getAttribute('src'), img.getAttribute('srcset'), img.getAttribute('sizes')]).toEqual([phone.src, phone.srcSet, phone.sizes]);
+    // One preload per shape, each only where its media holds.
+    const preloads = backgroundPreloads(image, platform.assets).join('');
+    for (const [media, srcset] of [[SCREEN_SHAPE_MEDIA.phone, phone.srcSet], ...expected]) {
+      expect(preloads).toContain(`imagesrcset="${srcset}"`);
+      expect(preloads).toContain(`media="${media}"`);
+    }
   });
 });
 

@@ -10,7 +10,8 @@ import type { DashboardConfig, ImageRef, TileView } from '../../config/model';
 import type { ThemeRecord } from '../../config/theme';
 import { themeCssVariables } from '../../config/themeCss';
 import { isFitSpan, layoutStaggeredGrid } from '../../toolkit/staggeredGrid';
-import { BACKGROUND_SIZES } from '../backgroundPicture';
+import { candidatesSrcSet, renditionCandidates, SCREEN_SHAPE_MEDIA } from '../backgroundPicture';
+import { backgroundSource } from '../backgroundSource';
 import { cardStyle } from '../tiles/cardStyle';
 import { tileSpan } from '../tiles/tileSpan';
 import { FIRST_FRAME_ATTRIBUTE, FIRST_FRAME_TAP_ATTRIBUTE } from './firstFrameNames';
@@ -20,11 +21,17 @@ export interface FirstFrameInput {
   readonly tiles: readonly TileView[];
   /** The screen's effective theme. */
   readonly theme: ThemeRecord;
-  readonly assets: {
-    readonly variantUrl: (path: string, width: 720 | 1080) => string;
-    readonly srcSet: (path: string) => string;
-  };
+  readonly assets: FirstFrameAssets;
 }
+
+export interface FirstFrameAssets {
+  readonly url: (path: string) => string;
+  readonly variantUrl: (path: string, width: 720 | 1080) => string;
+  readonly srcSet: (path: string) => string;
+}
+
+/** The shapes a background with screen renditions has a source of its own for; the phone's is the <img>'s. */
+const RENDITION_SHAPES = ['landscape', 'tall'] as const;
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
@@ -55,12 +62,17 @@ const el = (tag: string, attributes: Readonly<Record<string, string | null>>, ch
 /** A length of `fraction` of the viewport width. */
 const vw = (fraction: number) => `calc(100vw * ${Number(fraction.toFixed(6))})`;
 
+/**
+ * The screen's background as the app's BackgroundPicture draws it. With screen
+ * renditions, the browser picks the rendition by the screen's shape (the app
+ * picks the same one in script).
+ */
 function backgroundPicture(image: ImageRef, input: FirstFrameInput): string {
-  const asset = image.kind === 'asset';
-  return `<img${attrs({
-    src: asset ? input.assets.variantUrl(image.path, 1080) : image.path,
-    srcset: asset ? input.assets.srcSet(image.path) : null,
-    sizes: asset ? BACKGROUND_SIZES : null,
+  const phone = backgroundSource(image, input.assets, 'phone');
+  const img = `<img${attrs({
+    src: phone.src,
+    srcset: phone.srcSet ?? null,
+    sizes: phone.sizes ?? null,
     alt: '',
     'aria-hidden': 'true',
     draggable: 'false',
@@ -69,6 +81,28 @@ function backgroundPicture(image: ImageRef, input: FirstFrameInput): string {
     elementtiming: 'first-frame',
     class: 'screen-frame__picture',
   })}>`;
+  if (image.kind !== 'asset' || !image.screenRenditions) return img;
+  const sources = RENDITION_SHAPES.map((shape) => {
+    const candidates = renditionCandidates(image.path, shape);
+    return `<source${attrs({ media: SCREEN_SHAPE_MEDIA[shape], srcset: candidatesSrcSet(candidates, input.assets.url), sizes: candidates.sizes })}>`;
+  });
+  return `<picture>${sources.join('')}${img}</picture>`;
+}
+
+/** Preloads of the background's picture, one per screen shape that draws a rendition of its own. */
+export function backgroundPreloads(image: ImageRef, assets: FirstFrameAssets): string[] {
+  if (image.kind !== 'asset') return [];
+  const link = (srcset: string, sizes: string, media: string | null) =>
+    `<link${attrs({ rel: 'preload', as: 'image', imagesrcset: srcset, imagesizes: sizes, media, fetchpriority: 'high' })}>`;
+  const phone = backgroundSource(image, assets, 'phone');
+  if (!image.screenRenditions) return [link(phone.srcSet ?? phone.src, phone.sizes ?? '100vw', null)];
+  return [
+    link(phone.srcSet ?? phone.src, phone.sizes ?? '100vw', SCREEN_SHAPE_MEDIA.phone),
+    ...RENDITION_SHAPES.map((shape) => {
+      const candidates = renditionCandidates(image.path, shape);
+      return link(candidatesSrcSet(candidates, assets.url), candidates.sizes, SCREEN_SHAPE_MEDIA[shape]);
+    }),
+  ];
 }
 
 /** A card as CardTile draws it; a picture shows as soon as it arrives. */
@@ -115,7 +149,7 @@ function grid(input: FirstFrameInput): string {
     const box = styleText({ position: 'absolute', left: vw(p.left), top: vw(p.top), width: vw(p.width), height: vw(p.height) });
     return el('div', { 'data-testid': 'grid-tile', style: box }, card(tile, i, input.config.route, input.theme, input, p.width));
   });
-  return el('div', { 'data-testid': 'dashboard-grid', style: `position:relative;width:100%;height:${vw(layout.extent)}` }, cells.join(''));
+  return el('div', { class: 'dashboard-grid', 'data-testid': 'dashboard-grid', style: `position:relative;width:100%;height:${vw(layout.extent)}` }, cells.join(''));
 }
 
 /** The navigator's page of the initial route as markup; only a plain dashboard has cards in it. */

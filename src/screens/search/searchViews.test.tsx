@@ -59,7 +59,7 @@ describe('SearchOverlayBar', () => {
   it('closes on the system back while open and keeps the user on the screen; back again leaves', () => {
     // The bar sits on the second page.
     const { model, navigator, input } = renderBar((key) => key > 1);
-    act(() => void navigator.push(navigator.pages[0]!.route));
+    act(() => void navigator.push('/about'));
     act(() => model.add('OpenSearchBar'));
     fireEvent.change(input(), { target: { value: 'sun' } });
     act(() => void navigator.handleBack());

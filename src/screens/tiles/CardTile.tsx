@@ -30,7 +30,8 @@ export function CardTile({ data, width, onTap, onPress }: CardTileProps) {
   return (
     <div className="card-tile" style={{ padding: look.padding }}>
       <div data-testid="card-tile" className="card-tile__card" style={{ borderRadius: look.radius, backgroundColor: look.background }}>
-        <InkButton className="card-tile__action" onClick={onTap} onPointerDown={onPress}>
+        {/* The configured title names the card even where its caption is drawn invisibly. */}
+        <InkButton className="card-tile__action" aria-label={data.title || undefined} onClick={onTap} onPointerDown={onPress}>
           {data.image && (
             <FadeImage
               {...pictureSource(data.image, assets, 720)}

@@ -11,11 +11,12 @@ import { TileContent } from './TileContent';
 import { tileSpan } from './tileSpan';
 import './CarouselGroupTile.css';
 
-export function CarouselGroupTile({ tile, width }: { tile: CarouselGroupTileData; width: number }) {
+/** On a grid wider than the phone the strip keeps the phone's height (from `phoneWidth`) and shows more cards. */
+export function CarouselGroupTile({ tile, width, phoneWidth = width }: { tile: CarouselGroupTileData; width: number; phoneWidth?: number }) {
   const appConfig = useAppConfig();
   // Resolved on the first build; kept while the dashboard stays open.
   const [items] = useState(() => resolveTileRefs(tile.items, appConfig, `Carousel group ${tile.key}`));
-  const height = carouselStripHeight(width, tile);
+  const height = carouselStripHeight(phoneWidth, tile);
   return (
     <div data-testid="carousel-strip" className="carousel-strip" style={{ height }}>
       {items.map((item, i) => {

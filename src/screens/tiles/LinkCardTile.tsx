@@ -5,9 +5,8 @@ import { Suspense, useState } from 'react';
 import { useAppConfig } from '../../config/AppConfigContext';
 import type { LinkCardTile as LinkCardTileData } from '../../config/model';
 import { usePlatform } from '../../platform/PlatformContext';
-import { unawaited } from '../../toolkit/guardedZone';
 import { lazyView } from '../../toolkit/lazyPreload';
-import { openExternalUrl } from '../openExternalUrl';
+import { useExternalLink } from '../useExternalLink';
 import { CardTile } from './CardTile';
 
 const PreviewNoticeDialog = lazyView(() => import('./PreviewNoticeDialog').then((m) => m.PreviewNoticeDialog));
@@ -15,11 +14,11 @@ const PreviewNoticeDialog = lazyView(() => import('./PreviewNoticeDialog').then(
 export function LinkCardTile({ tile, width, height }: { tile: LinkCardTileData; width: number; height: number }) {
   const { isPreview } = useAppConfig();
   const { urlLauncher } = usePlatform();
+  const openLink = useExternalLink(urlLauncher);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const onTap = () => {
     if (isPreview) setNoticeOpen(true);
-    // A refusal ("Could not launch …") goes to error reporting; the user sees nothing.
-    else unawaited(openExternalUrl(tile.url, urlLauncher));
+    else openLink(tile.url);
   };
   return (
     <>

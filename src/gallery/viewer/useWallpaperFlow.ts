@@ -1,0 +1,73 @@
+// The viewer's wallpaper flow: read and crop the pressed picture, then set the
+// cut-out as the wallpaper (after the location dialog) or, where the device has
+// no wallpaper service, save it for the user. Its outcomes become snack bars.
+
+import { useEffect, useState } from 'react';
+import type { PictureItem } from '../../config/model';
+import type { Platform, TempFile } from '../../platform/platform';
+import { unawaited } from '../../toolkit/guardedZone';
+import { useHolderState } from '../../toolkit/stateHolder';
+import { readImageBytes } from '../pictureBytes';
+import { CropFlow } from '../wallpaper/cropFlow';
+import { WallpaperSaver } from '../wallpaper/wallpaperSaver';
+import { WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
+import { useOwnedHolder } from './useOwnedHolder';
+import type { WallpaperAction } from './ViewerActions';
+import type { SnackMessage } from './ViewerSnackBar';
+
+export const CROP_AND_SET = 'Crop and set as wallpaper';
+export const CROP_AND_SAVE = 'Crop and save';
+
+export function useWallpaperFlow(platform: Platform, isPreview: boolean, pictures: readonly PictureItem[], initialIndex: number,
+  showSnack: (text: string, tone: SnackMessage['tone']) => void) {
+  const cropFlow = useOwnedHolder(() => new CropFlow({ readBytes: (image) => readImageBytes(image, platform), tempFiles: platform.tempFiles }));
+  const setter = useOwnedHolder(() => new WallpaperSetter({ wallpaper: platform.wallpaper, isPreview }));
+  const saver = useOwnedHolder(() => new WallpaperSaver(platform.fileSaver));
+  const action: WallpaperAction = platform.wallpaper ? 'set' : 'save';
+  const cropState = useHolderState(cropFlow);
+  // The picture the button was pressed for: crop mode and the wallpaper keep to it.
+  const [index, setIndex] = useState(initialIndex);
+  const [locationFor, setLocationFor] = useState<TempFile | null>(null);
+  const [previewNotice, setPreviewNotice] = useState(false);
+
+  // Reactions, once per emission.
+  useEffect(() => cropFlow.listen((state) => {
+    if (state.kind === 'CropSaved') setLocationFor(state.file);
+    else if (state.kind === 'CropFailed') showSnack(state.message, 'error');
+  }), [cropFlow, showSnack]);
+  useEffect(() => setter.listen((state) => {
+    if (state.kind === 'WallpaperResult') showSnack(state.message, 'primary');
+    else if (state.kind === 'WallpaperFailed') showSnack(state.message, 'error');
+    else if (state.kind === 'WallpaperPreviewUnavailable') setPreviewNotice(true);
+  }), [setter, showSnack]);
+  useEffect(() => saver.listen((state) => {
+    if (state.kind === 'WallpaperSaved') showSnack(state.message, 'primary');
+    else if (state.kind === 'WallpaperSaveFailed') showSnack(state.message, 'error');
+  }), [saver, showSnack]);
+
+  return {
+    action,
+    actionLabel: action === 'set' ? CROP_AND_SET : CROP_AND_SAVE,
+    cropState,
+    picture: pictures[index]!,
+    locationFor,
+    previewNotice,
+    closePreviewNotice: () => setPreviewNotice(false),
+    start(pressed: number) {
+      setIndex(pressed);
+      unawaited(cropFlow.prepare(pictures[pressed]!.image));
+    },
+    cancel: () => cropFlow.cancel(),
+    async cropped(bytes: Uint8Array) {
+      if (action === 'set') return cropFlow.save(bytes);
+      await saver.save(bytes, pictures[index]!.fileName);
+      // Saved or failed, the pictures come back; a share sheet closed unused leaves the crop as it was.
+      if (saver.state.kind !== 'SaveIdle') cropFlow.cancel();
+    },
+    locationChosen(location: WallpaperLocation | null) {
+      const file = locationFor;
+      setLocationFor(null);
+      if (file) unawaited(setter.set(file, pictures[index]!.image, location));
+    },
+  };
+}

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LifecycleState, Platform } from '../platform';
+import { REQUIRED_PLUGINS } from './nativePlugins';
+
+const bridge = await vi.hoisted(async () => (await import('./fakeCapacitorBridge')).installFakeBridge());
+const { createNativePlatform } = await import('./nativePlatform');
+
+const SETTINGS = { reachabilityProbeHost: 'probe.aurorawalls.example' };
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** One launch of the app's platform over the fake bridge. */
+async function boot(
+  kind: 'android' | 'ios' = 'android',
+  plugins: readonly string[] = REQUIRED_PLUGINS[kind],
+  stored: Map<string, string> = new Map(),
+): Promise<{ platform: Platform; reported: unknown[] }> {
+  bridge.reset(kind, plugins);
+  bridge.answers.set('Preferences.get', (o) => ({ value: stored.get(o['key'] as string) ?? null }));
+  bridge.answers.set('Preferences.set', (o) => void stored.set(o['key'] as string, o['value'] as string));
+  const reported: unknown[] = [];
+  const platform = createNativePlatform(SETTINGS, (error) => reported.push(error));
+  // Lets the start-up check (a preference read when plugins are missing) settle.
+  await settle();
+  return { platform, reported };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('native platform over the Capacitor bridge', () => {
+  it('follows the App plugin’s pause and resume, not its appStateChange', async () => {
+    const { platform } = await boot('ios');
+    const states: LifecycleState[] = [];
+    const unsubscribe = platform.lifecycle.subscribe((s) => states.push(s));
+    await settle();
+
+    bridge.emit('App', 'appStateChange', { isActive: false });
+    bridge.emit('App', 'pause');
+    bridge.emit('App', 'appStateChange', { isActive: true });
+    bridge.emit('App', 'resume');
+    expect(states).toEqual(['paused', 'resumed']);
+
+    unsubscribe();
+    await vi.waitFor(() => expect(bridge.callsTo('App.removeListener')).toHaveLength(2));
+    bridge.emit('App', 'pause');
+    expect(states).toEqual(['paused', 'resumed']);
+  });
+
+  it('keeps the analytics user-id call quiet: no plugin call, nothing reported', async () => {
+    const { platform, reported } = await boot();
+    const before = bridge.callNames().length;
+    await expect(platform.analytics.invoke('userId', { userId: 'u-1' })).resolves.toBeUndefined();
+    expect(bridge.callNames().slice(before)).toEqual([]);
+    expect(reported).toEqual([]);
+  });
+
+  it('sends HTTP requests through CapacitorHttp, not the web view’s fetch', async () => {
+    const fetch = vi.fn(() => Promise.reject(new Error('fetch used')));
+    vi.stubGlobal('fetch', fetch);
+    const { platform } = await boot();
+    bridge.answers.set('CapacitorHttp.get', () => ({
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      data: { isEnabled: false, interstitialDelay: 60000 },
+      url: '',
+    }));
+    const url = 'https://telemetry.aurorawalls.example/v3/ping/?_v=3';
+    const response = await platform.http.get(url);
+
+    expect(bridge.callsTo('CapacitorHttp.get')).toEqual([{ url, responseType: 'arraybuffer' }]);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(response.status).toBe(200);
+    expect(JSON.parse(new TextDecoder().decode(response.body))).toEqual({ isEnabled: false, interstitialDelay: 60000 });
+  });
+
+  it.each([
+    ['mailto:someone@aurorawalls.example'],
+    ['javascript:alert(1)'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+    ['file:///data/data/com.aurorawalls.app/cache/cropped_image.jpg'],
+    ['market://details?id=com.aurorawalls.app'],
+    ['not an address'],
+  ])('refuses %s without asking the system', async (url) => {
+    const { platform } = await boot();
+    await expect(platform.urlLauncher.canLaunch(url)).resolves.toBe(false);
+    await expect(platform.urlLauncher.launch(url)).resolves.toBe(false);
+    expect(bridge.callsTo('AppLauncher.openUrl')).toEqual([]);
+  });
+
+  it.each([
+    ['opened', () => ({ completed: true }), true],
+    ['not handled by any app', () => ({ completed: false }), false],
+    ['failing', () => Promise.reject(new Error('No Activity found')), false],
+  ])('opens web addresses through the system launcher (%s)', async (_name, answer, opened) => {
+    const { platform } = await boot();
+    bridge.answers.set('AppLauncher.openUrl', answer);
+    const store = 'https://play.google.com/store/apps/details?id=com.aurorawalls.app';
+    await expect(platform.urlLauncher.canLaunch(store)).resolves.toBe(true);
+    await expect(platform.urlLauncher.launch(store)).resolves.toBe(opened);
+    expect(bridge.callsTo('AppLauncher.openUrl')).toEqual([{ url: store }]);
+  });
+
+  it('sets the wallpaper through the Wallpaper plugin on Android only', async () => {
+    const android = await boot('android');
+    bridge.answers.set('Wallpaper.setWallpaperFromFile', () => ({ value: 7 }));
+    const args = { filePath: '/data/user/0/com.aurorawalls.app/cache/cropped_image.jpg', wallpaperLocation: 2 };
+    await expect(android.platform.wallpaper!.setWallpaperFromFile(args)).resolves.toBe(7);
+    expect(bridge.callsTo('Wallpaper.setWallpaperFromFile')).toEqual([args]);
+
+    const ios = await boot('ios');
+    expect(ios.platform.wallpaper).toBeNull();
+    expect(ios.reported).toEqual([]);
+  });
+});

@@ -1,0 +1,27 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { webUrlLauncher } from './webServices';
+
+describe('webUrlLauncher', () => {
+  const windowWhoseOpen = (answer: { opener: unknown } | null) => {
+    const open = vi.fn(() => answer);
+    return { win: { open } as unknown as Window, open };
+  };
+
+  it.each([
+    ['a context opened: its opener is cut', 'https://shop.example/app', { opener: 'the app' }, true, 1],
+    ['refused (a pop-up blocker answers null)', 'https://shop.example/app', null, false, 1],
+    ['not a web address: nothing is asked', 'market://details?id=x', { opener: 'the app' }, false, 0],
+    ['javascript: is not a web address', 'javascript:alert(1)', { opener: 'the app' }, false, 0],
+  ])('%s', async (_name, url, answer, launched, opens) => {
+    const { win, open } = windowWhoseOpen(answer);
+    const launcher = webUrlLauncher(win);
+    expect(await launcher.canLaunch(url)).toBe(opens === 1);
+    expect(await launcher.launch(url)).toBe(launched);
+    expect(open).toHaveBeenCalledTimes(opens);
+    if (launched) {
+      expect(open).toHaveBeenCalledWith(url, '_blank');
+      expect(answer!.opener).toBeNull();
+    }
+  });
+});

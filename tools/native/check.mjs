@@ -1,0 +1,144 @@
+// npm run test:native: what this machine can check of the Android and iOS apps
+// without their SDKs. `cap sync` for both platforms over the web bundle, the
+// Wallpaper plugin's Java compiled against stand-ins of the Android and
+// Capacitor types it uses, its pure rules under a plain JVM test, the app's
+// identity in both projects, the icons, the native adapters' unit tests, and
+// the bundle started in Chromium over fake bridges with the Android and iOS builds' plugins.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { nativeIconJobs } from './nativeIcons.mjs';
+import { ensureBundle } from './bundle.mjs';
+import { cap, root } from './cap.mjs';
+
+const JAVA_DIR = 'android/app/src/main/java/com/aurorawalls/app';
+const results = [];
+
+async function step(name, body) {
+  const started = performance.now();
+  try {
+    const note = await body();
+    results.push({ name, ok: true });
+    console.log(`ok   ${name}${note ? ` (${note})` : ''} ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  } catch (error) {
+    results.push({ name, ok: false });
+    console.log(`FAIL ${name}\n${String(error.message ?? error).replace(/^/gm, '     ')}`);
+  }
+}
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8', ...options });
+  if (result.error) throw new Error(`${command}: ${result.error.message}`);
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} (exit ${result.status})\n${result.stdout ?? ''}${result.stderr ?? ''}`);
+  return `${result.stdout ?? ''}${result.stderr ?? ''}`;
+}
+
+const read = (file) => fs.readFileSync(path.join(root, file), 'utf8');
+const javaFiles = (dir) => fs.readdirSync(path.join(root, dir), { recursive: true })
+  .filter((f) => f.endsWith('.java')).map((f) => path.join(dir, f));
+
+/** Tracked files of the native projects as git sees them, or null outside a checkout. */
+function trackedState() {
+  const inside = spawnSync('git', ['rev-parse', '--is-inside-work-tree'], { cwd: root, encoding: 'utf8' });
+  if (inside.status !== 0) return null;
+  return run('git', ['status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios']) + run('git', ['diff', '--', 'android', 'ios']);
+}
+
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'aurora-native-'));
+try {
+  await step('web bundle for the apps (dist-native)', () => ensureBundle({ reuse: true }));
+
+  await step('cap sync android and ios, offline, leaving the committed projects as they are', () => {
+    const before = trackedState();
+    for (const platform of ['android', 'ios']) cap(['sync', platform], { quiet: true });
+    for (const file of ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html']) {
+      if (!fs.existsSync(path.join(root, file))) throw new Error(`${file} is missing after sync`);
+    }
+    // Every Capacitor plugin the app depends on reaches both projects.
+    const deps = Object.keys(JSON.parse(read('package.json')).dependencies);
+    const plugins = deps.filter((d) => JSON.parse(read(`node_modules/${d}/package.json`)).capacitor);
+    const android = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg);
+    const ios = read('ios/App/CapApp-SPM/Package.swift');
+    const lost = plugins.filter((p) => !android.includes(p) || !ios.includes(`node_modules/${p}"`));
+    if (lost.length) throw new Error(`not synced into both projects: ${lost.join(', ')}`);
+    const after = trackedState();
+    if (before !== null && before !== after) {
+      throw new Error(`cap sync changed files of android/ or ios/ that git tracks; commit what it wrote:\n${run('git', ['status', '--short', '--', 'android', 'ios'])}`);
+    }
+    return `${plugins.length} plugins`;
+  });
+
+  await step('app identity matches the configuration in both projects', () => {
+    const config = read('src/generated/appConfig.ts');
+    const value = (key) => config.match(new RegExp(`${key}: '?([^',\\n]+)'?,`))?.[1];
+    const [appVersion, versionCode, packageId] = ['appVersion', 'versionCode', 'packageId'].map(value);
+    const gradle = read('android/app/build.gradle');
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
+    const plist = read('ios/App/App/Info.plist');
+    const expectations = [
+      [`applicationId "${packageId}"`, gradle], [`versionCode ${versionCode}`, gradle], [`versionName "${appVersion}"`, gradle],
+      ['android.permission.INTERNET', manifest], ['android.permission.SET_WALLPAPER', manifest],
+      ['com.google.android.gms.ads.APPLICATION_ID', manifest],
+      [`PRODUCT_BUNDLE_IDENTIFIER = ${packageId};`, pbx], ['<key>GADApplicationIdentifier</key>', plist],
+    ];
+    const absent = expectations.filter(([text, file]) => !file.includes(text)).map(([text]) => text);
+    // Every iOS build configuration (Debug, Release) carries the version and build.
+    for (const [key, expected] of [['MARKETING_VERSION', appVersion], ['CURRENT_PROJECT_VERSION', versionCode]]) {
+      const values = [...pbx.matchAll(new RegExp(`${key} = ([^;]+);`, 'g'))].map((m) => m[1]);
+      if (values.length === 0 || values.some((v) => v !== expected)) absent.push(`${key} = ${expected} (found ${values.join(', ') || 'none'})`);
+    }
+    if (absent.length) throw new Error(`missing: ${absent.join('; ')}`);
+  });
+
+  await step('launcher icons and splash screens', () => {
+    const wrong = [];
+    for (const job of nativeIconJobs()) {
+      const file = path.join(root, job.file);
+      if (!fs.existsSync(file)) {
+        wrong.push(`${job.file} missing`);
+        continue;
+      }
+      const png = fs.readFileSync(file);
+      const [w, h, colorType] = [png.readUInt32BE(16), png.readUInt32BE(20), png[25]];
+      const alpha = colorType === 4 || colorType === 6;
+      if (w !== job.w || h !== job.h || alpha !== job.alpha) wrong.push(`${job.file}: ${w}x${h}${alpha ? ' with alpha' : ''}`);
+    }
+    if (wrong.length) throw new Error(`${wrong.join('\n')}\n(npm run native:sync draws them)`);
+    return `${nativeIconJobs().length} files`;
+  });
+
+  await step('Wallpaper plugin compiles against the Android and Capacitor stand-ins', () => {
+    const out = path.join(work, 'plugin');
+    run('javac', ['--release', '17', '-Xlint:all', '-Werror', '-d', out, ...javaFiles('tools/native/stubs'), ...javaFiles(JAVA_DIR)]);
+  });
+
+  await step('Wallpaper rules under a plain JVM test (no Android types on the class path)', () => {
+    const out = path.join(work, 'rules');
+    run('javac', ['--release', '17', '-Xlint:all', '-Werror', '-d', out, `${JAVA_DIR}/WallpaperRules.java`, 'tools/native/test/WallpaperRulesTest.java']);
+    const output = run('java', ['-cp', out, 'WallpaperRulesTest']);
+    return output.trim().split('\n').pop();
+  });
+
+  await step('native adapters against a fake Capacitor bridge', () => {
+    const output = run(process.execPath, [
+      'node_modules/vitest/vitest.mjs', 'run', '--reporter=dot',
+      'src/platform/native', 'src/platform/nativeAds.test.ts', 'src/ads/nativeBannerPages.test.tsx',
+    ], { env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } });
+    return output.match(/Tests\s+(.*)/)?.[1]?.trim();
+  });
+  await step('the apps\' web side in Chromium, over bridges with the Android and iOS builds\' plugins', () => {
+    run(process.execPath, ['tools/ensure-chromium.mjs'], { stdio: 'inherit' });
+    const output = run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '-c', 'tools/native/playwright.config.ts'], {
+      env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' },
+    });
+    return output.match(/(\d+ passed[^\n]*)/)?.[1]?.trim();
+  });
+} finally {
+  fs.rmSync(work, { recursive: true, force: true });
+}
+
+const failed = results.filter((r) => !r.ok).length;
+console.log(`native: ${results.length - failed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

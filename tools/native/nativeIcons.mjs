@@ -1,0 +1,77 @@
+// Launcher icons and splash screens of the Android and iOS projects, drawn from
+// the same artwork as the web app's icons (iconSvg). The list of files is pure,
+// so that the native checks can compare the committed files with it.
+import sharp from 'sharp';
+import { iconSvg } from '../assets/special.mjs';
+
+/** The splash background: the colour the web app starts on. */
+export const SPLASH_BACKGROUND = '#1d1f1f';
+/** What shows around an adaptive icon's foreground (outside the mask, in launcher animations). */
+export const ADAPTIVE_BACKGROUND = '#071026';
+
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// The template's splash sizes per density, portrait (landscape is the same turned).
+const SPLASH_PORTRAIT = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+
+const RES = 'android/app/src/main/res';
+const IOS = 'ios/App/App/Assets.xcassets';
+
+/** Every file, with what it shows: {file, kind, w, h, alpha}. */
+export function nativeIconJobs() {
+  const jobs = [];
+  for (const [density, k] of Object.entries(DENSITIES)) {
+    const legacy = Math.round(48 * k);
+    jobs.push({ file: `${RES}/mipmap-${density}/ic_launcher.png`, kind: 'legacy', w: legacy, h: legacy, alpha: true });
+    jobs.push({ file: `${RES}/mipmap-${density}/ic_launcher_round.png`, kind: 'round', w: legacy, h: legacy, alpha: true });
+    const layer = Math.round(108 * k);
+    jobs.push({ file: `${RES}/mipmap-${density}/ic_launcher_foreground.png`, kind: 'foreground', w: layer, h: layer, alpha: true });
+    const [w, h] = SPLASH_PORTRAIT[density];
+    jobs.push({ file: `${RES}/drawable-port-${density}/splash.png`, kind: 'splash', w, h, alpha: false });
+    jobs.push({ file: `${RES}/drawable-land-${density}/splash.png`, kind: 'splash', w: h, h: w, alpha: false });
+  }
+  jobs.push({ file: `${RES}/drawable/splash.png`, kind: 'splash', w: 480, h: 320, alpha: false });
+  // The App Store refuses an icon with an alpha channel.
+  jobs.push({ file: `${IOS}/AppIcon.appiconset/AppIcon-512@2x.png`, kind: 'full', w: 1024, h: 1024, alpha: false });
+  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+    // The launch screen fills the screen with the middle of this square: the icon sits well inside a phone's width.
+    jobs.push({ file: `${IOS}/Splash.imageset/${name}`, kind: 'splash', w: 2732, h: 2732, alpha: false, icon: 480 });
+  }
+  return jobs;
+}
+
+const svg = (size, variant) => sharp(Buffer.from(iconSvg(size, variant)), { density: 72 });
+
+async function draw(job) {
+  const { kind, w, h } = job;
+  if (kind === 'legacy') return svg(w, 'any').png().toBuffer();
+  if (kind === 'full') return svg(w, 'apple').flatten({ background: ADAPTIVE_BACKGROUND }).png().toBuffer();
+  if (kind === 'round') {
+    const circle = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}"/></svg>`);
+    return svg(w, 'apple').composite([{ input: circle, blend: 'dest-in' }]).png().toBuffer();
+  }
+  if (kind === 'foreground') {
+    // The launcher shows the middle 72 of the layer's 108 units, cut to its own shape;
+    // the maskable artwork keeps its motif inside that.
+    const inner = Math.round((w * 72) / 108);
+    const art = await svg(inner, 'maskable').png().toBuffer();
+    const offset = Math.round((w - inner) / 2);
+    return sharp({ create: { width: w, height: h, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+      .composite([{ input: art, left: offset, top: offset }])
+      .png()
+      .toBuffer();
+  }
+  // splash: the rounded icon, centred on the start-up colour
+  const size = job.icon ?? Math.round(Math.min(w, h) * 0.32);
+  const icon = await svg(size, 'any').png().toBuffer();
+  return sharp({ create: { width: w, height: h, channels: 3, background: SPLASH_BACKGROUND } })
+    .composite([{ input: icon, left: Math.round((w - size) / 2), top: Math.round((h - size) / 2) }])
+    .removeAlpha()
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+}
+
+/** Draws every file; returns [file, bytes] pairs. */
+export async function renderNativeIcons() {
+  const jobs = nativeIconJobs();
+  return Promise.all(jobs.map(async (job) => [job.file, await draw(job)]));
+}

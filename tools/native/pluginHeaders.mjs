@@ -1,0 +1,76 @@
+// The plugin headers the Android app's bridge hands the web view: every plugin
+// it registers (Capacitor's own, those cap sync listed, the app's own that
+// MainActivity registers) with its @PluginMethod methods, read from their
+// sources. A fake bridge built from them accepts exactly the calls a device would.
+import fs from 'node:fs';
+import path from 'node:path';
+import { root } from './cap.mjs';
+
+const RTYPES = { RETURN_CALLBACK: 'callback', RETURN_NONE: 'none' };
+// Methods every plugin inherits from com.getcapacitor.Plugin.
+const INHERITED = [
+  { name: 'addListener', rtype: 'none' },
+  { name: 'removeListener', rtype: 'none' },
+  { name: 'removeAllListeners', rtype: 'promise' },
+  { name: 'checkPermissions', rtype: 'promise' },
+  { name: 'requestPermissions', rtype: 'promise' },
+];
+
+const sources = (dir) => (fs.existsSync(dir) ? fs.readdirSync(dir, { recursive: true }) : [])
+  .filter((f) => /\.(java|kt)$/.test(f))
+  .map((f) => path.join(dir, f));
+
+/** The header of the plugin class `className` among `files`, or null. */
+function headerOf(files, className) {
+  for (const file of files) {
+    const text = fs.readFileSync(file, 'utf8');
+    const declared = new RegExp(`@CapacitorPlugin(\\((?:[^()]|\\([^()]*\\))*\\))?\\s*(?:public\\s+)?class\\s+${className}\\b`).exec(text);
+    if (!declared) continue;
+    const name = /name\s*=\s*"([^"]+)"/.exec(declared[1] ?? '')?.[1] ?? className;
+    const methods = [...text.matchAll(/@PluginMethod(?:\(([^)]*)\))?\s+(?:public\s+)?(?:void|fun)\s+(\w+)\s*\(/g)].map((m) => ({
+      name: m[2],
+      rtype: RTYPES[/RETURN_(CALLBACK|NONE)/.exec(m[1] ?? '')?.[0]] ?? 'promise',
+    }));
+    const own = new Set(methods.map((m) => m.name));
+    return { name, methods: [...methods, ...INHERITED.filter((m) => !own.has(m.name))] };
+  }
+  return null;
+}
+
+export function androidPluginHeaders() {
+  const headers = [];
+  const core = sources(path.join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin'));
+  for (const name of ['CapacitorCookies', 'WebView', 'CapacitorHttp', 'SystemBars']) headers.push(headerOf(core, name));
+  const synced = JSON.parse(fs.readFileSync(path.join(root, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8'));
+  for (const { pkg, classpath } of synced) {
+    headers.push(headerOf(sources(path.join(root, 'node_modules', pkg, 'android/src/main')), classpath.split('.').pop()));
+  }
+  const appDir = path.join(root, 'android/app/src/main/java');
+  const activity = fs.readFileSync(path.join(appDir, 'com/aurorawalls/app/MainActivity.java'), 'utf8');
+  for (const [, className] of activity.matchAll(/registerPlugin\((\w+)\.class\)/g)) headers.push(headerOf(sources(appDir), className));
+  if (headers.some((h) => h === null)) throw new Error('a registered plugin class was not found among the sources');
+  return headers;
+}
+
+const SWIFT_RTYPES = { CAPPluginReturnCallback: 'callback', CAPPluginReturnNone: 'none' };
+
+/** The same for the iOS app: Capacitor's own plugins and every Swift package cap sync listed. */
+export function iosPluginHeaders() {
+  const packageSwift = fs.readFileSync(path.join(root, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
+  const dirs = [
+    'node_modules/@capacitor/ios/Capacitor/Capacitor/Plugins',
+    ...[...packageSwift.matchAll(/path: "\.\.\/\.\.\/\.\.\/(node_modules\/[^"]+)"/g)].map((m) => `${m[1]}/ios`),
+  ];
+  const headers = [];
+  for (const dir of dirs) {
+    for (const file of fs.readdirSync(path.join(root, dir), { recursive: true }).filter((f) => f.endsWith('.swift'))) {
+      const text = fs.readFileSync(path.join(root, dir, file), 'utf8');
+      const name = /let jsName = "([^"]+)"/.exec(text)?.[1];
+      if (!name || name === 'Console') continue;
+      const methods = [...text.matchAll(/CAPPluginMethod\(name: "(\w+)",\s*returnType: (\w+)\)/g)].map((m) => ({ name: m[1], rtype: SWIFT_RTYPES[m[2]] ?? 'promise' }));
+      const own = new Set(methods.map((m) => m.name));
+      headers.push({ name, methods: [...methods, ...INHERITED.filter((m) => !own.has(m.name))] });
+    }
+  }
+  return headers;
+}

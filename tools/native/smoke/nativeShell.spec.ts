@@ -1,0 +1,204 @@
+// The bundle the native apps carry, started in Chromium as the app's web view
+// would start it: over a bridge that offers exactly the plugins and methods the
+// Android or iOS build registers (read from their sources) and records every call.
+import { expect, test, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import catalogue from '../../../src/generated/catalogue.json' with { type: 'json' };
+import { androidPluginHeaders, iosPluginHeaders } from '../pluginHeaders.mjs';
+
+const BUNDLE = path.resolve(import.meta.dirname, '../../../dist-native');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png',
+  '.jpg': 'image/jpeg', '.webp': 'image/webp', '.woff2': 'font/woff2', '.svg': 'image/svg+xml',
+};
+
+let server: http.Server;
+let origin: string;
+
+test.beforeAll(async () => {
+  // The app's local server: the bundle at the root of the origin, as Capacitor serves it.
+  server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const file = path.join(BUNDLE, decodeURIComponent(url.pathname === '/' ? '/index.html' : url.pathname));
+    if (!file.startsWith(BUNDLE) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+interface BridgeCall { readonly name: string; readonly options: Record<string, unknown> }
+declare global {
+  interface Window {
+    __bridge: { calls: BridgeCall[]; emit(plugin: string, eventName: string, data?: unknown): void };
+  }
+}
+
+/** What the fake native side answers; everything else resolves without a value. */
+function installBridge({ kind, headers }: { kind: 'android' | 'ios'; headers: unknown }) {
+  const calls: { name: string; options: Record<string, unknown> }[] = [];
+  const listeners: { plugin: string; eventName: string; id: string; callback: (data: unknown) => void }[] = [];
+  let nextId = 1;
+  const answers: Record<string, (o: Record<string, unknown>) => unknown> = {
+    'Preferences.get': () => ({ value: null }),
+    'Device.getInfo': () => (kind === 'android'
+      ? { platform: 'android', operatingSystem: 'android', osVersion: '14', androidSDKVersion: 34, manufacturer: 'Fake', model: 'Phone', isVirtual: true, webViewVersion: '140.0' }
+      : { platform: 'ios', operatingSystem: 'ios', osVersion: '18.0', manufacturer: 'Apple', model: 'iPhone', isVirtual: true, webViewVersion: '18.0' }),
+    'Network.getStatus': () => ({ connected: true, connectionType: 'wifi' }),
+    'CapacitorHttp.get': () => ({ status: 200, headers: { 'Content-Type': 'application/json' }, data: { isEnabled: true }, url: '' }),
+    // No fill: no interstitial takes a navigation over.
+    'AdMob.prepareInterstitial': () => new Promise(() => undefined),
+    'Filesystem.writeFile': (o) => ({ uri: `file:///data/user/0/com.aurorawalls.app/cache/${String(o['path'])}` }),
+    'Wallpaper.setWallpaperFromAsset': () => ({ value: 41 }),
+    'Wallpaper.setWallpaperFromFile': () => ({ value: 42 }),
+  };
+  // How @capacitor/core tells the platforms apart.
+  if (kind === 'android') (window as unknown as { androidBridge: unknown }).androidBridge = { postMessage: () => undefined };
+  else (window as unknown as { webkit: unknown }).webkit = { messageHandlers: { bridge: { postMessage: () => undefined } } };
+  (window as unknown as { Capacitor: unknown }).Capacitor = {
+    PluginHeaders: headers,
+    nativePromise: async (plugin: string, method: string, options: Record<string, unknown> = {}) => {
+      calls.push({ name: `${plugin}.${method}`, options });
+      return answers[`${plugin}.${method}`]?.(options);
+    },
+    nativeCallback: (plugin: string, method: string, options: Record<string, unknown>, callback: (data: unknown) => void) => {
+      calls.push({ name: `${plugin}.${method}`, options });
+      if (method === 'addListener') {
+        const id = String(nextId++);
+        listeners.push({ plugin, eventName: String(options['eventName']), id, callback });
+        return id;
+      }
+      if (method === 'removeListener') {
+        const i = listeners.findIndex((l) => l.plugin === plugin && l.id === options['callbackId']);
+        if (i >= 0) listeners.splice(i, 1);
+      }
+      return '';
+    },
+  };
+  window.__bridge = {
+    calls,
+    emit: (plugin, eventName, data) => listeners.filter((l) => l.plugin === plugin && l.eventName === eventName).forEach((l) => l.callback(data ?? {})),
+  };
+}
+
+const calls = (page: Page, prefix = '') =>
+  page.evaluate((p) => window.__bridge.calls.filter((c) => c.name.startsWith(p)), prefix);
+const names = async (page: Page, prefix = '') => (await calls(page, prefix)).map((c) => c.name);
+const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
+/** A screenshot once page transitions have ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/screens/native-${name}.png` });
+}
+
+/** Starts the app over the platform's bridge; collects page errors, warnings and any request leaving it. */
+async function launch(page: Page, kind: 'android' | 'ios') {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
+  });
+  // Nothing may leave the app for the network: telemetry goes through the native HTTP plugin.
+  const network: string[] = [];
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+    network.push(route.request().url());
+    return route.abort();
+  });
+  await page.addInitScript(installBridge, { kind, headers: kind === 'android' ? androidPluginHeaders() : iosPluginHeaders() });
+  await page.goto(`${origin}/`);
+  await expect(topPage(page).getByRole('button', { name: 'Aurora Walls' })).toBeVisible();
+  await expect.poll(() => names(page, 'AdMob.showBanner')).toHaveLength(1);
+  await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toEqual([
+    expect.stringMatching(/\/v3\/ping\/\?_v=3&a=[^&]+&l=1&f=0&_cb=\d+$/),
+  ]);
+  return { problems, network };
+}
+
+/** The second dashboard has no banner: the native one must not stay over it; the gallery's comes back. */
+async function throughTheDashboardsToAGallery(page: Page, kind: string) {
+  await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
+  await expect.poll(() => names(page, 'AdMob.')).toContain('AdMob.hideBanner');
+  await shot(page, `${kind}-second-dashboard`);
+  const gallery = catalogue.galleries[0]!;
+  await topPage(page).getByRole('button', { name: gallery.name }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', gallery.route);
+  await expect.poll(async () => (await names(page, 'AdMob.')).slice(-2)).toEqual(['AdMob.showBanner', 'AdMob.resumeBanner']);
+  return gallery;
+}
+
+/** After a pause, the next ping says the app came back; then nothing went wrong on the way. */
+async function resumeAndFinish(page: Page, { problems, network }: { problems: string[]; network: string[] }) {
+  await page.evaluate(() => {
+    window.__bridge.emit('App', 'pause');
+    window.__bridge.emit('App', 'resume');
+  });
+  await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toContainEqual(
+    expect.stringMatching(/&l=0&f=1&/),
+  );
+  expect(await names(page, 'Analytics')).toEqual([]);
+  // No error report went out: the native error-reporting SDK gets every envelope (base64).
+  // The SDK loads once start-up is over.
+  const envelopeItems = async () => {
+    const envelopes = await calls(page, 'SentryCapacitor.captureEnvelope');
+    return envelopes.flatMap((c) => Buffer.from(String(c.options['envelope']), 'base64').toString('utf8').split('\n').slice(1))
+      .flatMap((line) => {
+        try {
+          return [JSON.parse(line) as { type?: string }];
+        } catch {
+          return [];
+        }
+      });
+  };
+  // The SDK started its native side, which keeps the sessions on the device.
+  await expect.poll(() => names(page, 'SentryCapacitor.'), { timeout: 15_000 }).toContain('SentryCapacitor.initNativeSdk');
+  expect((await envelopeItems()).filter((item) => item.type === 'event').length).toBe(0);
+  expect(network).toEqual([]);
+  expect(problems).toEqual([]);
+}
+
+test('the Android app starts, follows its pages with the banner, sets a wallpaper and pings on resume', async ({ page }) => {
+  const watch = await launch(page, 'android');
+  await shot(page, 'android-root-dashboard');
+  const gallery = await throughTheDashboardsToAGallery(page, 'android');
+
+  await topPage(page).locator('.gallery-tile').first().click();
+  const actions = topPage(page).getByTestId('viewer-actions');
+  await actions.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = topPage(page).getByTestId('crop-mode');
+  await expect(crop.locator('cropper-selection')).toBeVisible();
+  await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog').filter({ hasText: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+  await expect(topPage(page).getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  await shot(page, 'android-wallpaper-set');
+  const wallpaper = await calls(page, 'Wallpaper.');
+  expect(wallpaper).toHaveLength(1);
+  expect(wallpaper[0]!.options['wallpaperLocation']).toBe(1);
+  if (wallpaper[0]!.name === 'Wallpaper.setWallpaperFromFile') {
+    // The cropped file, where the plugin accepts files: the app's cache folder.
+    expect(wallpaper[0]!.options['filePath']).toBe('/data/user/0/com.aurorawalls.app/cache/cropped_image.jpg');
+  } else {
+    expect(wallpaper[0]!.options['assetPath']).toBe(gallery.pictures[0]!.path);
+  }
+  await resumeAndFinish(page, watch);
+});
+
+test('the iOS app starts, follows its pages with the banner, offers no wallpaper setting and pings on resume', async ({ page }) => {
+  const watch = await launch(page, 'ios');
+  await throughTheDashboardsToAGallery(page, 'ios');
+  await topPage(page).locator('.gallery-tile').first().click();
+  const actions = topPage(page).getByTestId('viewer-actions');
+  await expect(actions.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(actions.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+  await shot(page, 'ios-viewer');
+  expect(await names(page, 'Wallpaper.')).toEqual([]);
+  await resumeAndFinish(page, watch);
+});

@@ -1,0 +1,14 @@
+package android.content;
+
+import android.content.res.AssetManager;
+import java.io.File;
+
+public abstract class Context {
+    public static final String WINDOW_SERVICE = "window";
+
+    public abstract AssetManager getAssets();
+
+    public abstract File getCacheDir();
+
+    public abstract Object getSystemService(String name);
+}
