@@ -1,11 +1,16 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
-import { variantPath } from './src/platform/platform';
-import { candidatesSrcSet, renditionCandidates, SCREEN_SHAPE_MEDIA } from './src/screens/backgroundPicture';
+import catalogue from './src/generated/catalogue.json';
+import { screens } from './src/generated/screens';
+import { applicationTheme } from './src/generated/theme';
+import { webAssets } from './src/platform/web/webServices';
+import { themeCssVariables } from './src/config/themeCss';
+import { backgroundPreloads, firstFrameMarkup, styleText } from './src/screens/firstFrame/firstFrameMarkup';
+import { resolveTileRefs } from './src/screens/resolveTiles';
 import { policyText } from './tools/contentSecurityPolicy';
 
 const DEFAULT_TELEMETRY = 'https://telemetry.aurorawalls.example';
@@ -43,40 +48,57 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 /**
  * The initial route's first frame in index.html: its background picture is
- * preloaded and drawn by the markup itself, so it paints before any script has
- * run; the app's first render replaces the markup with the same picture.
+ * preloaded, and the page with its cards is drawn by the markup itself
+ * (firstFrameMarkup, from the same configuration, classes and stylesheet as
+ * the views), so that it paints before any script has run. A small script of
+ * its own (firstFrameScript.ts) keeps a tap on a card until the app has taken
+ * over, and starts the app's script, fetched meanwhile, once the frame is
+ * drawn. The app's first render replaces the markup with the same picture.
  */
 function initialRouteFirstFrame(base: string): Plugin {
-  const catalogue = JSON.parse(readFileSync(resolve(import.meta.dirname, 'src/generated/catalogue.json'), 'utf8')) as {
-    initialRoute: string;
-    rootDashboard: { route: string; background: string };
-  };
-  const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const SCRIPT_NAME = 'firstFrame.js';
+  const scriptSource = resolve(import.meta.dirname, 'src/screens/firstFrame/firstFrameScript.ts');
+  let building = false;
   return {
     name: 'initial-route-first-frame',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    async buildStart() {
+      if (!building) return;
+      // A script of its own, outside the app's chunk graph: it runs as soon as it arrives.
+      const { code } = await transformWithOxc(readFileSync(scriptSource, 'utf8'), scriptSource);
+      this.emitFile({ type: 'asset', name: SCRIPT_NAME, source: `${code}installTapQueue(document);\nstartAppAfterFirstFrame(document, window);\n` });
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.filename.endsWith('index.html') || catalogue.rootDashboard.route !== catalogue.initialRoute) return html;
-        // The same addresses and sizes as the app's background picture, so both pick the same variant:
-        // on a phone the picture's own variants; on a tablet also its large rendition; in landscape its landscape crop.
-        const path = catalogue.rootDashboard.background;
-        const url = (p: string) => `${base}${p}`;
-        const shapes = (['landscape', 'tall', 'phone'] as const).map((shape) => {
-          const c = renditionCandidates(path, shape);
-          return { media: escape(SCREEN_SHAPE_MEDIA[shape]), srcset: escape(candidatesSrcSet(c, url)), sizes: escape(c.sizes) };
+        if (!ctx.filename.endsWith('index.html')) return html;
+        const module = screens().find((m) => m.config.route === catalogue.initialRoute);
+        if (!module || module.config.kind !== 'dashboard') return html;
+        const config = module.config;
+        const assets = webAssets(base);
+        const tiles = resolveTileRefs(config.tileRefs, { screens: screens() }, 'First frame', (error) => {
+          throw error;
         });
-        const phone = shapes[2]!;
-        const src = escape(`${base}${variantPath(path, 1080)}`);
-        const preload = shapes
-          .map((s) => `<link rel="preload" as="image" imagesrcset="${s.srcset}" imagesizes="${s.sizes}" media="${s.media}" fetchpriority="high">`)
-          .join('\n    ');
-        const frame =
-          `<div aria-hidden="true" style="position:fixed;inset:0;background:#1d1f1f"><picture>` +
-          shapes.slice(0, 2).map((s) => `<source media="${s.media}" srcset="${s.srcset}" sizes="${s.sizes}">`).join('') +
-          `<img src="${src}" srcset="${phone.srcset}" sizes="${phone.sizes}" alt="" fetchpriority="high" elementtiming="first-frame" ` +
-          `style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"></picture></div>`;
-        return html.replace('</title>', `</title>\n    ${preload}`).replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
+        const markup = firstFrameMarkup({ config, tiles, theme: config.theme ?? applicationTheme(), assets });
+        // The same addresses and sizes as the app's background picture, so both pick the same variant
+        // (on a tablet or in landscape, the same rendition).
+        let head = config.backgroundImage ? backgroundPreloads(config.backgroundImage, assets).join('\n    ') : '';
+        const script = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && a.names.includes(SCRIPT_NAME));
+        const scriptSrc = ctx.server ? '/src/screens/firstFrame/firstFrameScriptEntry.ts' : script ? `${base}${script.fileName}` : null;
+        if (scriptSrc) head += `\n    <script type="module" async src="${scriptSrc}"></script>`;
+        // The application theme's values, as the app sets them on <html>: the baseline reads them from the start.
+        const appVariables = styleText(themeCssVariables(applicationTheme())).replace(/"/g, '&quot;');
+        let page = html
+          .replace(/<html([^>]*)>/, `<html$1 style="${appVariables}">`)
+          .replace('</title>', `</title>\n    ${head}`)
+          .replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        if (script) {
+          // The app's script is fetched at once but started by the first frame's script, once that frame is drawn.
+          page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
+        }
+        return page;
       },
     },
   };

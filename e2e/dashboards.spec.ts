@@ -222,7 +222,7 @@ test.describe('second dashboard', () => {
     const second = topPage(page);
     const scroller = second.getByTestId('dashboard-scroll');
     const title = second.getByRole('heading', { name: 'Collections' });
-    const bar = second.locator('.MuiAppBar-root');
+    const bar = second.locator('header.top-bar');
     const toolbarOpacity = () => title.evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity));
 
     await scroller.evaluate((el) => el.scrollTo({ top: 28 }));

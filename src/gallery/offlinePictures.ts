@@ -4,7 +4,7 @@
 
 import type { PhotoGalleryConfig } from '../config/model';
 import { ASSET_VARIANT_WIDTHS, type AssetStore, type AssetVariantWidth } from '../platform/platform';
-import { GRID_GAP } from './GalleryContent';
+import { GRID_GAP } from './imageSources';
 import { screenVariantWidth } from './viewer/zoom';
 
 export interface DeviceSize {

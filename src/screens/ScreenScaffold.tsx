@@ -2,7 +2,6 @@
 // hand it their content. While a search is under way its results fade in
 // over the content.
 
-import Box from '@mui/material/Box';
 import { useCallback, type ReactNode } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig } from '../config/model';
@@ -14,6 +13,7 @@ import { SearchModelsProvider, useSearchResultsModel } from './searchContext';
 import { SearchResultsView } from './search/SearchResultsView';
 import { TopBar } from './TopBar';
 import type { ScreenMenuItem } from './topBarRules';
+import './DashboardScreen.css';
 
 export const CONTENT_CROSS_FADE_MS = 200;
 
@@ -48,14 +48,14 @@ function ScaffoldBody({ config, children, menuItems }: ScreenScaffoldProps) {
   return (
     <>
       <TopBar config={config} onQuery={onQuery} menuItems={menuItems} />
-      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="screen-content">
         <CrossFade
           durationMs={CONTENT_CROSS_FADE_MS}
           showSecond={results.kind === 'SearchResults'}
           first={children}
           second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={0} />}
         />
-      </Box>
+      </div>
     </>
   );
 }

@@ -5,12 +5,12 @@ import './focus.css';
 import './motion.css';
 import './wideScreens.css';
 
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Component, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/AppConfigContext';
 import { muiThemeOf } from '../config/muiTheme';
+import { themeCssVariables } from '../config/themeCss';
 import { storeListingHolder } from '../config/storeListingHolder';
 import { PlatformContext } from '../platform/PlatformContext';
 import type { Platform } from '../platform/platform';
@@ -22,6 +22,7 @@ import { AppNotices } from './AppNotices';
 import { runLaunchNoticeStep } from './launchNotice';
 import { buildPage, INTERNAL_PAGES, pageResolves } from './pages';
 import { buildRouteTable } from './routeTable';
+import './baseline.css';
 
 // Switched off in this build: its code loads only when it is shown.
 const LaunchNoticeDialog = lazyView(() => import('./LaunchNoticeDialog').then((m) => m.LaunchNoticeDialog));
@@ -83,6 +84,12 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The baseline's body text and colours, from the application theme (a static stylesheet reads them).
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(themeCssVariables(config.theme))) root.style.setProperty(name, String(value));
+  }, [config.theme]);
+
   useEffect(() => {
     document.title = config.displayName;
   }, [config.displayName]);
@@ -103,7 +110,6 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
         <ThemeProvider theme={muiThemeOf(config.theme)}>
-          <CssBaseline />
           <NavigatorView navigator={navigator} buildPage={buildPageHere} />
           <AppNotices platform={platform} />
           {noticeOpen && (

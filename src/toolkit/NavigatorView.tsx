@@ -74,8 +74,8 @@ type Phase = 'entering' | 'shown' | 'exiting';
  * One page of the stack. A popped page keeps its host (and so its state and
  * scroll position) while it moves out; then it is removed.
  */
-function PageHost({ entry, isTop, visible, phase, initial, onEntered, onGone, navigator, storage, children }: {
-  entry: PageEntry; isTop: boolean; visible: boolean; phase: Phase;
+function PageHost({ entry, isTop, visible, skipped, phase, initial, onEntered, onGone, navigator, storage, children }: {
+  entry: PageEntry; isTop: boolean; visible: boolean; skipped: boolean; phase: Phase;
   /** One of the pages the app started with (not pushed since). */
   initial: boolean;
   onEntered: (key: number) => void; onGone: (key: number) => void;
@@ -129,6 +129,9 @@ function PageHost({ entry, isTop, visible, phase, initial, onEntered, onGone, na
         position: 'absolute',
         inset: 0,
         visibility: visible ? 'visible' : 'hidden',
+        // A page below the one under the top keeps its state and scroll place but does no style or
+        // layout work (the one right under the top stays laid out: transitions from the top read it).
+        contentVisibility: skipped ? 'hidden' : undefined,
         overflow: 'hidden',
         pointerEvents: exiting ? 'none' : undefined,
       }}
@@ -231,13 +234,13 @@ export function NavigatorView({ navigator, buildPage }: {
 
   // Pages leaving the stack were on top of it: they stay above the live pages until gone.
   const hosts = [
-    ...pages.map((entry, i) => ({ entry, live: true, isTop: i === pages.length - 1, above: pages[i + 1] })),
-    ...current.exiting.map(({ entry }) => ({ entry, live: false, isTop: false, above: undefined })),
+    ...pages.map((entry, i) => ({ entry, live: true, isTop: i === pages.length - 1, above: pages[i + 1], deep: i < pages.length - 2 })),
+    ...current.exiting.map(({ entry }) => ({ entry, live: false, isTop: false, above: undefined, deep: false })),
   ];
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {hosts.map(({ entry, live: isLive, isTop, above }) => {
+        {hosts.map(({ entry, live: isLive, isTop, above, deep }) => {
           let storage = storages.current!.get(entry.key) ?? current.exiting.find((e) => e.entry.key === entry.key)?.storage;
           if (!storage) {
             storage = new Map();
@@ -250,6 +253,7 @@ export function NavigatorView({ navigator, buildPage }: {
               entry={entry}
               isTop={isTop}
               visible={isTop || !isLive || (above !== undefined && above.key === current.entering)}
+              skipped={deep}
               phase={phase}
               initial={initialKeys.current!.has(entry.key)}
               onEntered={onEntered}

@@ -21,3 +21,6 @@ export function useMediaQuery(query: string): boolean {
   }, [query]);
   return useSyncExternalStore(subscribeQuery, () => window.matchMedia?.(query).matches === true, () => false);
 }
+
+/** Whether `query` holds now. */
+export const mediaMatches = (query: string): boolean => typeof window !== 'undefined' && window.matchMedia?.(query).matches === true;

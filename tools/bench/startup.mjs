@@ -20,8 +20,12 @@ const SECOND = catalogue.secondDashboard.route;
 export function addLimitPage(outDir) {
   const limit = fs.readFileSync(path.join(ROOT, 'tools/bench/limit.html'), 'utf8');
   const index = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const appSet = /imagesrcset="([^"]+)"/.exec(index)?.[1];
-  const limitSet = /srcset="([^"]+)"/.exec(limit)?.[1];
+  // A phone's preload (the one without a media, or for portrait phones); addresses compared without the site's base.
+  const preloads = [...index.matchAll(/<link rel="preload" as="image"[^>]*>/g)].map((m) => m[0]);
+  const phone = preloads.find((l) => !l.includes('media=') || l.includes('max-width')) ?? '';
+  const relative = (set) => set?.replace(/(^|, )\.?\//g, '$1');
+  const appSet = relative(/imagesrcset="([^"]+)"/.exec(phone)?.[1]);
+  const limitSet = relative(/srcset="([^"]+)"/.exec(limit)?.[1]);
   if (!appSet || appSet !== limitSet) {
     throw new Error(`tools/bench/limit.html no longer shows the app's first picture (${appSet ?? 'no preload in index.html'})`);
   }
