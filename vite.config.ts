@@ -152,6 +152,10 @@ export default defineConfig(({ mode }) => {
           // and by the worker as they are viewed.
           globPatterns: ['**/*.{js,css,html,woff2,svg}', 'icons/*.png'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          // The worker's own small build says nothing unless it fails.
+          buildPlugins: { vite: [{ name: 'quiet-worker-build', config: () => ({ logLevel: 'error' }) }] },
+          // One classic script (no module worker), built without the deprecated inlining option.
+          rollupFormat: 'iife',
         },
       }),
     ],
