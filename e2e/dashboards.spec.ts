@@ -110,6 +110,8 @@ test.describe('root dashboard', () => {
     await page.goto('./');
     const card = topPage(page).getByRole('button', { name: 'Aurora Walls' });
     await expect(card).toBeVisible();
+    // The built-in first frame paints before its small script listens for taps.
+    await page.waitForFunction(() => document.documentElement.hasAttribute('data-tap-queue') || !document.querySelector('[data-first-frame]'));
     // Three taps in one task: all reach the card before the first navigation has pushed its page.
     await card.evaluate((el: HTMLElement) => {
       el.click();
