@@ -1,10 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ASSET_VARIANT_WIDTHS, variantPath } from './src/platform/platform';
-import { BACKGROUND_SIZES } from './src/screens/backgroundPicture';
+import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
 import { catalogueParts, isCataloguePartFile } from './tools/catalogueParts.mjs';
 import { policyText } from './tools/contentSecurityPolicy';
 
@@ -14,15 +13,24 @@ const DEFAULT_PROBE = 'connectivity.aurorawalls.example';
 /** A catalogue's parts are precached while they are this small together; a larger one's as its galleries open. */
 const PRECACHED_PARTS_LIMIT = 1024 * 1024;
 
+/**
+ * A module of src read at build time through Vite's module runner: the
+ * configuration is TypeScript importing the split catalogue.
+ */
+async function buildTimeModule<T>(path: string): Promise<T> {
+  const { module } = await runnerImport<T>(resolve(import.meta.dirname, path), {
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [catalogueParts()],
+  });
+  return module;
+}
+
 /** Content-Security-Policy: no inline script or eval; pictures and connections only from our hosts. */
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   let policy: Promise<string> | null = null;
   const makePolicy = async () => {
-    // The configuration is TypeScript importing JSON: read it through Vite's module runner.
-    const { module } = await runnerImport<typeof import('./src/generated/networkOrigins')>(
-      resolve(import.meta.dirname, 'src/generated/networkOrigins.ts'),
-      { configFile: false, logLevel: 'warn', plugins: [catalogueParts()] },
-    );
+    const module = await buildTimeModule<typeof import('./src/generated/networkOrigins')>('src/generated/networkOrigins.ts');
     return policyText({
       telemetryBaseUrl: env.VITE_TELEMETRY_BASE_URL || DEFAULT_TELEMETRY,
       errorReportingDsn: env.VITE_ERROR_REPORTING_DSN || DEFAULT_DSN,
@@ -45,32 +53,52 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 /**
  * The initial route's first frame in index.html: its background picture is
- * preloaded and drawn by the markup itself, so it paints before any script has
- * run; the app's first render replaces the markup with the same picture.
+ * preloaded, and the page with its cards is drawn by the markup itself
+ * (firstFrameMarkup, from the same configuration, classes and stylesheet as
+ * the views), so that it paints before any script has run. A small script of
+ * its own (firstFrameScript.ts) keeps a tap on a card until the app has taken
+ * over, and starts the app's script, fetched meanwhile, once the frame is
+ * drawn. The app's first render replaces the markup with the same picture.
  */
 function initialRouteFirstFrame(base: string): Plugin {
-  const catalogue = JSON.parse(readFileSync(resolve(import.meta.dirname, 'src/generated/catalogue.json'), 'utf8')) as {
-    initialRoute: string;
-    rootDashboard: { route: string; background: string };
-  };
-  const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const SCRIPT_NAME = 'firstFrame.js';
+  const scriptSource = resolve(import.meta.dirname, 'src/screens/firstFrame/firstFrameScript.ts');
+  let building = false;
   return {
     name: 'initial-route-first-frame',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    async buildStart() {
+      if (!building) return;
+      // A script of its own, outside the app's chunk graph: it runs as soon as it arrives.
+      const { code } = await transformWithOxc(readFileSync(scriptSource, 'utf8'), scriptSource);
+      this.emitFile({ type: 'asset', name: SCRIPT_NAME, source: `${code}installTapQueue(document);\nstartAppAfterFirstFrame(document, window);\n` });
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        if (!ctx.filename.endsWith('index.html') || catalogue.rootDashboard.route !== catalogue.initialRoute) return html;
-        // The same addresses and sizes as the app's background picture, so both pick the same variant.
-        const path = catalogue.rootDashboard.background;
-        const srcset = escape(ASSET_VARIANT_WIDTHS.map((w) => `${base}${variantPath(path, w)} ${w}w`).join(', '));
-        const src = escape(`${base}${variantPath(path, 1080)}`);
-        const sizes = escape(BACKGROUND_SIZES);
-        const preload = `<link rel="preload" as="image" imagesrcset="${srcset}" imagesizes="${sizes}" fetchpriority="high">`;
-        const frame =
-          `<div aria-hidden="true" style="position:fixed;inset:0;background:#1d1f1f">` +
-          `<img src="${src}" srcset="${srcset}" sizes="${sizes}" alt="" fetchpriority="high" elementtiming="first-frame" ` +
-          `style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"></div>`;
-        return html.replace('</title>', `</title>\n    ${preload}`).replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
+      async handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html;
+        const { firstFramePage } = await buildTimeModule<typeof import('./src/screens/firstFrame/firstFrameBuild')>(
+          'src/screens/firstFrame/firstFrameBuild.ts',
+        );
+        const frame = firstFramePage(base);
+        if (!frame) return html;
+        let head = frame.preloads.join('\n    ');
+        const script = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && a.names.includes(SCRIPT_NAME));
+        const scriptSrc = ctx.server ? '/src/screens/firstFrame/firstFrameScriptEntry.ts' : script ? `${base}${script.fileName}` : null;
+        if (scriptSrc) head += `\n    <script type="module" async src="${scriptSrc}"></script>`;
+        // The application theme's values, as the app sets them on <html>: the baseline reads them from the start.
+        const appVariables = frame.appVariables.replace(/"/g, '&quot;');
+        let page = html
+          .replace(/<html([^>]*)>/, `<html$1 style="${appVariables}">`)
+          .replace('</title>', `</title>\n    ${head}`)
+          .replace('<div id="root"></div>', `<div id="root">${frame.markup}</div>`);
+        if (script) {
+          // The app's script is fetched at once but started by the first frame's script, once that frame is drawn.
+          page = page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, '<link rel="modulepreload" crossorigin href="$1" data-app-entry>');
+        }
+        return page;
       },
     },
   };
@@ -92,18 +120,25 @@ export default defineConfig(({ mode }) => {
       catalogueParts(),
       contentSecurityPolicy(env),
       initialRouteFirstFrame(base),
+      // The fonts ship subset to the glyphs this build draws.
+      fontSubsets(import.meta.dirname),
       !nativeShell && VitePWA({
-        registerType: 'autoUpdate',
-        // A file too large to precache is cached when it is first used; it must not fail the build.
-        showMaximumFileSizeToCacheInBytesWarning: true,
-        injectRegister: 'script',
+        // Our own worker (src/platform/web/offline/sw.ts): the precache below plus
+        // the picture caching the generated one cannot express.
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/web/offline',
+        filename: 'sw.ts',
+        // A new version waits for the next start; the app offers "Update ready" meanwhile.
+        registerType: 'prompt',
+        // Registered by the web platform (src/platform/web/serviceWorker.ts) once the page is idle.
+        injectRegister: false,
         manifest: {
           name: 'Aurora Walls',
           short_name: 'Aurora Walls',
           id: 'com.aurorawalls.app',
           start_url: './',
           display: 'standalone',
-          orientation: 'portrait',
+          orientation: 'any',
           background_color: '#1d1f1f',
           theme_color: '#1d1f1f',
           icons: [
@@ -112,13 +147,13 @@ export default defineConfig(({ mode }) => {
             { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
         },
-        workbox: {
-          // App shell, fonts and the small picture variants (grid cells, cards) work offline at once;
-          // larger variants and originals are cached as they are viewed.
-          globPatterns: ['**/*.{js,css,html,woff2,svg}', 'icons/*.png', 'downloaded_assets/**/*.w{180,360}.webp'],
-          globIgnores: ['test.html'],
+        injectManifest: {
+          // The app shell, fonts and icons: a size that does not grow with the catalogue.
+          // Pictures are cached at the device's size by the app (what the screens draw)
+          // and by the worker as they are viewed.
+          globPatterns: ['**/*.{js,css,html,woff2,svg}', 'icons/*.png'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-          navigateFallbackDenylist: [/test\.html$/],
+          // A large catalogue's parts are cached as its galleries open (the worker's catalogue route).
           manifestTransforms: [
             async (entries) => {
               const parts = entries.filter((e) => isCataloguePartFile(e.url));
@@ -126,19 +161,10 @@ export default defineConfig(({ mode }) => {
               return { manifest: size <= PRECACHED_PARTS_LIMIT ? entries : entries.filter((e) => !parts.includes(e)), warnings: [] };
             },
           ],
-          runtimeCaching: [
-            {
-              // Written into the worker as it stands: no names from this file.
-              urlPattern: ({ url }) => /\/_catalogue-(pictures-\d+|titles)-[^/]*\.js$/.test(url.pathname),
-              handler: 'CacheFirst',
-              options: { cacheName: 'catalogue', expiration: { maxEntries: 400 } },
-            },
-            {
-              urlPattern: ({ url }) => url.pathname.includes('/downloaded_assets/'),
-              handler: 'CacheFirst',
-              options: { cacheName: 'pictures', expiration: { maxEntries: 800 } },
-            },
-          ],
+          // The worker's own small build says nothing unless it fails.
+          buildPlugins: { vite: [{ name: 'quiet-worker-build', config: () => ({ logLevel: 'error' }) }] },
+          // One classic script (no module worker), built without the deprecated inlining option.
+          rollupFormat: 'iife',
         },
       }),
     ],

@@ -110,6 +110,8 @@ test.describe('root dashboard', () => {
     await page.goto('./');
     const card = topPage(page).getByRole('button', { name: 'Aurora Walls' });
     await expect(card).toBeVisible();
+    // The built-in first frame paints before its small script listens for taps.
+    await page.waitForFunction(() => document.documentElement.hasAttribute('data-tap-queue') || !document.querySelector('[data-first-frame]'));
     // Three taps in one task: all reach the card before the first navigation has pushed its page.
     await card.evaluate((el: HTMLElement) => {
       el.click();
@@ -222,7 +224,7 @@ test.describe('second dashboard', () => {
     const second = topPage(page);
     const scroller = second.getByTestId('dashboard-scroll');
     const title = second.getByRole('heading', { name: 'Collections' });
-    const bar = second.locator('.MuiAppBar-root');
+    const bar = second.locator('header.top-bar');
     const toolbarOpacity = () => title.evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity));
 
     await scroller.evaluate((el) => el.scrollTo({ top: 28 }));

@@ -73,3 +73,16 @@ export const errorEvents = (envelopes: string[]): Record<string, any>[] =>
     .map((lines) => JSON.parse(lines[2]!));
 
 export const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+
+/** A one-finger drag through the browser's own touch input, so native scrolling takes part. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 15) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
-import { appConsole, expect, openTestEntry, shot, test } from './fixtures';
+import { appConsole, drag, expect, openTestEntry, shot, test } from './fixtures';
 
 const G1 = catalogue.galleries[0]!;
 const ROOT = catalogue.rootDashboard.route;
@@ -34,18 +34,6 @@ async function allCellsLoaded(page: Page, count = 30) {
   await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]')).toHaveCount(count, { timeout: 15_000 });
 }
 
-/** A one-finger drag through the browser's own touch input, so native scrolling takes part. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 15) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Records every state the gallery shows and every phase of the refresh indicator from now on. */
 async function recordStates(page: Page) {
@@ -158,6 +146,8 @@ test.describe('gallery grid', () => {
     await expect(topPage(page).getByText('029').or(topPage(page).locator('img[alt="029"]')).first()).toBeVisible();
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    // The code loaded while idle (error reporting, the next screens) is in before the network goes.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', catalogue.secondDashboard.route);

@@ -42,7 +42,7 @@ test('the About screen\'s bar reads too', async ({ page }: { page: Page }) => {
   await page.getByRole('button', { name: 'Aurora Walls' }).click();
   await topPage(page).getByRole('button', { name: 'About' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/about');
-  const bar = topPage(page).locator('.MuiAppBar-root');
+  const bar = topPage(page).locator('header');
   await expectReadable(bar, [bar.getByRole('button', { name: 'Back' }), bar.getByRole('button', { name: 'About' }), bar.getByRole('heading', { name: 'About' })]);
   await page.waitForTimeout(500);
   await shot(page, 'bar-about');

@@ -4,7 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
-import { appConsole, expect, openTestEntry, shot, test } from './fixtures';
+import { appConsole, drag, expect, openTestEntry, shot, test } from './fixtures';
 
 const G1 = catalogue.galleries[0]!;
 const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
@@ -43,18 +43,6 @@ const backgroundShown = (page: Page) =>
     .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
     .catch(() => false);
 
-/** A one-finger drag through the browser's own touch input. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 15) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('pictures after a lost connection', () => {
   test('offline the cells show the error view and no broken glyph; back online they load on their own', async ({ page, context, consoleMessages }) => {

@@ -312,6 +312,8 @@ test.describe('picture viewer', () => {
       }, [ROOT, G1.route] as const);
       await openTestEntry(page);
       await expect(topPage(page).locator('.gallery-tile')).toHaveCount(30);
+      // The test entry has no worker: the viewer's code must have arrived by idle preload first.
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /PictureViewerPage-[^/]*\.js$/.test(e.name))), { timeout: 20_000 }).toBe(true);
       await context.setOffline(true);
     }
 

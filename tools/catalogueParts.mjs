@@ -7,8 +7,9 @@
 // part, so two lists from the same part are equal, and lists from different
 // parts are not.
 //
-// The catalogue is resolved as an import of src/generated, so that a build
-// may put another catalogue in its place.
+// The catalogue is resolved as an import of src/generated; APP_CATALOGUE (a
+// file) puts another in its place, for every reader of the build alike (the
+// app, its first frame, its font subsets, its content policy).
 
 import { readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -83,6 +84,10 @@ export function catalogueParts(generatedDir = resolve(import.meta.dirname, '../s
     name: 'catalogue-parts',
     async resolveId(source) {
       if (source === INDEX_ID) {
+        if (process.env.APP_CATALOGUE) {
+          catalogueFile = resolve(process.env.APP_CATALOGUE);
+          return `${PREFIX}index`;
+        }
         // Resolved as an import of the catalogue file itself, so that a replacement of it applies here too.
         const file = await this.resolve('./catalogue.json', resolve(generatedDir, 'screens.ts'), { skipSelf: true });
         if (!file) throw new Error(`No catalogue.json in ${generatedDir}`);

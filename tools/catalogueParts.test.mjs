@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { splitCatalogue } from './catalogueParts.mjs';
+import { isCataloguePartFile, splitCatalogue } from './catalogueParts.mjs';
 
 const own = JSON.parse(readFileSync(resolve(import.meta.dirname, '../src/generated/catalogue.json'), 'utf8'));
 const picture = (n, folder = 'g') => ({ number: String(n).padStart(3, '0'), path: `downloaded_assets/${folder}/file_${n}.jpg`, fileName: `${n}.jpg` });
@@ -27,5 +27,14 @@ describe('splitCatalogue', () => {
     expect(index.galleries.map((g) => [g.picturesPart, g.titlesPart])).toEqual([[0, 0], [1, 0], [0, 0], [2, 1]]);
     expect(pictureParts).toEqual([a, b, []]);
     expect(titleParts).toEqual([['002', '001'], []]);
+  });
+});
+
+describe('part files', () => {
+  it('are the files the worker keeps as they are first fetched', async () => {
+    const { isCataloguePartPath } = await import('../src/platform/web/offline/offlineCaches');
+    const names = ['assets/_catalogue-pictures-12-Bx3d_9aQ.js', 'assets/_catalogue-titles-D0c9a1ZZ.js', 'assets/index-Ab12.js', 'assets/_catalogue-index-Q1.js'];
+    expect(names.map((n) => isCataloguePartFile(n))).toEqual([true, true, false, false]);
+    expect(names.map((n) => isCataloguePartPath(`/${n}`))).toEqual([true, true, false, false]);
   });
 });

@@ -1,8 +1,7 @@
 // The bottom banner slot of a screen: a standard 320 × 50 banner under a thin
 // top line, or a zero-size box when the screen has no banner unit to show.
 
-import Box from '@mui/material/Box';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import type { ActivityConfig } from '../config/model';
 import { BannerAdManager } from './bannerAdManager';
 
@@ -25,29 +24,38 @@ interface BannerSlotProps {
 
 export function BannerSlot({ config, manager }: BannerSlotProps): ReactElement {
   if (manager.candidatesFor(config).length === 0) {
-    return <Box data-testid="banner-empty" sx={{ width: 0, height: 0 }} />;
+    return <div data-testid="banner-empty" style={EMPTY} />;
   }
   return (
-    <Box
-      data-testid="banner-slot"
-      sx={{ paddingTop: '16px', borderTop: '0.5px solid #000000', boxSizing: 'border-box' }}
-    >
+    <div className="banner-slot" data-testid="banner-slot" style={SLOT}>
       {/* The slot sits at the bottom of the screen, so the top inset (status bar)
           never reaches it; only the other three are kept clear. */}
-      <Box
-        sx={{
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={SAFE_AREA}>
         <BannerBox config={config} manager={manager} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+// Fixed styles, given inline: every screen's frame builds this slot, and no style rule is made for it at run time.
+const EMPTY: CSSProperties = { width: 0, height: 0 };
+const SLOT: CSSProperties = { paddingTop: 16, borderTop: '0.5px solid #000000', boxSizing: 'border-box' };
+const SAFE_AREA: CSSProperties = {
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  display: 'flex',
+  justifyContent: 'center',
+};
+const BOX: CSSProperties = {
+  width: BANNER_WIDTH,
+  height: BANNER_HEIGHT,
+  flex: '0 0 auto',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
 
 function BannerBox({ config, manager }: BannerSlotProps): ReactElement {
   const host = useRef<HTMLDivElement>(null);
@@ -66,18 +74,6 @@ function BannerBox({ config, manager }: BannerSlotProps): ReactElement {
   }, [config, manager]);
 
   return (
-    <Box
-      ref={host}
-      data-testid="banner-box"
-      sx={{
-        width: BANNER_WIDTH,
-        height: BANNER_HEIGHT,
-        flex: '0 0 auto',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    />
+    <div ref={host} data-testid="banner-box" style={BOX} />
   );
 }

@@ -15,7 +15,13 @@ export interface IconRef {
 }
 
 export type ImageRef =
-  | { readonly kind: 'asset'; readonly path: string; readonly package: string | null }
+  | {
+    readonly kind: 'asset';
+    readonly path: string;
+    readonly package: string | null;
+    /** Packaged also as a landscape crop and larger, for screens wider or denser than a phone's (the cover page). */
+    readonly screenRenditions?: boolean;
+  }
   | { readonly kind: 'network'; readonly path: string; readonly package: string | null };
 
 export interface PictureItem {

@@ -5,18 +5,11 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import { cssFontFamily } from './fonts';
 import type { ColorScheme, TextRole, TextStyleSpec } from './model';
 import { TEXT_ROLES } from './model';
+import { valueEquals } from './equality';
+import { cssTextStyle } from './textStyle';
 import { cssColor, type ThemeRecord } from './theme';
 
-export function cssTextStyle(style: TextStyleSpec | null | undefined): React.CSSProperties {
-  if (!style) return {};
-  return {
-    fontFamily: cssFontFamily(style.fontFamily),
-    ...(style.fontSize != null ? { fontSize: style.fontSize } : {}),
-    ...(style.fontWeight != null ? { fontWeight: style.fontWeight } : {}),
-    fontStyle: style.fontStyle,
-    ...(style.color != null ? { color: cssColor(style.color) } : {}),
-  };
-}
+export { cssTextStyle };
 
 /** MUI palette of a colour scheme; `paper` is the colour of sheets (cards, drawers). */
 export function paletteOf(s: ColorScheme, paper: number): NonNullable<ThemeOptions['palette']> {
@@ -41,10 +34,15 @@ export function typographyOf(textTheme: Readonly<Partial<Record<TextRole, TextSt
 }
 
 const cache = new WeakMap<ThemeRecord, Theme>();
+/** Records already made, so that an equal record (screens often repeat the application theme) shares its theme. */
+const made: [ThemeRecord, Theme][] = [];
 
 export function muiThemeOf(record: ThemeRecord): Theme {
-  const hit = cache.get(record);
-  if (hit) return hit;
+  const hit = cache.get(record) ?? made.find(([other]) => valueEquals(other, record))?.[1];
+  if (hit) {
+    cache.set(record, hit);
+    return hit;
+  }
   const appBar = record.appBarTheme;
   const s = record.colorScheme;
   const options: ThemeOptions = {
@@ -65,6 +63,7 @@ export function muiThemeOf(record: ThemeRecord): Theme {
   };
   const theme = createTheme(options);
   cache.set(record, theme);
+  made.push([record, theme]);
   return theme;
 }
 

@@ -55,10 +55,17 @@ function mount(cubit = new TestCubit(), storage = new Map<string, unknown>()) {
 
 const cells = () => [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
 
+/** The layout viewport's width, as a resize leaves it. */
+function viewportWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+}
+
 let printed: string[];
 beforeEach(() => {
   printed = [];
   setDebugPrint((m) => printed.push(m));
+  viewportWidth(412);
 });
 afterEach(() => {
   cleanup();
@@ -96,6 +103,16 @@ describe('GalleryContent views', () => {
     const img = cells()[0]!.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('/downloaded_assets/g/file_30.jpg.w360.webp');
     expect(img.getAttribute('sizes')).toBe('calc((100vw - 8px) / 3)');
+    expect(screen.getByTestId('gallery-grid').style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
+  });
+
+  it('a wider viewport adds columns of phone-sized cells, and the cells ask for variants of that size', () => {
+    const { cubit } = mount();
+    cubit.set(new GalleryLoaded(pictures(12)));
+    act(() => viewportWidth(1280));
+    expect(screen.getByTestId('gallery-grid').style.gridTemplateColumns).toBe('repeat(9, minmax(0, 1fr))');
+    expect(cells()[0]!.querySelector('img')!.getAttribute('sizes')).toBe('calc((100vw - 32px) / 9)');
+    act(() => viewportWidth(360));
     expect(screen.getByTestId('gallery-grid').style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
   });
 

@@ -6,32 +6,29 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActions from '@mui/material/CardActions';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@emotion/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { PhotoGalleryConfig, PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { debugPrint } from '../toolkit/diagnostics';
-import { progressThickness } from '../toolkit/FadeImage';
+import { ProgressSpinner } from '../toolkit/ProgressSpinner';
 import { retryFailedPictures } from '../toolkit/pictureRetry';
+import { columnsKeepingPhoneCells } from '../toolkit/phoneLayout';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { useHolderState } from '../toolkit/stateHolder';
+import { useViewportWidth } from '../toolkit/viewport';
 import type { GalleryCubit } from './galleryCubit';
 import { picturesOf, type GalleryState } from './galleryState';
 import { GalleryTile } from './GalleryTile';
-import { cellSizes } from './imageSources';
+import { cellSizes, EAGER_ROWS, GRID_GAP } from './imageSources';
 
-export const GRID_GAP = 4;
 /** Page-storage key of the grid's scroll offset. */
 export const SCROLL_OFFSET_KEY = 'gallery.scrollOffset';
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
 const LOAD_MORE_FAILED_MS = 4000;
 const CONNECTION_RESTORED_MS = 20000;
-/** Rows of cells that load at once; the rest load as they come near. */
-const EAGER_ROWS = 6;
 
 export interface GalleryContentProps {
   readonly config: PhotoGalleryConfig;
@@ -51,24 +48,47 @@ const GRID_KINDS: ReadonlySet<string> = new Set([
   'GalleryLoadMoreFailed', 'GalleryConnectionRestored',
 ]);
 
-// Progress that would only flash for a moment stays invisible.
-const appear = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-
 function CentredProgress() {
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress
-        size={40}
-        thickness={progressThickness(4, 40)}
-        aria-label="Loading pictures"
-        sx={{ animation: `${appear} 200ms ease-out 150ms both` }}
-      />
+      {/* Progress that would only flash for a moment stays invisible. */}
+      <ProgressSpinner size={40} stroke={4} label="Loading pictures" delayed />
     </div>
   );
 }
+
+/**
+ * The cells: the rows a screen holds first, in the grid's first frame, and the
+ * rest in a render of their own right after it.
+ */
+function GridCells({ pictures, columns, sizes, assets, shared, all, onOpen }: {
+  pictures: readonly PictureItem[];
+  columns: number;
+  sizes: string;
+  assets: AssetStore;
+  shared: boolean;
+  all: boolean;
+  onOpen: (index: number) => void;
+}) {
+  const [firstCount] = useState(() => (all ? pictures.length : columns * screenfulRows(columns)));
+  const count = useDeferredValue(pictures.length, Math.min(pictures.length, firstCount));
+  return pictures.slice(0, Math.max(count, Math.min(pictures.length, firstCount))).map((picture, i) => (
+    <GalleryTile
+      key={String(i)}
+      picture={picture}
+      index={i}
+      sizes={sizes}
+      assets={assets}
+      shared={shared}
+      eager={i < columns * EAGER_ROWS}
+      onOpen={onOpen}
+    />
+  ));
+}
+
+/** Rows of square cells the window's height holds, a part-shown one included (the grid's own view is lower still). */
+const screenfulRows = (columns: number): number =>
+  typeof window === 'undefined' ? EAGER_ROWS : Math.ceil(window.innerHeight / Math.max(1, window.innerWidth / columns));
 
 function MessageCard({ title, message, action }: { title: string; message?: string; action?: { label: string; run: () => void } }) {
   return (
@@ -138,8 +158,13 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
     const el = scroller.current;
     if (!gridShown || !el) return;
     const offset = storage.get(SCROLL_OFFSET_KEY);
-    if (typeof offset === 'number' && offset > 0) el.scrollTop = offset;
-    lastOffset.current = el.scrollTop;
+    // Only a saved offset touches the scroll position: reading it would force a layout.
+    if (typeof offset === 'number' && offset > 0) {
+      el.scrollTop = offset;
+      lastOffset.current = el.scrollTop;
+    } else {
+      lastOffset.current = 0;
+    }
   }, [gridShown, storage]);
 
   const onScroll = useCallback(
@@ -166,7 +191,8 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
     setSnackOpen(false);
   };
 
-  const columns = Math.max(1, config.columns);
+  // Wider than the phone, the grid keeps the phone's cell size by adding columns.
+  const columns = columnsKeepingPhoneCells(useViewportWidth(), config.columns, GRID_GAP);
   let body;
   if (gridPictures !== null) {
     const pictures = gridPictures;
@@ -184,22 +210,20 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
           data-testid="gallery-grid"
           style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: GRID_GAP }}
         >
-          {pictures.map((picture, i) => (
-            <GalleryTile
-              key={String(i)}
-              picture={picture}
-              index={i}
-              sizes={sizes}
-              assets={assets}
-              shared={isTop}
-              eager={i < columns * EAGER_ROWS}
-              onOpen={onOpen}
-            />
-          ))}
+          <GridCells
+            pictures={pictures}
+            columns={columns}
+            sizes={sizes}
+            assets={assets}
+            shared={isTop}
+            // A saved offset needs the whole grid at once to scroll back to.
+            all={typeof storage.get(SCROLL_OFFSET_KEY) === 'number' && (storage.get(SCROLL_OFFSET_KEY) as number) > 0}
+            onOpen={onOpen}
+          />
         </div>
         {state.kind === 'GalleryLoadingMore' && (
           <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
-            <CircularProgress size={40} thickness={progressThickness(4, 40)} aria-label="Loading more pictures" />
+            <ProgressSpinner size={40} stroke={4} label="Loading more pictures" />
           </div>
         )}
       </PullToRefresh>
@@ -216,36 +240,39 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
   return (
     <div data-gallery-state={state.kind} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {body}
-      <Snackbar
-        key={snack?.id}
-        open={snackOpen && snack !== null}
-        autoHideDuration={snack?.kind === 'restored' ? CONNECTION_RESTORED_MS : LOAD_MORE_FAILED_MS}
-        onClose={closeSnack}
-        sx={{ position: 'absolute' }}
-      >
-        {snack?.kind === 'error' ? (
-          <SnackbarContent
-            message={<span style={{ whiteSpace: 'pre-line' }}>{snack.message}</span>}
-            sx={{ bgcolor: 'error.main', color: 'error.contrastText' }}
-          />
-        ) : (
-          <SnackbarContent
-            message={CONNECTION_RESTORED_TEXT}
-            action={
-              <Button
-                color="primary"
-                size="small"
-                onClick={() => {
-                  setSnackOpen(false);
-                  void cubit.refresh();
-                }}
-              >
-                REFRESH
-              </Button>
-            }
-          />
-        )}
-      </Snackbar>
+      {/* Built with the first snack only: until then the grid's renders do not build it. */}
+      {snack !== null && (
+        <Snackbar
+          key={snack.id}
+          open={snackOpen}
+          autoHideDuration={snack.kind === 'restored' ? CONNECTION_RESTORED_MS : LOAD_MORE_FAILED_MS}
+          onClose={closeSnack}
+          sx={{ position: 'absolute' }}
+        >
+          {snack.kind === 'error' ? (
+            <SnackbarContent
+              message={<span style={{ whiteSpace: 'pre-line' }}>{snack.message}</span>}
+              sx={{ bgcolor: 'error.main', color: 'error.contrastText' }}
+            />
+          ) : (
+            <SnackbarContent
+              message={CONNECTION_RESTORED_TEXT}
+              action={
+                <Button
+                  color="primary"
+                  size="small"
+                  onClick={() => {
+                    setSnackOpen(false);
+                    void cubit.refresh();
+                  }}
+                >
+                  REFRESH
+                </Button>
+              }
+            />
+          )}
+        </Snackbar>
+      )}
     </div>
   );
 }

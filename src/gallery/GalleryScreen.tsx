@@ -8,13 +8,19 @@ import type { Platform } from '../platform/platform';
 import { usePlatform } from '../platform/PlatformContext';
 import { navigateFromPage } from '../screens/openScreen';
 import { ScreenScaffold } from '../screens/ScreenScaffold';
+import type { ScreenMenuItem } from '../screens/topBarRules';
 import type { Navigator } from '../toolkit/navigator';
+import { useHolderState } from '../toolkit/stateHolder';
 import { usePage } from '../toolkit/NavigatorView';
 import { sharedElementTransition } from '../toolkit/sharedTransition';
 import { ConfiguredPictureSource } from './contentSource';
 import { GalleryContent } from './GalleryContent';
 import { GalleryCubit } from './galleryCubit';
 import { pictureTransitionName } from './GalleryTile';
+import { galleryCollection, GalleryOfflineHolder, isKeptOrKeeping, KEEP_OFFLINE, REMOVE_OFFLINE_COPY } from './galleryOffline';
+import { GalleryOfflineStatus } from './GalleryOfflineStatus';
+import { currentDeviceSize, galleryOfflineUrls } from './offlinePictures';
+import { useOwnedHolder } from './viewer/useOwnedHolder';
 import { PICTURE_VIEWER_PAGE, viewerArgs, type PictureViewerArgs } from './viewerArgs';
 
 let nextContentKey = 1;
@@ -39,11 +45,29 @@ export function pushPictureViewer(navigator: Navigator, fromKey: number, args: P
   });
 }
 
+/** "Keep offline" in the gallery's overflow menu, and its undo once kept. */
+function useOfflineMenu(config: PhotoGalleryConfig, platform: Platform) {
+  const holder = useOwnedHolder(() => {
+    const created = new GalleryOfflineHolder(platform.offline, galleryCollection(config.route), () =>
+      galleryOfflineUrls(config, platform.assets, currentDeviceSize()));
+    void created.check();
+    return created;
+  });
+  const state = useHolderState(holder);
+  const kept = isKeptOrKeeping(state);
+  const items: ScreenMenuItem[] =
+    state.kind === 'OfflineUnsupported'
+      ? []
+      : [{ id: 'offline', label: kept ? REMOVE_OFFLINE_COPY : KEEP_OFFLINE, onSelect: () => void (kept ? holder.remove() : holder.keep()) }];
+  return { holder, items };
+}
+
 export function GalleryScreen(props: { config: PhotoGalleryConfig }) {
   const { config } = props;
   const platform = usePlatform();
   const { navigator, entry, storage, isTop } = usePage();
   const { cubit, key } = useGalleryCubit(config.pictures, platform);
+  const offline = useOfflineMenu(config, platform);
 
   // A load each time the page builder builds the screen (a new props object),
   // not when a page covering it comes or goes (that changes only `isTop`).
@@ -57,7 +81,8 @@ export function GalleryScreen(props: { config: PhotoGalleryConfig }) {
       pushPictureViewer(navigator, entry.key, viewerArgs(config.route, index, pictures)));
 
   return (
-    <ScreenScaffold config={config}>
+    <ScreenScaffold config={config} menuItems={offline.items}>
+      <GalleryOfflineStatus holder={offline.holder} />
       <GalleryContent
         key={key}
         config={config}

@@ -2,12 +2,12 @@
 // it loads, the error icon if it cannot. The cell carries the picture's
 // shared-transition tag so the viewer can grow the picture out of it.
 
-import { alpha, styled } from '@mui/material/styles';
 import { memo } from 'react';
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { FadeImage } from '../toolkit/FadeImage';
 import { pictureSource } from '../toolkit/pictureSource';
+import './GalleryTile.css';
 
 /** The shared-transition tag of picture `index`; the viewer's page uses the same. */
 export const pictureTransitionName = (index: number): string => `picture-${index}`;
@@ -23,30 +23,10 @@ export interface GalleryTileProps {
   readonly onOpen: (index: number) => void;
 }
 
-const Cell = styled('button')(({ theme }) => ({
-  display: 'block',
-  position: 'relative',
-  width: '100%',
-  aspectRatio: '1 / 1',
-  margin: 0,
-  padding: 0,
-  border: 0,
-  // A faint square while the picture loads, so the grid reads as a grid at once.
-  background: alpha(theme.palette.text.primary, 0.06),
-  color: 'inherit',
-  cursor: 'pointer',
-  overflow: 'hidden',
-  WebkitTapHighlightColor: 'transparent',
-  // A brief dim under the finger, like an ink response without a ripple over the picture.
-  transition: 'filter 120ms linear',
-  '&:active': { filter: 'brightness(0.82)' },
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
-}));
-
 export const GalleryTile = memo(function GalleryTile({ picture, index, sizes, assets, shared, eager, onOpen }: GalleryTileProps) {
   const { src, srcSet } = pictureSource(picture.image, assets, 360);
   return (
-    <Cell
+    <button
       type="button"
       className="gallery-tile"
       data-index={String(index)}
@@ -65,6 +45,6 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, sizes, as
         loading={eager ? 'eager' : 'lazy'}
         fetchPriority={eager ? 'high' : 'auto'}
       />
-    </Cell>
+    </button>
   );
 });

@@ -9,8 +9,8 @@ import { DISPLAY_NAME, drawer, screens } from './screens';
 import { settings } from './settings';
 import { applicationTheme } from './theme';
 
-/** What fetching every list that arrives later costs, in bytes. */
-export const deferredListsBytes = catalogue.partsBytes;
+/** A small catalogue's lists arrive whole while the app is idle (so its galleries open offline too); a large one's part by part. */
+export const catalogueArrivesWhole = catalogue.partsBytes <= 256 * 1024;
 
 export interface FillDeps {
   readonly mobileAds: MobileAdsPlatform;

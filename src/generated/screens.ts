@@ -260,7 +260,8 @@ const rootDashboardConfig = once((): DashboardConfig => ({
   keywords: NO_KEYWORDS,
   navigation: 'backButton',
   theme: rootDashboardTheme(),
-  backgroundImage: assetImage(rootCat.background),
+  // The asset generator also renders the cover page for landscape and large screens.
+  backgroundImage: { kind: 'asset', path: rootCat.background, package: null, screenRenditions: true },
   showBanner: true,
   bannerKinds: ['adMobBanner'],
   interstitialKinds: ['adMobInterstitial'],

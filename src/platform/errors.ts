@@ -8,3 +8,12 @@ export class TimeoutError extends Error {
 export class SocketError extends Error {
   override name = 'SocketException';
 }
+
+/** The device has no room left for what was to be stored. */
+export class StorageFullError extends Error {
+  override name = 'StorageFullError';
+}
+
+/** Whether a storage operation failed for lack of room (the Cache API's and IndexedDB's quota error). */
+export const isQuotaError = (error: unknown): boolean =>
+  error instanceof StorageFullError || (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError');

@@ -100,7 +100,7 @@ export const ASSET_VARIANT_WIDTHS = [180, 360, 720, 1080] as const;
 export type AssetVariantWidth = (typeof ASSET_VARIANT_WIDTHS)[number];
 
 /** "a/file_1.jpg" → "a/file_1.w360.webp": the generator's naming of size variants. */
-export const variantPath = (path: string, width: AssetVariantWidth): string =>
+export const variantPath = (path: string, width: number): string =>
   `${path.replace(/\.[a-z0-9]+$/i, '')}.w${width}.webp`;
 
 export interface ImageCache {
@@ -151,6 +151,44 @@ export interface WallpaperService {
   setWallpaperFromFile(args: { filePath: string; wallpaperLocation: number }): Promise<number>;
 }
 
+/**
+ * Pictures kept on the device for use without a network, in named collections
+ * (a gallery, the pictures the screens draw). The native apps carry every
+ * picture, so theirs keeps nothing.
+ */
+export interface OfflineStore {
+  /** Whether keeping pictures means anything here (false where they are all on the device). */
+  readonly supported: boolean;
+  /** Whether the collection holds every address it was last given. */
+  isKept(collection: string): Promise<boolean>;
+  /** Whether a keep of the collection is under way; calling keep again joins it. */
+  isKeeping(collection: string): boolean;
+  /**
+   * Stores exactly these addresses under the collection, reporting progress.
+   * Rejects with StorageFullError when the device has no room (nothing is left
+   * half kept), or with the download's own error.
+   */
+  keep(collection: string, urls: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void>;
+  /**
+   * As keep, for caching the user did not ask for: it waits until pictures can
+   * be served offline before it asks for the addresses, and a full storage
+   * stops it and is told through onStorageFull instead of rejecting.
+   */
+  keepInBackground(collection: string, urls: () => Promise<readonly string[]>): Promise<void>;
+  /** Removes the collection, stopping a keep under way. */
+  remove(collection: string): Promise<void>;
+  /** Called at most once per session, when caching in the background had to stop for lack of storage. */
+  onStorageFull(listener: () => void): () => void;
+}
+
+/** New versions of the app: installed in the background, applied on the next start. */
+export interface AppUpdateService {
+  /** Called once a new version is ready; returns the unsubscribe. */
+  onUpdateReady(listener: () => void): () => void;
+  /** Restarts into the new version now. */
+  applyUpdate(): void;
+}
+
 export interface Platform {
   readonly kind: PlatformKind;
   readonly preferences: PreferencesStore;
@@ -171,6 +209,8 @@ export interface Platform {
   /** null where the platform has no wallpaper service (web, iOS). */
   readonly wallpaper: WallpaperService | null;
   readonly mobileAds: MobileAdsPlatform;
+  readonly offline: OfflineStore;
+  readonly appUpdates: AppUpdateService;
   /** Host used by the reachability probe. */
   readonly reachabilityProbeHost: string;
 }

@@ -113,6 +113,26 @@ describe('web test ads', () => {
     expect(history.state).toEqual({ page: 'under' });
   });
 
+  it('holds the focus on its close button and closes on Escape, which the app under it never hears', async () => {
+    const app = document.body.appendChild(document.createElement('button'));
+    const heard = vi.fn();
+    window.addEventListener('keydown', heard);
+    app.focus();
+    const { ad, callbacks } = loadedAd();
+    ad.show();
+    await flush();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Close ad');
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(overlay()).toBeNull();
+    expect(app.inert).toBe(false);
+    await historySettled();
+    expect(callbacks.onDismissed).toHaveBeenCalledWith(ad);
+    // Other keys, once the ad is gone, reach the app again.
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(heard).toHaveBeenCalledTimes(1);
+    window.removeEventListener('keydown', heard);
+  });
+
   it('fails to show when scripted so, without covering the screen', async () => {
     const { ad, callbacks } = loadedAd({ failToShow: true });
     ad.show();

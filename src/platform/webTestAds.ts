@@ -185,6 +185,7 @@ class TestInterstitial implements InterstitialAd {
     this.overlay = testInterstitialElement(document, () => this.close());
     document.body.appendChild(this.overlay);
     this.covered = coverTheRest(this.overlay);
+    document.addEventListener('keydown', this.onKey, true);
     this.overlay.querySelector<HTMLButtonElement>('button')?.focus();
     this.back = new BackCloses(() => this.dismissed());
     if (this.script.impressions) queueMicrotask(() => this.callbacks?.onImpression(this));
@@ -212,9 +213,18 @@ class TestInterstitial implements InterstitialAd {
   }
 
   private uncover(): void {
+    document.removeEventListener('keydown', this.onKey, true);
     this.covered?.();
     this.covered = null;
   }
+
+  /** Escape closes the ad like its close button; the app under it never hears the key. */
+  private readonly onKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    this.close();
+  };
 
   /** The browser's back while the ad is up. */
   private dismissed(): void {
@@ -289,6 +299,8 @@ function testInterstitialElement(doc: Document, onClose: () => void): HTMLElemen
     gap: '12px',
   });
   overlay.dataset['testid'] = 'test-interstitial';
+  // A tap on the ad keeps the focus on it.
+  overlay.tabIndex = -1;
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
   overlay.setAttribute('aria-label', 'Test Ad');

@@ -2,9 +2,10 @@
 // position where the next one would go comes within reach of the viewport,
 // so a long dashboard only builds what the user scrolls to.
 
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { TileSpan, TileView } from '../config/model';
-import { layoutStaggeredGrid, type TilePlacement } from '../toolkit/staggeredGrid';
+import { layoutPhoneSizedGrid, READABLE_MAX_WIDTH } from '../toolkit/phoneLayout';
 import { TileContent } from './tiles/TileContent';
 import { estimateFitHeight, tileSpan } from './tiles/tileSpan';
 
@@ -22,47 +23,64 @@ export interface DashboardGridProps {
   readonly onLayout?: (extent: number, complete: boolean) => void;
 }
 
-export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, onLayout }: DashboardGridProps) {
+// Memoised: the body around it renders again when its page is covered or uncovered; the tiles need not.
+export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, onLayout }: DashboardGridProps) {
   // The state keeps its own copy of the tiles and spans, taken when it is created.
   const [spans] = useState<readonly TileSpan[]>(() => tiles.map(tileSpan));
   const [list] = useState(tiles);
   const host = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
-  // The window's width until measured: usually right, so the first pass already builds a screenful.
-  const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? window.innerWidth : 0));
-  const [built, setBuilt] = useState(0);
+  // The window's width until the grid's own is observed: usually right, so the first pass already builds a screenful.
+  const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? Math.min(window.innerWidth, READABLE_MAX_WIDTH) : 0));
+  const [builtByScroll, setBuiltByScroll] = useState(0);
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
 
   // Until measured, a fit tile counts with its estimate, else as one row.
-  const estimate = (i: number, w: number) => fitHeights.get(i) ?? estimateFitHeight(list[i]!, w) ?? width / Math.max(1, columns);
-  const layout = layoutStaggeredGrid(spans.slice(0, built), columns, width, estimate);
+  // Wider than the phone, cells keep the phone's size: sizes derived from a tile's width follow its phone width.
+  const estimate = (i: number, _w: number, phoneWidth: number) =>
+    fitHeights.get(i) ?? estimateFitHeight(list[i]!, phoneWidth) ?? width / Math.max(1, columns);
+  // Built in list order while the next position is within reach of the first viewport (the grid
+  // starts at most at its top), so the first frame already shows a full viewport without
+  // measuring anything; scrolling brings further positions into reach.
+  const reach = Math.max((typeof window !== 'undefined' ? window.innerHeight : 0) + CACHE_EXTENT, minBuildExtent);
+  let built = Math.min(spans.length, builtByScroll);
+  while (built < spans.length && width > 0 && layoutPhoneSizedGrid(spans.slice(0, built), columns, width, estimate).nextTop <= reach) built++;
+  const layout = layoutPhoneSizedGrid(spans.slice(0, built), columns, width, estimate);
 
+  // Sizes come from observers, which run after the browser's own layout: nothing here forces one.
+  // What they find is applied before that frame is painted.
   useLayoutEffect(() => {
     const el = host.current;
-    if (!el) return undefined;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) setWidth(entry.contentRect.width);
+      if (entry) flushSync(() => setWidth(entry.contentRect.width));
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
-  // Builds synchronously before paint while the next position is in reach, so
-  // the first frame already shows a full viewport. A tile whose height comes
-  // from its content is estimated until measured; that keeps the passes (each
-  // a layout) few, and the next pass corrects the estimate.
-  useLayoutEffect(() => {
-    const el = host.current;
-    if (built >= spans.length || !el || width <= 0) return;
-    const root = scrollRoot.current;
-    const bottom = root ? root.getBoundingClientRect().bottom : window.innerHeight;
-    const reach = Math.max(bottom + CACHE_EXTENT - el.getBoundingClientRect().top, minBuildExtent);
-    let count = built;
-    while (count < spans.length && layoutStaggeredGrid(spans.slice(0, count), columns, width, estimate).nextTop <= reach) count++;
-    if (count > built) setBuilt(count);
-  });
+  // Tiles as high as their content: measured when first laid out and whenever that changes (web fonts arriving).
+  const fitObserver = useRef<ResizeObserver | null>(null);
+  if (!fitObserver.current && typeof ResizeObserver !== 'undefined') {
+    fitObserver.current = new ResizeObserver((entries) => {
+      const measured = entries.map((e) => [Number((e.target as HTMLElement).dataset.fitIndex), e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height] as const);
+      flushSync(() =>
+        setFitHeights((heights) => {
+          if (measured.every(([i, h]) => heights.get(i) === h)) return heights;
+          const next = new Map(heights);
+          for (const [i, h] of measured) next.set(i, h);
+          return next;
+        }),
+      );
+    });
+  }
+  useEffect(() => () => fitObserver.current?.disconnect(), []);
+  const observeFit = useCallback((node: HTMLDivElement | null) => {
+    const observer = fitObserver.current;
+    if (!node || !observer) return undefined;
+    observer.observe(node);
+    return () => observer.unobserve(node);
+  }, []);
 
   // Scrolling brings the next position into reach.
   useEffect(() => {
@@ -70,7 +88,7 @@ export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, 
     if (built >= spans.length || !mark || width <= 0 || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setBuilt((n) => Math.min(spans.length, n + 1));
+        if (entries.some((e) => e.isIntersecting)) setBuiltByScroll(Math.min(spans.length, built + 1));
       },
       { root: scrollRoot.current, rootMargin: `0px 0px ${CACHE_EXTENT}px 0px` },
     );
@@ -82,23 +100,26 @@ export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, 
     onLayout?.(layout.extent, built >= spans.length);
   });
 
-  const reportFit = (index: number, height: number) =>
-    setFitHeights((heights) => (heights.get(index) === height ? heights : new Map(heights).set(index, height)));
-
   return (
-    <div ref={host} data-testid="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.extent }}>
+    <div ref={host} className="dashboard-grid" data-testid="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.extent }}>
       {layout.placements.map((placement, i) =>
         placement.fit ? (
-          <FitSlot key={i} index={i} placement={placement} onHeight={reportFit}>
-            <TileContent tile={list[i]!} width={placement.width} height={placement.height} />
-          </FitSlot>
+          <div
+            key={i}
+            ref={observeFit}
+            data-fit-index={i}
+            data-testid="grid-tile"
+            style={{ position: 'absolute', left: placement.left, top: placement.top, width: placement.width }}
+          >
+            <TileContent tile={list[i]!} width={placement.width} height={placement.height} phoneWidth={placement.phoneWidth} />
+          </div>
         ) : (
           <div
             key={i}
             data-testid="grid-tile"
             style={{ position: 'absolute', left: placement.left, top: placement.top, width: placement.width, height: placement.height }}
           >
-            <TileContent tile={list[i]!} width={placement.width} height={placement.height} />
+            <TileContent tile={list[i]!} width={placement.width} height={placement.height} phoneWidth={placement.phoneWidth} />
           </div>
         ),
       )}
@@ -107,36 +128,4 @@ export function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, 
       )}
     </div>
   );
-}
-
-/** A tile as high as its content: measured before paint and whenever it changes (web fonts arriving). */
-function FitSlot({ index, placement, onHeight, children }: {
-  index: number;
-  placement: TilePlacement;
-  onHeight: (index: number, height: number) => void;
-  children: React.ReactNode;
-}) {
-  const el = useRef<HTMLDivElement>(null);
-  const report = useRef(onHeight);
-  report.current = onHeight;
-  useLayoutEffect(() => {
-    const node = el.current;
-    if (!node) return undefined;
-    report.current(index, node.getBoundingClientRect().height);
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) report.current(index, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [index]);
-  return (
-    <div
-      ref={el}
-      data-testid="grid-tile"
-      style={{ position: 'absolute', left: placement.left, top: placement.top, width: placement.width }}
-    >
-      {children}
-    </div>
-  );
-}
+});

@@ -1,17 +1,18 @@
 // A dashboard: tiles in a staggered grid, either alone (the cover page) or
 // under a top bar that scrolls away with the grid.
 
-import Box from '@mui/material/Box';
-import { Suspense, useEffect, useRef } from 'react';
+import { memo, Suspense, useEffect, useRef } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { DashboardConfig, TileView } from '../config/model';
 import { lazyView, schedulePreload } from '../toolkit/lazyPreload';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
+import { takeQueuedTap } from './firstFrame/queuedTap';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider } from './searchContext';
+import './DashboardScreen.css';
 
-const DashboardTopBarBody = lazyView(() => import('./DashboardTopBarBody').then((m) => m.DashboardTopBarBody));
+const DashboardTopBarBody = lazyView(() => import('./DashboardTopBarBody').then((m) => m.DashboardTopBarBody), { name: 'dashboard' });
 
 // The cached tile list keeps its identity, so its key keeps the grid's state across rebuilds.
 const listKeys = new WeakMap<readonly TileView[], number>();
@@ -25,7 +26,8 @@ export function tileListKey(tiles: readonly TileView[]): number {
   return key;
 }
 
-export function DashboardScreen({ config }: { config: DashboardConfig }) {
+// Memoised: the navigator builds every page again when the stack changes; a covered dashboard need not render.
+export const DashboardScreen = memo(function DashboardScreen({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
   const tiles = resolveTiles(config, appConfig);
   // Code of the other screens follows once this one is up.
@@ -43,28 +45,24 @@ export function DashboardScreen({ config }: { config: DashboardConfig }) {
       </SearchModelsProvider>
     </ScreenFrame>
   );
-}
+});
 
 /** The grid alone, padded by the system insets along its scroll direction. */
 function PlainDashboardBody({ config, tiles }: { config: DashboardConfig; tiles: readonly TileView[] }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // A card tapped in the first frame from index.html, before the app took over, is tapped again
+  // once the grid has built it (its tiles are built before the frame is painted).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const index = takeQueuedTap(config.route);
+      if (index === null) return;
+      scroller.current?.querySelectorAll<HTMLElement>('[data-testid="grid-tile"]')[index]?.querySelector('button')?.click();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [config.route]);
   return (
-    <Box
-      ref={scroller}
-      data-testid="dashboard-scroll"
-      sx={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        WebkitOverflowScrolling: 'touch',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div ref={scroller} data-testid="dashboard-scroll" className="dashboard-scroll dashboard-scroll--plain">
       <DashboardGrid key={tileListKey(tiles)} tiles={tiles} columns={config.columns} scrollRoot={scroller} />
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,7 @@
 // The dashboard form with a top bar: the bar scrolls away with the grid while
 // its toolbar fades, and search results fade in over the grid.
 
-import Box from '@mui/material/Box';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { DashboardConfig, TileView } from '../config/model';
 import { CrossFade } from '../toolkit/CrossFade';
 import { usePage } from '../toolkit/NavigatorView';
@@ -16,6 +15,7 @@ import { useSearchResultsModel } from './searchContext';
 import { SearchResultsView } from './search/SearchResultsView';
 import { TopBar } from './TopBar';
 import { appBarElevation, toolbarOpacity } from './topBarRules';
+import './DashboardScreen.css';
 
 /** Page-storage key of the grid's scroll offset. */
 export const SCROLL_STORAGE_KEY = 'dashboard';
@@ -41,7 +41,8 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
     const y = Math.max(0, scrollTop);
     offset.current = y;
     const bar = header.current;
-    if (bar) bar.style.transform = `translate3d(0, ${-Math.min(y, bar.offsetHeight)}px, 0)`;
+    // At the top nothing is measured: no layout is forced for the resting bar.
+    if (bar) bar.style.transform = y > 0 ? `translate3d(0, ${-Math.min(y, bar.offsetHeight)}px, 0)` : '';
     if (toolbar.current) toolbar.current.style.opacity = String(toolbarOpacity(y));
     setScrolledUnder(y > 0);
   }, []);
@@ -64,8 +65,6 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
     }
   }, [restoreTo, follow]);
 
-  useLayoutEffect(() => follow(scroller.current?.scrollTop ?? 0), [follow]);
-
   // Built again only when its own inputs change: not for each search result, not when the drawer opens.
   const minBuildExtent = restoreTo > 0 ? restoreTo + (scroller.current?.clientHeight ?? 0) : 0;
   const grid = useMemo(
@@ -83,45 +82,28 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
   );
 
   const searching = results.kind === 'SearchResults';
-  // Measured only while results are shown: a layout read in every render would hold up each keystroke.
-  const visibleHeader = searching ? Math.max(0, headerHeight() - offset.current) : 0;
   return (
-    <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <CrossFade
-        durationMs={CONTENT_CROSS_FADE_MS}
-        showSecond={searching}
-        first={
-          <Box
-            ref={scroller}
-            onScroll={onScroll}
-            data-testid="dashboard-scroll"
-            sx={{
-              height: '100%',
-              overflowX: 'hidden',
-              overflowY: 'auto',
-              overscrollBehaviorY: 'contain',
-              WebkitOverflowScrolling: 'touch',
-              pb: 'env(safe-area-inset-bottom, 0px)',
-              boxSizing: 'border-box',
-            }}
-          >
-            <Box aria-hidden sx={{ height: `calc(56px + env(safe-area-inset-top, 0px))` }} />
-            {grid}
-          </Box>
-        }
-        second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={visibleHeader} />}
-      />
-      <Box
-        ref={header}
-        sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, willChange: 'transform' }}
-      >
+    <div className="screen-content">
+      {/* First in the document, so that Tab reaches the bar's controls before the grid's. */}
+      <div ref={header} className="dashboard-bar">
         <TopBar
           config={config}
           onQuery={onQuery}
           elevation={scrolledUnder ? appBarElevation(theme) : 0}
           toolbarRef={toolbar}
         />
-      </Box>
-    </Box>
+      </div>
+      <CrossFade
+        durationMs={CONTENT_CROSS_FADE_MS}
+        showSecond={searching}
+        first={
+          <div ref={scroller} onScroll={onScroll} data-testid="dashboard-scroll" className="dashboard-scroll dashboard-scroll--under-bar">
+            <div aria-hidden className="dashboard-bar-spacer" />
+            {grid}
+          </div>
+        }
+        second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={searching ? Math.max(0, headerHeight() - offset.current) : 0} />}
+      />
+    </div>
   );
 }

@@ -4,6 +4,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { MenuAction } from '../config/model';
+import type { ScreenMenuItem } from './topBarRules';
 import { useBackHandler } from '../toolkit/NavigatorView';
 
 export const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
@@ -11,12 +12,14 @@ export const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
 export interface OverflowMenuProps {
   readonly anchor: HTMLElement;
   readonly actions: readonly MenuAction[];
+  /** The screen's own entries, after the configured ones. */
+  readonly items?: readonly ScreenMenuItem[];
   readonly background: string;
   readonly onChoose: (action: MenuAction) => void;
   readonly onClose: () => void;
 }
 
-export function OverflowMenu({ anchor, actions, background, onChoose, onClose }: OverflowMenuProps) {
+export function OverflowMenu({ anchor, actions, items = [], background, onChoose, onClose }: OverflowMenuProps) {
   const rect = anchor.getBoundingClientRect();
   // System back closes the menu, not the screen.
   useBackHandler(() => {
@@ -35,6 +38,18 @@ export function OverflowMenu({ anchor, actions, background, onChoose, onClose }:
       {actions.map((action) => (
         <MenuItem key={action.id} onClick={() => onChoose(action)} sx={{ minHeight: 48, height: 48 }}>
           {action.label}
+        </MenuItem>
+      ))}
+      {items.map((item) => (
+        <MenuItem
+          key={item.id}
+          onClick={() => {
+            onClose();
+            item.onSelect();
+          }}
+          sx={{ minHeight: 48, height: 48 }}
+        >
+          {item.label}
         </MenuItem>
       ))}
     </Menu>

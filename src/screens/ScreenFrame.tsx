@@ -2,7 +2,6 @@
 // background box, the drawer on "drawer" screens and the banner slot at the
 // bottom. The scaffold and the dashboard put their own bodies inside.
 
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { createContext, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { buildBannerSlot } from '../ads/BannerSlot';
@@ -11,14 +10,18 @@ import type { ActivityConfig, ImageRef } from '../config/model';
 import { muiThemeOf } from '../config/muiTheme';
 import { scheduleStoreListingCheck } from '../config/storeListingHolder';
 import { cssColor, type ThemeRecord } from '../config/theme';
+import { themeCssVariables } from '../config/themeCss';
 import { usePlatform } from '../platform/PlatformContext';
 import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
-import { pictureSource } from '../toolkit/pictureSource';
+import { useMediaQuery } from '../toolkit/viewport';
 import { useLoadAttempt, useRetryPicturesOnReconnect } from '../toolkit/pictureRetry';
-import { lazyView } from '../toolkit/lazyPreload';
-import { BACKGROUND_SIZES } from './backgroundPicture';
+import { lazyView, prepareView } from '../toolkit/lazyPreload';
+import { SCREEN_SHAPE_MEDIA } from './backgroundPicture';
+import { backgroundSource } from './backgroundSource';
+import { DRAWER_VIEW } from './prepareScreen';
+import './ScreenFrame.css';
 
-const AppDrawer = lazyView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer));
+const AppDrawer = lazyView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer), { name: DRAWER_VIEW });
 
 export interface FrameValue {
   /** config.theme, or the application theme when the screen has none. */
@@ -37,7 +40,9 @@ export function useScreenFrame(): FrameValue {
 
 function BackgroundPicture({ image }: { image: ImageRef }) {
   const { assets } = usePlatform();
-  const source = pictureSource(image, assets, 1080);
+  const landscape = useMediaQuery(SCREEN_SHAPE_MEDIA.landscape);
+  const tall = useMediaQuery(SCREEN_SHAPE_MEDIA.tall);
+  const source = backgroundSource(image, assets, landscape ? 'landscape' : tall ? 'tall' : 'phone');
   // A failed picture leaves the screen's colour (no broken-image glyph) until it is retried.
   const { identity, failed, fail } = useLoadAttempt(`${source.src}\n${source.srcSet ?? ''}`);
   if (failed) return null;
@@ -46,7 +51,7 @@ function BackgroundPicture({ image }: { image: ImageRef }) {
       key={identity}
       onError={() => fail(identity)}
       {...source}
-      sizes={source.srcSet ? BACKGROUND_SIZES : undefined}
+      sizes={source.sizes}
       alt=""
       aria-hidden
       draggable={false}
@@ -54,15 +59,7 @@ function BackgroundPicture({ image }: { image: ImageRef }) {
       fetchPriority="high"
       // Lets start-up measurements see when the screen's picture painted (a full-screen picture is no LCP candidate).
       {...{ elementtiming: 'screen-background' }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        objectPosition: 'center',
-        pointerEvents: 'none',
-      }}
+      className="screen-frame__picture"
     />
   );
 }
@@ -86,6 +83,10 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   // The drawer (kept mounted for its edge swipe) is built just after the screen's
   // first frame, so that it does not delay that frame; the button opens it at once.
   const [drawerBuilt, buildDrawerNow] = useAfterFirstFrame();
+  // Its code is requested with the screen (unless a press on the opener did so already), to be there by then.
+  useEffect(() => {
+    if (hasDrawer) prepareView(DRAWER_VIEW, null);
+  }, [hasDrawer]);
   useRetryPicturesOnReconnect(usePlatform().network);
   const frame = useMemo<FrameValue>(
     () => ({
@@ -111,29 +112,16 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   return (
     <ThemeProvider theme={muiThemeOf(theme)}>
       <FrameContext.Provider value={frame}>
-        <Box
-          className="screen-frame"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-            backgroundColor: cssColor(theme.colorScheme.background),
-            color: cssColor(theme.colorScheme.onBackground),
-          }}
-        >
+        <div className="screen-frame" style={themeCssVariables(theme)}>
           {config.backgroundImage && <BackgroundPicture image={config.backgroundImage} />}
-          <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {children}
-          </Box>
-          {banner && <Box sx={{ position: 'relative', flex: '0 0 auto' }}>{banner}</Box>}
+          <div className="screen-frame__body">{children}</div>
+          {banner && <div className="screen-frame__banner">{banner}</div>}
           {hasDrawer && drawerBuilt && (
             <Suspense fallback={null}>
               <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
             </Suspense>
           )}
-        </Box>
+        </div>
       </FrameContext.Provider>
     </ThemeProvider>
   );

@@ -2,7 +2,6 @@
 // hand it their content. While a search is under way its results fade in
 // over the content.
 
-import Box from '@mui/material/Box';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig } from '../config/model';
@@ -13,19 +12,23 @@ import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider, useSearchBarModel, useSearchResultsModel } from './searchContext';
 import { SearchResultsView } from './search/SearchResultsView';
 import { TopBar } from './TopBar';
+import type { ScreenMenuItem } from './topBarRules';
+import './DashboardScreen.css';
 
 export const CONTENT_CROSS_FADE_MS = 200;
 
 export interface ScreenScaffoldProps {
   readonly config: ActivityConfig;
   readonly children: ReactNode;
+  /** The screen's own overflow-menu entries. */
+  readonly menuItems?: readonly ScreenMenuItem[];
 }
 
-export function ScreenScaffold({ config, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({ config, children, menuItems }: ScreenScaffoldProps) {
   return (
     <ScreenFrame config={config}>
       <SearchModelsProvider>
-        <ScaffoldBody config={config}>{children}</ScaffoldBody>
+        <ScaffoldBody config={config} menuItems={menuItems}>{children}</ScaffoldBody>
       </SearchModelsProvider>
     </ScreenFrame>
   );
@@ -43,21 +46,21 @@ export function useOnQuery(): (query: string) => void {
   return useCallback((query: string) => results.search(query, appConfig), [results, appConfig]);
 }
 
-function ScaffoldBody({ config, children }: ScreenScaffoldProps) {
+function ScaffoldBody({ config, children, menuItems }: ScreenScaffoldProps) {
   const results = useHolderState(useSearchResultsModel());
   const onQuery = useOnQuery();
   const openScreen = useOpenScreen();
   return (
     <>
-      <TopBar config={config} onQuery={onQuery} />
-      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <TopBar config={config} onQuery={onQuery} menuItems={menuItems} />
+      <div className="screen-content">
         <CrossFade
           durationMs={CONTENT_CROSS_FADE_MS}
           showSecond={results.kind === 'SearchResults'}
           first={children}
           second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={0} />}
         />
-      </Box>
+      </div>
     </>
   );
 }

@@ -1,30 +1,22 @@
 // The top bar of a screen: leading control by navigation kind, title, the menu
 // actions, and the search bar that slides in over the toolbar.
 
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
-import Menu from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { Suspense, useState, type CSSProperties, type Ref } from 'react';
+import { Suspense, useEffect, useMemo, useState, type CSSProperties, type Ref } from 'react';
 import type { ActivityConfig, MenuAction } from '../config/model';
-import { cssTextStyle } from '../config/muiTheme';
-import { cssColor, type ThemeRecord } from '../config/theme';
+import { cssColor } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
-import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
+import { InkButton } from '../toolkit/InkButton';
 import { lazyView } from '../toolkit/lazyPreload';
 import type { Navigator } from '../toolkit/navigator';
 import { useHolderState } from '../toolkit/stateHolder';
 import { usePage } from '../toolkit/NavigatorView';
-import { MaterialGlyph } from './menuIcons';
+import { BarIcon, MaterialGlyph } from './menuIcons';
 import { useScreenFrame } from './ScreenFrame';
 import { useSearchBarModel } from './searchContext';
 import type { SearchBarModel } from './search/searchModels';
 import { SearchOverlayBar } from './search/SearchOverlayBar';
-import { appBarElevation, layoutActions, leadingControl } from './topBarRules';
+import { appBarElevation, layoutActions, leadingControl, type ScreenMenuItem } from './topBarRules';
+import './TopBar.css';
 
 const OverflowMenu = lazyView(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
 
@@ -49,84 +41,76 @@ export interface TopBarProps {
   /** The toolbar row, for a caller that fades it while the bar scrolls away. */
   readonly toolbarRef?: Ref<HTMLDivElement>;
   readonly toolbarStyle?: CSSProperties;
+  /** The screen's own overflow-menu entries. */
+  readonly menuItems?: readonly ScreenMenuItem[];
 }
 
-export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }: TopBarProps) {
+export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, menuItems = [] }: TopBarProps) {
   const { theme, openDrawer } = useScreenFrame();
   const { navigator, entry } = usePage();
   const platform = usePlatform();
   const canPop = navigator.pages.findIndex((p) => p.key === entry.key) > 0;
   const leading = leadingControl(config.navigation, canPop);
-  const bar = theme.appBarTheme;
-  const iconColor = bar.iconTheme.color != null ? cssColor(bar.iconTheme.color) : 'inherit';
-  const actionColor = bar.actionsIconTheme.color != null ? cssColor(bar.actionsIconTheme.color) : iconColor;
-  const { buttons, overflow } = layoutActions(config.menuActions);
+  const { buttons, overflow } = layoutActions(config.menuActions, menuItems.length);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const searchBar = useSearchBarModel();
-  // Collapsed, the search bar shows nothing: it is built after the first frame.
-  const [searchBarBuilt] = useAfterFirstFrame();
+  // Collapsed, the search bar shows nothing: it is built once the page has settled (its
+  // opener builds it at once), so that its build does not fall into the page's entrance.
+  const settled = useWhenSettled();
+  // A finger on a search opener builds it (closed) before the tap opens it, so that it still slides in.
+  const [searchPressed, setSearchPressed] = useState(false);
+  const searchBarBuilt = settled || searchPressed;
   const searchOpen = useHolderState(searchBar).kind === 'SearchBarOpen';
+  // The same element on every render: a bar rebuilt because its page was covered leaves the search bar be.
+  const overlay = useMemo(() => <SearchOverlayBar onQuery={onQuery} height={TOOLBAR_HEIGHT} />, [onQuery]);
 
   return (
-    <AppBar
-      position="relative"
-      elevation={elevation ?? appBarElevation(theme)}
-      sx={{ height: OVERLAY_HEIGHT, flex: '0 0 auto', overflow: 'hidden', zIndex: 1 }}
-    >
-      <Box
-        ref={toolbarRef}
-        style={toolbarStyle}
-        sx={{
-          position: 'absolute',
-          left: 'env(safe-area-inset-left, 0px)',
-          right: 'env(safe-area-inset-right, 0px)',
-          top: 'env(safe-area-inset-top, 0px)',
-          height: TOOLBAR_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+    <header className={`top-bar${(elevation ?? appBarElevation(theme)) > 0 ? ' top-bar--raised' : ''}`}>
+      <div ref={toolbarRef} style={toolbarStyle} className="top-bar__toolbar">
         {leading && (
-          <Box sx={{ width: 56, flex: '0 0 56px', display: 'flex', justifyContent: 'center' }}>
+          <div className="top-bar__leading">
             {leading === 'drawer' ? (
-              <IconButton aria-label="Open navigation menu" onClick={() => openDrawer?.()} sx={{ color: iconColor }}>
-                <Menu />
-              </IconButton>
+              <InkButton center className="top-bar__button top-bar__button--leading" aria-label="Open navigation menu" onClick={() => openDrawer?.()}>
+                <BarIcon name="menu" />
+              </InkButton>
             ) : (
-              <IconButton aria-label="Back" onClick={() => navigator.handleBack()} sx={{ color: iconColor }}>
-                {platform.kind === 'ios' ? <ArrowBackIosNew /> : <ArrowBack />}
-              </IconButton>
+              <InkButton center className="top-bar__button top-bar__button--leading" aria-label="Back" onClick={() => navigator.handleBack()}>
+                <BarIcon name={platform.kind === 'ios' ? 'arrowBackIosNew' : 'arrowBack'} />
+              </InkButton>
             )}
-          </Box>
+          </div>
         )}
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ flex: '1 1 auto', minWidth: 0, mx: 2, fontSize: 20, fontWeight: 500, ...titleStyle(theme) }}
-        >
-          {config.title}
-        </Typography>
+        <h1 className="top-bar__title">{config.title}</h1>
         {buttons.map((action) => (
-          <IconButton key={action.id} aria-label={action.label} onClick={() => runMenuAction(action, navigator, searchBar)} sx={{ color: actionColor }}>
+          <InkButton
+            key={action.id}
+            center
+            className="top-bar__button top-bar__button--action"
+            aria-label={action.label}
+            onPointerDown={action.opensSearch ? () => setSearchPressed(true) : undefined}
+            onClick={() => runMenuAction(action, navigator, searchBar)}
+          >
             <MaterialGlyph codePoint={action.iconCodePoint} size={action.iconSize} />
-          </IconButton>
+          </InkButton>
         ))}
-        {overflow.length > 0 && (
+        {overflow.length + menuItems.length > 0 && (
           <>
-            <IconButton
+            <InkButton
+              center
+              className="top-bar__button top-bar__button--action"
               aria-label="Show menu"
               aria-haspopup="menu"
               aria-expanded={menuAnchor ? true : undefined}
               onClick={(e) => setMenuAnchor(e.currentTarget)}
-              sx={{ color: actionColor }}
             >
-              <MoreVert />
-            </IconButton>
+              <BarIcon name="moreVert" />
+            </InkButton>
             {menuAnchor && (
               <Suspense fallback={null}>
                 <OverflowMenu
                   anchor={menuAnchor}
                   actions={overflow}
+                  items={menuItems}
                   background={cssColor(theme.colorScheme.background)}
                   onChoose={(action) => {
                     setMenuAnchor(null);
@@ -138,10 +122,29 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle }:
             )}
           </>
         )}
-      </Box>
-      {(searchBarBuilt || searchOpen) && <SearchOverlayBar onQuery={onQuery} height={TOOLBAR_HEIGHT} />}
-    </AppBar>
+      </div>
+      {(searchBarBuilt || searchOpen) && overlay}
+    </header>
   );
 }
 
-const titleStyle = (theme: ThemeRecord): CSSProperties => cssTextStyle(theme.appBarTheme.titleTextStyle);
+/** How long after its first frame a page is taken to have entered (its entrance lasts 300 ms). */
+const SETTLE_MS = 400;
+
+/** True once the page has entered and the browser is idle. */
+function useWhenSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled) return undefined;
+    let idle = 0;
+    const timer = window.setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(() => setSettled(true), { timeout: 1000 });
+      else setSettled(true);
+    }, SETTLE_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle) window.cancelIdleCallback(idle);
+    };
+  }, [settled]);
+  return settled;
+}

@@ -19,6 +19,16 @@ describe('actions rule', () => {
     expect(ids(layout.buttons)).toEqual(buttons);
     expect(ids(layout.overflow)).toEqual(overflow);
   });
+
+  it.each([
+    [1, ['a1'], []],
+    [2, ['a1', 'a2'], []],
+    [3, ['a1', 'a2'], ['a3']],
+  ])('%i actions beside a screen\'s own menu items: icon buttons %j, overflow %j', (n, buttons, overflow) => {
+    const layout = layoutActions(actions(n), 1);
+    expect(ids(layout.buttons)).toEqual(buttons);
+    expect(ids(layout.overflow)).toEqual(overflow);
+  });
 });
 
 describe('elevation rule', () => {

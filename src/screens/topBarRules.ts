@@ -15,9 +15,20 @@ export interface ActionsLayout {
   readonly overflow: readonly MenuAction[];
 }
 
-/** Up to 3 actions are icon buttons; with 4 or more, 2 are and the rest go to the overflow menu. */
-export function layoutActions(actions: readonly MenuAction[]): ActionsLayout {
-  if (actions.length <= 3) return { buttons: actions, overflow: [] };
+/** An entry a screen adds to its own overflow menu (not configured: "Keep offline" of a gallery). */
+export interface ScreenMenuItem {
+  readonly id: string;
+  readonly label: string;
+  readonly onSelect: () => void;
+}
+
+/**
+ * Up to 3 actions are icon buttons; with 4 or more, 2 are and the rest go to the
+ * overflow menu. A screen's own menu items need the overflow button, which then
+ * takes the third place.
+ */
+export function layoutActions(actions: readonly MenuAction[], screenItems = 0): ActionsLayout {
+  if (actions.length <= (screenItems > 0 ? 2 : 3)) return { buttons: actions, overflow: [] };
   return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
 }
 

@@ -1,12 +1,16 @@
 // The application root: provides the AppConfig, owns the navigation stack,
 // maps routes to screens and applies the application theme.
 
-import CssBaseline from '@mui/material/CssBaseline';
+import './focus.css';
+import './motion.css';
+import './wideScreens.css';
+
 import { ThemeProvider } from '@mui/material/styles';
-import { Component, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/AppConfigContext';
 import { muiThemeOf } from '../config/muiTheme';
+import { themeCssVariables } from '../config/themeCss';
 import { storeListingHolder } from '../config/storeListingHolder';
 import { PlatformContext } from '../platform/PlatformContext';
 import type { Platform } from '../platform/platform';
@@ -14,9 +18,11 @@ import { reportUncaught } from '../toolkit/guardedZone';
 import { Navigator, type PageEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { lazyView } from '../toolkit/lazyPreload';
+import { AppNotices } from './AppNotices';
 import { runLaunchNoticeStep } from './launchNotice';
 import { buildPage, INTERNAL_PAGES, pageResolves, storedPageArgs } from './pages';
 import { buildRouteTable } from './routeTable';
+import './baseline.css';
 
 // Switched off in this build: its code loads only when it is shown.
 const LaunchNoticeDialog = lazyView(() => import('./LaunchNoticeDialog').then((m) => m.LaunchNoticeDialog));
@@ -34,6 +40,11 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     return this.state.failed ? null : this.props.children;
   }
 }
+
+/** After start-up, so the first screens' own requests come first. */
+const OFFLINE_WARM_UP_DELAY_MS = 2000;
+/** The pictures the screens draw, kept before they are first drawn. */
+const SCREEN_PICTURES_COLLECTION = 'screens';
 
 export function createNavigator(config: AppConfig, platform: Platform): Navigator {
   const table = buildRouteTable(config.screens);
@@ -76,18 +87,34 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The baseline's body text and colours, from the application theme (a static stylesheet reads them).
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(themeCssVariables(config.theme))) root.style.setProperty(name, String(value));
+  }, [config.theme]);
+
   useEffect(() => {
     document.title = config.displayName;
   }, [config.displayName]);
 
   useEffect(() => platform.backButton.subscribe(() => navigator.handleBack()), [platform, navigator]);
 
+  // What the screens draw is kept for offline use once the first screen is out of the way.
+  useEffect(() => {
+    if (!platform.offline.supported) return;
+    const timer = setTimeout(() => {
+      const urls = () => import('./screenPictures').then((m) => m.screenPicturesToKeep(config, platform.assets));
+      platform.offline.keepInBackground(SCREEN_PICTURES_COLLECTION, urls).catch(reportUncaught);
+    }, OFFLINE_WARM_UP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [config, platform]);
+
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
         <ThemeProvider theme={muiThemeOf(config.theme)}>
-          <CssBaseline />
           <NavigatorView navigator={navigator} buildPage={buildPageHere} />
+          <AppNotices platform={platform} />
           {noticeOpen && (
             <Suspense fallback={null}>
               <LaunchNoticeDialog open terms={config.terms} onClose={() => setNoticeOpen(false)} />

@@ -5,6 +5,7 @@ import { Suspense, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { ScreenModule } from '../config/model';
 import { configurationForPage, firstModuleFor } from '../config/resolve';
+import { prepareGalleryOpen, type GalleryPreparation } from '../gallery/prepareGallery';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { FramePlaceholder } from '../screens/ScreenFrame';
 import { lazyView } from '../toolkit/lazyPreload';
@@ -14,9 +15,12 @@ import { PICTURE_VIEWER_PAGE, storedViewerArgs, type PictureViewerArgs } from '.
 
 export { PICTURE_VIEWER_PAGE };
 
-const GalleryScreen = lazyView(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen));
+const GalleryScreen = lazyView(() => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen), {
+  name: 'photoGallery',
+  prepare: (target) => prepareGalleryOpen(target as GalleryPreparation),
+});
 const PictureViewerPage = lazyView(() => import('../gallery/PictureViewerPage').then((m) => m.PictureViewerPage));
-const AboutScreen = lazyView(() => import('../screens/AboutScreen').then((m) => m.AboutScreen));
+const AboutScreen = lazyView(() => import('../screens/AboutScreen').then((m) => m.AboutScreen), { name: 'about' });
 
 /** Pages that are not configured screens (pushed by the app itself). */
 export const INTERNAL_PAGES: ReadonlySet<string> = new Set([PICTURE_VIEWER_PAGE]);

@@ -1,5 +1,6 @@
 // Hands the application root to React.
 
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/appConfig';
 import type { Platform } from '../platform/platform';
@@ -13,5 +14,7 @@ export function runApp(config: AppConfig, platform: Platform, container = docume
     onCaughtError: () => undefined,
     onRecoverableError: (error) => reportUncaught(error),
   });
-  root.render(<AppRoot config={config} platform={platform} />);
+  // The first frame from index.html is already on screen: the app's first render yields to input
+  // (a tap on that frame is queued and replayed) instead of blocking the page for its whole length.
+  startTransition(() => root.render(<AppRoot config={config} platform={platform} />));
 }

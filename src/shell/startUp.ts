@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { releaseText } from '../config/appConfig';
 import { loadDeferredLists } from '../config/appConfig';
-import { deferredListsBytes, fillAppConfig } from '../generated/appConfig';
+import { catalogueArrivesWhole, fillAppConfig } from '../generated/appConfig';
 import type { Platform } from '../platform/platform';
 import { NavigationCoordinator } from '../screens/navigationCoordinator';
 import { setDebugPrint } from '../toolkit/diagnostics';
@@ -31,9 +31,6 @@ export const reportingTags = (c: AppConfig): [string, string][] => [
   ['versionCode', c.versionCode.toString(10)],
 ];
 
-/** Lists that arrive later are fetched whole while idle up to this size. */
-const IDLE_FETCH_LIMIT_BYTES = 256 * 1024;
-
 export function startUp(deps: StartUpDeps): AppConfig {
   const { platform } = deps;
   const coordinator = deps.coordinator ?? NavigationCoordinator.instance();
@@ -43,9 +40,8 @@ export function startUp(deps: StartUpDeps): AppConfig {
   const filled = fillAppConfig({ mobileAds: platform.mobileAds });
   const config = deps.patchConfig ? deps.patchConfig(filled) : filled;
   coordinator.usePermissionService(platform.permissions);
-  // A small catalogue arrives whole while the app is idle, with the screens'
-  // code, so that its galleries open offline too; a large one part by part.
-  if (deferredListsBytes <= IDLE_FETCH_LIMIT_BYTES) preloadWhenIdle(() => loadDeferredLists(config));
+  // A small catalogue arrives whole with the screens' code; a large one part by part.
+  if (catalogueArrivesWhole) preloadWhenIdle(() => loadDeferredLists(config));
   const reporting = platform.errorReporting;
 
   const continuation = () => {

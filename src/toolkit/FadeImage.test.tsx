@@ -10,19 +10,35 @@ const box = () => document.querySelector<HTMLElement>('[data-status]')!;
 const img = () => document.querySelector('img')!;
 
 describe('FadeImage', () => {
-  it('shows the placeholder until the picture is decoded, then fades it in', async () => {
-    let decoded!: () => void;
+  it('shows the placeholder until the picture has loaded, then marks the box loaded for the CSS fades', () => {
     const onStatusChange = vi.fn();
-    render(<FadeImage src="/a.webp" alt="" onStatusChange={onStatusChange} />);
-    Object.defineProperty(img(), 'decode', { value: () => new Promise<void>((r) => { decoded = r; }) });
+    const view = render(<FadeImage src="/a.webp" alt="" onStatusChange={onStatusChange} />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    fireEvent.load(img());
     expect(box().dataset.status).toBe('loading');
-    await act(async () => decoded());
+    fireEvent.load(img());
     expect(box().dataset.status).toBe('loaded');
-    expect(img().style.opacity).toBe('1');
-    expect(img().style.transition).toBe('opacity 500ms ease-out');
+    expect(box().hasAttribute('data-instant')).toBe(false);
     expect(onStatusChange).toHaveBeenLastCalledWith('loaded');
+    // The fading placeholder is no longer announced.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // The box stays loaded through later renders of its parent.
+    view.rerender(<FadeImage src="/a.webp" alt="" onStatusChange={onStatusChange} />);
+    expect(box().dataset.status).toBe('loaded');
+    fireEvent.load(img());
+    expect(onStatusChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a picture that is already there at once, without fades', () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(360);
+    try {
+      render(<FadeImage src="/cached.webp" alt="" />);
+      expect(box().dataset.status).toBe('loaded');
+      expect(box().hasAttribute('data-instant')).toBe(true);
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
   });
 
   it('shows the error view when the picture cannot be loaded, and starts over for a new source', () => {

@@ -1,15 +1,19 @@
 // An image view with a placeholder, an error view and a fade-in, over a plain
-// <img> with srcset/sizes. The picture is decoded before it fades in, so the
-// fade never starts on a half-painted image; a picture already in the memory
-// cache shows at once, without a fade. A failed picture shows the error view
-// (its <img> stays transparent, so no broken-image glyph) until it is retried.
+// <img> with srcset/sizes. The fades are CSS transitions (FadeImage.css): the
+// img's load event marks the box "loaded" directly, with no render between the
+// load and the fade, so they run on the compositor. A picture already in the
+// memory cache shows at once, without a fade or placeholder. A failed picture
+// shows the error view (its <img> stays transparent, so no broken-image glyph)
+// until it is retried.
 
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type TransitionEvent } from 'react';
 import { useLoadAttempt } from './pictureRetry';
+import { isPictureReady } from './pictureSource';
+import { ProgressSpinner } from './ProgressSpinner';
+import './FadeImage.css';
+
+export { progressThickness } from './ProgressSpinner';
 
 export type FadeImageStatus = 'loading' | 'loaded' | 'error';
 
@@ -21,7 +25,7 @@ export interface FadeImageProps {
   readonly sizes?: string;
   readonly alt: string;
   readonly fit?: 'cover' | 'contain';
-  /** Fade-in of the picture once decoded (ms). */
+  /** Fade-in of the picture once loaded (ms). */
   readonly fadeInMs?: number;
   /** Fade-out of the placeholder once the picture is there (ms). */
   readonly placeholderFadeOutMs?: number;
@@ -39,87 +43,59 @@ export interface FadeImageProps {
   readonly onStatusChange?: (status: FadeImageStatus) => void;
 }
 
-// The spinner appears only if loading takes noticeably long, so pictures that
-// arrive quickly never flash a spinner.
-const appear = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-
-/** MUI draws its spinner in a 44-unit box: the thickness that gives `stroke` px at `size` px. */
-export const progressThickness = (stroke: number, size: number): number => (stroke * 44) / size;
-
 export function DefaultImagePlaceholder({ size = 28 }: { size?: number }) {
-  return (
-    <CircularProgress
-      size={size}
-      thickness={progressThickness(4, size)}
-      aria-label="Loading picture"
-      sx={{ animation: `${appear} 200ms ease-out 150ms both` }}
-    />
-  );
+  return <ProgressSpinner size={size} stroke={4} label="Loading picture" delayed />;
 }
 
 export function DefaultImageError({ size = 32 }: { size?: number }) {
   return <BrokenImage color="error" titleAccess="Picture could not be loaded" sx={{ fontSize: size }} />;
 }
 
-const centred: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
+const DEFAULT_FADE_IN_MS = 500;
+const DEFAULT_FADE_OUT_MS = 1000;
 
-export function FadeImage({
-  src, srcSet, sizes, alt, fit = 'cover', fadeInMs = 500, placeholderFadeOutMs = 1000, placeholder, errorView,
-  loading, fetchPriority, draggable = false, className, style, imgStyle, onStatusChange,
+/** The status belongs to one source: a new source starts over with a fresh view. */
+export function FadeImage(props: FadeImageProps) {
+  return <SourceView key={`${props.src}\n${props.srcSet ?? ''}`} {...props} />;
+}
+
+function SourceView({
+  src, srcSet, sizes, alt, fit = 'cover', fadeInMs = DEFAULT_FADE_IN_MS, placeholderFadeOutMs = DEFAULT_FADE_OUT_MS, placeholder,
+  errorView, loading, fetchPriority, draggable = false, className, style, imgStyle, onStatusChange,
 }: FadeImageProps) {
   // A failed picture is tried again (with a fresh <img>) when failed pictures are retried.
   const { identity, failed, fail } = useLoadAttempt(`${src}\n${srcSet ?? ''}`);
-  // The status belongs to one attempt: a new source or a retry starts loading again.
-  const [state, setState] = useState<{ identity: string; loaded: boolean; instant: boolean }>(
-    { identity, loaded: false, instant: false },
-  );
-  const status: FadeImageStatus = failed ? 'error' : state.identity === identity && state.loaded ? 'loaded' : 'loading';
-  const instant = state.identity === identity && state.instant;
+  // Requested and decoded ahead (the finger went down on what opens this view): shown at once, no placeholder.
+  const [ready] = useState(() => isPictureReady({ src, srcSet }, sizes));
+  const box = useRef<HTMLDivElement>(null);
   const img = useRef<HTMLImageElement>(null);
+  const placeholderBox = useRef<HTMLDivElement>(null);
   const statusChange = useRef(onStatusChange);
   statusChange.current = onStatusChange;
 
-  const settle = useCallback((at: string, immediate = false) => {
-    setState((s) => (s.identity === at && s.loaded ? s : { identity: at, loaded: true, instant: immediate }));
+  // Only a failure renders again (its error view); "loaded" is set on the box by the load event.
+  const loaded = useRef(false);
+  const markLoaded = (instant: boolean) => {
+    const el = box.current;
+    if (!el || loaded.current) return;
+    loaded.current = true;
+    if (instant) el.dataset.instant = '';
+    el.dataset.status = 'loaded';
+    placeholderBox.current?.setAttribute('aria-hidden', 'true');
     statusChange.current?.('loaded');
-  }, []);
+  };
 
   useLayoutEffect(() => {
     const el = img.current;
     // Already decoded (memory cache): no placeholder, no fade.
-    if (el && el.complete && el.naturalWidth > 0) settle(identity, true);
-  }, [identity, settle]);
+    if (el && el.complete && el.naturalWidth > 0) markLoaded(true);
+    // On insertion and for each new attempt (a retry gets a fresh <img>).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [identity]);
 
-  // Once faded out, the placeholder leaves the tree so its spinner stops animating.
-  const [placeholderGone, setPlaceholderGone] = useState<string | null>(null);
-  useEffect(() => {
-    if (status !== 'loaded' || instant) return;
-    const timer = setTimeout(() => setPlaceholderGone(identity), placeholderFadeOutMs);
-    return () => clearTimeout(timer);
-  }, [status, instant, identity, placeholderFadeOutMs]);
-  const showPlaceholder = !instant && status !== 'error' && placeholderGone !== identity;
-
-  const onLoad = () => {
-    const el = img.current;
-    const at = identity;
-    if (!el) return;
-    const done = () => {
-      if (img.current === el) settle(at);
-    };
-    // decode() may reject for reasons other than a broken file (e.g. the source
-    // changed meanwhile); the load event already said the picture is good.
-    if (typeof el.decode === 'function') el.decode().then(done, done);
-    else done();
+  // Once faded out, the placeholder leaves the layout so its spinner stops.
+  const onPlaceholderFaded = (e: TransitionEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && e.propertyName === 'opacity') e.currentTarget.style.display = 'none';
   };
 
   const onError = () => {
@@ -127,28 +103,27 @@ export function FadeImage({
     statusChange.current?.('error');
   };
 
+  const durations: Record<string, string> = {};
+  if (fadeInMs !== DEFAULT_FADE_IN_MS) durations['--fade-in-ms'] = `${fadeInMs}ms`;
+  if (placeholderFadeOutMs !== DEFAULT_FADE_OUT_MS) durations['--fade-out-ms'] = `${placeholderFadeOutMs}ms`;
+
   return (
-    <Box
-      className={className}
-      data-status={status}
-      style={{ position: 'relative', overflow: 'hidden', width: '100%', height: '100%', ...style }}
+    <div
+      ref={box}
+      className={className ? `fade-image ${className}` : 'fade-image'}
+      data-status={failed ? 'error' : ready ? 'loaded' : 'loading'}
+      data-instant={ready ? '' : undefined}
+      style={{ ...durations, ...style }}
     >
-      {/* Under the picture: the picture covers it as it fades in. */}
-      {showPlaceholder && (
-        <div
-          aria-hidden={status === 'loaded' ? true : undefined}
-          style={{
-            ...centred,
-            opacity: status === 'loaded' ? 0 : 1,
-            transition: `opacity ${placeholderFadeOutMs}ms ease-out`,
-          }}
-        >
+      {!failed && !ready && (
+        <div ref={placeholderBox} className="fade-image__placeholder" onTransitionEnd={onPlaceholderFaded}>
           {placeholder ?? <DefaultImagePlaceholder />}
         </div>
       )}
       <img
         key={identity}
         ref={img}
+        className="fade-image__img"
         src={src}
         srcSet={srcSet}
         sizes={sizes}
@@ -157,21 +132,11 @@ export function FadeImage({
         fetchPriority={fetchPriority}
         decoding="async"
         draggable={draggable}
-        onLoad={onLoad}
+        onLoad={() => markLoaded(false)}
         onError={onError}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-          display: 'block',
-          opacity: status === 'loaded' ? 1 : 0,
-          transition: instant ? 'none' : `opacity ${fadeInMs}ms ease-out`,
-          ...imgStyle,
-        }}
+        style={fit !== 'cover' || imgStyle ? { objectFit: fit, ...imgStyle } : undefined}
       />
-      {status === 'error' && <div style={centred}>{errorView ?? <DefaultImageError />}</div>}
-    </Box>
+      {failed && <div className="fade-image__error">{errorView ?? <DefaultImageError />}</div>}
+    </div>
   );
 }

@@ -87,3 +87,54 @@ describe('NavigatorView transitions', () => {
     expect(running).toHaveLength(0);
   });
 });
+
+describe('NavigatorView keyboard', () => {
+  function Titled({ route }: { route: string }) {
+    return (
+      <>
+        <button>{`${route} back`}</button>
+        <h1>{route}</h1>
+        <button>{`${route} open`}</button>
+      </>
+    );
+  }
+  const setUpTitled = () => {
+    const navigator = new Navigator((r) => ['/a', '/b'].includes(r), '/a');
+    render(<NavigatorView navigator={navigator} buildPage={(entry) => <Titled route={entry.route} />} />);
+    return navigator;
+  };
+  const button = (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === name)!;
+
+  it('the first page leaves the focus alone; a pushed page takes it on its heading, and a popped one gives it back to its opener', () => {
+    const navigator = setUpTitled();
+    expect(document.activeElement).toBe(document.body);
+    button('/a open').focus();
+    act(() => void navigator.push('/b'));
+    expect(document.activeElement).toBe(host('/b')!.querySelector('h1'));
+    expect(host('/b')!.querySelector('h1')!.getAttribute('tabindex')).toBe('-1');
+    act(() => void navigator.pop());
+    expect(document.activeElement).toBe(button('/a open'));
+  });
+
+  it('Escape asks the back handlers, never pops a page by itself, and leaves a key a view handled alone', () => {
+    const navigator = setUpTitled();
+    act(() => void navigator.push('/b'));
+    const escape = (target: Element = document.body) => {
+      const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      act(() => void target.dispatchEvent(event));
+      return event;
+    };
+    expect(escape().defaultPrevented).toBe(false);
+    expect(navigator.pages).toHaveLength(2);
+
+    const bar = vi.fn(() => true);
+    const remove = navigator.addBackHandler(bar, navigator.top.key);
+    expect(escape().defaultPrevented).toBe(true);
+    expect(bar).toHaveBeenCalledOnce();
+    // A menu or dialog that closed on the key itself stops it before it gets here.
+    button('/b open').addEventListener('keydown', (e) => e.preventDefault());
+    escape(button('/b open'));
+    expect(bar).toHaveBeenCalledOnce();
+    remove();
+  });
+});

@@ -7,6 +7,7 @@ import {
   createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode,
 } from 'react';
 import type { BackHandler, Navigator, PageEntry } from './navigator';
+import { usePageFocus } from './pageFocus';
 import { restoredPageStorage, savePageStorage } from './pageStorage';
 
 export interface PageContextValue {
@@ -44,6 +45,17 @@ export function useBackHandler(handler: BackHandler, active = true): void {
   }, [nav, page?.entry.key, active]);
 }
 
+/** What the Escape key closes on this page once back handlers had their turn (the viewer itself). */
+export function useEscapeHandler(handler: BackHandler, active = true): void {
+  const nav = useNavigator();
+  const page = useContext(PageContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!active || !page) return;
+    return nav.addEscapeHandler(() => ref.current(), page.entry.key);
+  }, [nav, page?.entry.key, active]);
+}
 
 const prefersReducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
@@ -62,8 +74,10 @@ type Phase = 'entering' | 'shown' | 'exiting';
  * One page of the stack. A popped page keeps its host (and so its state and
  * scroll position) while it moves out; then it is removed.
  */
-function PageHost({ entry, isTop, visible, phase, onEntered, onGone, navigator, storage, children }: {
-  entry: PageEntry; isTop: boolean; visible: boolean; phase: Phase;
+function PageHost({ entry, isTop, visible, skipped, phase, initial, onEntered, onGone, navigator, storage, children }: {
+  entry: PageEntry; isTop: boolean; visible: boolean; skipped: boolean; phase: Phase;
+  /** One of the pages the app started with (not pushed since). */
+  initial: boolean;
   onEntered: (key: number) => void; onGone: (key: number) => void;
   navigator: Navigator; storage: Map<string, unknown>; children: ReactNode;
 }) {
@@ -100,6 +114,7 @@ function PageHost({ entry, isTop, visible, phase, onEntered, onGone, navigator, 
       for (const a of animations) a.cancel();
     };
   }, [entry.key, phase]);
+  usePageFocus(ref, isTop, initial);
   const value = useMemo(() => ({ navigator, entry, isTop, storage }), [navigator, entry, isTop, storage]);
   const exiting = phase === 'exiting';
   return (
@@ -114,6 +129,9 @@ function PageHost({ entry, isTop, visible, phase, onEntered, onGone, navigator, 
         position: 'absolute',
         inset: 0,
         visibility: visible ? 'visible' : 'hidden',
+        // A page below the one under the top keeps its state and scroll place but does no style or
+        // layout work (the one right under the top stays laid out: transitions from the top read it).
+        contentVisibility: skipped ? 'hidden' : undefined,
         overflow: 'hidden',
         pointerEvents: exiting ? 'none' : undefined,
       }}
@@ -141,6 +159,8 @@ export function NavigatorView({ navigator, buildPage }: {
     () => navigator.pages,
     () => navigator.pages,
   );
+  const initialKeys = useRef<ReadonlySet<number> | null>(null);
+  initialKeys.current ??= new Set(navigator.pages.map((p) => p.key));
   const storages = useRef<Map<number, Map<string, unknown>> | null>(null);
   if (!storages.current) {
     // The pages of a stack restored after a reload get back what they kept.
@@ -154,12 +174,19 @@ export function NavigatorView({ navigator, buildPage }: {
     const onPop = () => navigator.onHistoryPop();
     const save = () => savePageStorage(navigator.pages, storages.current!);
     const onVisibility = () => document.visibilityState === 'hidden' && save();
+    // Escape closes what back would close; a view that handles the key itself (a dialog, a menu) stops it first.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+      if (navigator.handleEscape()) e.preventDefault();
+    };
     window.addEventListener('popstate', onPop);
+    window.addEventListener('keydown', onKey);
     navigator.connectHistory();
     window.addEventListener('pagehide', save);
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       window.removeEventListener('popstate', onPop);
+      window.removeEventListener('keydown', onKey);
       window.removeEventListener('pagehide', save);
       document.removeEventListener('visibilitychange', onVisibility);
     };
@@ -207,13 +234,13 @@ export function NavigatorView({ navigator, buildPage }: {
 
   // Pages leaving the stack were on top of it: they stay above the live pages until gone.
   const hosts = [
-    ...pages.map((entry, i) => ({ entry, live: true, isTop: i === pages.length - 1, above: pages[i + 1] })),
-    ...current.exiting.map(({ entry }) => ({ entry, live: false, isTop: false, above: undefined })),
+    ...pages.map((entry, i) => ({ entry, live: true, isTop: i === pages.length - 1, above: pages[i + 1], deep: i < pages.length - 2 })),
+    ...current.exiting.map(({ entry }) => ({ entry, live: false, isTop: false, above: undefined, deep: false })),
   ];
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {hosts.map(({ entry, live: isLive, isTop, above }) => {
+        {hosts.map(({ entry, live: isLive, isTop, above, deep }) => {
           let storage = storages.current!.get(entry.key) ?? current.exiting.find((e) => e.entry.key === entry.key)?.storage;
           if (!storage) {
             storage = new Map();
@@ -226,7 +253,9 @@ export function NavigatorView({ navigator, buildPage }: {
               entry={entry}
               isTop={isTop}
               visible={isTop || !isLive || (above !== undefined && above.key === current.entering)}
+              skipped={deep}
               phase={phase}
+              initial={initialKeys.current!.has(entry.key)}
               onEntered={onEntered}
               onGone={onGone}
               navigator={navigator}

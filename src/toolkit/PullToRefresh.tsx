@@ -130,7 +130,8 @@ export const PullToRefresh = forwardRef<HTMLDivElement | null, PullToRefreshProp
     const el = scroller.current;
     if (!el) return;
     const arm = () => Math.min(MAX_ARM, Math.max(MIN_ARM, el.clientHeight * ARM_SHARE));
-    let gesture = new PullGesture(arm());
+    // Measured at the first touch: reading the height now would force a layout while the page builds.
+    let gesture = new PullGesture(MIN_ARM);
     let timer: ReturnType<typeof setTimeout> | undefined;
 
     const onStart = (e: TouchEvent) => {

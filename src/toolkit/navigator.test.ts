@@ -95,6 +95,26 @@ describe('Navigator', () => {
     expect(nav.pages).toHaveLength(1);
   });
 
+  it('Escape closes what back closes first, then what the top page closes on Escape, and never leaves a page or the app by itself', () => {
+    const onExit = vi.fn();
+    const nav = make(null, onExit);
+    expect(nav.handleEscape()).toBe(false);
+    const gallery = nav.push('/b');
+    expect(nav.handleEscape()).toBe(false);
+    expect(routesOf(nav)).toEqual(['/a', '/b']);
+
+    const viewer = nav.push('/viewer', { index: 1 });
+    nav.addEscapeHandler(() => nav.pop(), viewer.key);
+    // A handler of a covered page is not asked.
+    nav.addEscapeHandler(() => { throw new Error('covered page asked'); }, gallery.key);
+    const removeCrop = nav.addBackHandler(() => { removeCrop(); return true; }, viewer.key);
+    expect(nav.handleEscape()).toBe(true);
+    expect(routesOf(nav)).toEqual(['/a', '/b', '/viewer']);
+    expect(nav.handleEscape()).toBe(true);
+    expect(routesOf(nav)).toEqual(['/a', '/b']);
+    expect(onExit).not.toHaveBeenCalled();
+  });
+
   it('back on the last page leaves the app', () => {
     const onExit = vi.fn();
     const nav = make(null, onExit);

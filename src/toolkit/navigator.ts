@@ -55,6 +55,7 @@ export class Navigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers: { handler: BackHandler; pageKey: number | null }[] = [];
+  private readonly escapeHandlers: { handler: BackHandler; pageKey: number | null }[] = [];
   /**
    * Our own traversals (back, go) not landed yet. Until they land, history
    * cannot be written: the entry that is current then is not the one we mean.
@@ -170,12 +171,33 @@ export class Navigator {
    * the handler is asked only while that page is on top.
    */
   addBackHandler(handler: BackHandler, pageKey: number | null = null): () => void {
+    return this.addTo(this.backHandlers, handler, pageKey);
+  }
+
+  private addTo(list: { handler: BackHandler; pageKey: number | null }[], handler: BackHandler, pageKey: number | null): () => void {
     const record = { handler, pageKey };
-    this.backHandlers.push(record);
+    list.push(record);
     return () => {
-      const i = this.backHandlers.indexOf(record);
-      if (i >= 0) this.backHandlers.splice(i, 1);
+      const i = list.indexOf(record);
+      if (i >= 0) list.splice(i, 1);
     };
+  }
+
+  /**
+   * Registers what the Escape key closes on a page beyond what back handlers
+   * close (the viewer closes itself); asked only while that page is on top.
+   */
+  addEscapeHandler(handler: BackHandler, pageKey: number): () => void {
+    return this.addTo(this.escapeHandlers, handler, pageKey);
+  }
+
+  /**
+   * The Escape key: closes what back would close first (a bar, a drawer, a
+   * dialog), then what the page on top closes on Escape. Unlike back it never
+   * leaves a page that did not ask for it, nor the app.
+   */
+  handleEscape(): boolean {
+    return this.askBackHandlers() || this.ask(this.escapeHandlers);
   }
 
   /** The system back action. Returns true when something handled it. */
@@ -239,9 +261,13 @@ export class Navigator {
   }
 
   private askBackHandlers(): boolean {
+    return this.ask(this.backHandlers);
+  }
+
+  private ask(list: readonly { handler: BackHandler; pageKey: number | null }[]): boolean {
     const topKey = this.top.key;
-    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      const h = this.backHandlers[i]!;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const h = list[i]!;
       if (h.pageKey !== null && h.pageKey !== topKey) continue;
       if (h.handler()) return true;
     }

@@ -23,3 +23,36 @@ export function pictureSource(
   if (image.kind === 'network') return { src: image.path };
   return { src: assets.variantUrl(image.path, fallbackWidth), srcSet: assets.srcSet(image.path) };
 }
+
+/** Pictures requested ahead of their views; held until they arrive so that the requests are not dropped. */
+const ahead = new Set<HTMLImageElement>();
+/** Requests (as `pictureKey` names them) whose picture has arrived and is decoded. */
+const ready = new Set<string>();
+
+const pictureKey = (source: PictureSource, sizes: string | undefined) => `${source.src}\n${source.srcSet ?? ''}\n${sizes ?? ''}`;
+
+/**
+ * Requests a picture as an <img> with the same `srcset` and `sizes` will (so
+ * the browser picks the same candidate), before that view exists, and decodes
+ * it. When the view is built the picture is usually there already.
+ */
+export function requestPictureAhead(source: PictureSource, sizes: string | undefined, priority: 'high' | 'auto' = 'auto'): void {
+  if (typeof Image === 'undefined') return;
+  const key = pictureKey(source, sizes);
+  if (ready.has(key)) return;
+  const img = new Image();
+  img.fetchPriority = priority;
+  img.decoding = 'async';
+  if (sizes) img.sizes = sizes;
+  if (source.srcSet) img.srcset = source.srcSet;
+  img.src = source.src;
+  ahead.add(img);
+  const settle = (decoded: boolean) => {
+    ahead.delete(img);
+    if (decoded) ready.add(key);
+  };
+  img.decode().then(() => settle(true), () => settle(false));
+}
+
+/** Whether a picture requested ahead with this source and `sizes` has arrived and been decoded. */
+export const isPictureReady = (source: PictureSource, sizes: string | undefined): boolean => ready.has(pictureKey(source, sizes));

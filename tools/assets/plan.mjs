@@ -11,6 +11,22 @@ const SQUARE_COVER = { w: 1080, h: 1080 };
 // the sixth gallery's card spans the full width of the dashboard
 const WIDE_COVER = { w: 1440, h: 720 };
 
+/**
+ * The cover page also comes as a landscape crop and larger, so that it never
+ * shows soft on a landscape phone, a tablet or a desktop. The app names the
+ * same files (src/screens/backgroundPicture.ts).
+ */
+export const COVER_RENDITIONS = [
+  { suffix: 'landscape', w: 2560, h: 1440, widths: [1080, 1440, 1920, 2560] },
+  { suffix: 'large', w: 1620, h: 3510, widths: [1620] },
+];
+
+/** `a/b/file.jpg` + `landscape` -> `a/b/file.landscape.jpg`. */
+export function renditionPath(file, suffix) {
+  const ext = path.posix.extname(file);
+  return `${file.slice(0, file.length - ext.length)}.${suffix}${ext}`;
+}
+
 export const ICONS = [
   { file: 'icons/icon-192.png', size: 192, variant: 'any' },
   { file: 'icons/icon-512.png', size: 512, variant: 'any' },
@@ -59,6 +75,9 @@ export function planJobs(catalogue) {
   };
 
   add({ kind: 'coverPage', file: catalogue.rootDashboard.background, ...WALLPAPER, seed: 'cover-page' });
+  for (const r of COVER_RENDITIONS) {
+    add({ kind: 'coverPage', file: renditionPath(catalogue.rootDashboard.background, r.suffix), w: r.w, h: r.h, widths: r.widths, seed: `cover-page:${r.suffix}` });
+  }
   add({ kind: 'backdrop', key: 'dashboard', file: catalogue.secondDashboard.background, ...WALLPAPER, seed: 'second-dashboard' });
   add({ kind: 'linkCard', file: catalogue.linkCardPicture, w: 1440, h: 720, seed: 'link-card' });
   add({ kind: 'drawer', file: catalogue.drawerHeader, w: 1080, h: 600, seed: 'drawer-header' });
@@ -79,5 +98,5 @@ export function planJobs(catalogue) {
 
 /** Every file a job writes, relative to public/. */
 export function outputsOf(job) {
-  return job.variants ? [job.file, ...WIDTHS.map((w) => variantPath(job.file, w))] : [job.file];
+  return job.variants ? [job.file, ...(job.widths ?? WIDTHS).map((w) => variantPath(job.file, w))] : [job.file];
 }

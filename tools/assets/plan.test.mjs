@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it, expect } from 'vitest';
-import { planJobs, outputsOf, variantPath, checkAssetPath, WIDTHS, THEMES } from './plan.mjs';
+import { planJobs, outputsOf, variantPath, checkAssetPath, renditionPath, WIDTHS, THEMES } from './plan.mjs';
 import { THEME_NAMES } from './themes/index.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -79,6 +79,7 @@ describe('planJobs', () => {
     for (const j of jobs) {
       const outs = outputsOf(j);
       if (j.kind === 'icon') expect(outs).toEqual([j.file]);
+      else if (j.widths) continue;
       else expect(outs).toEqual([j.file, ...WIDTHS.map((w) => variantPath(j.file, w))]);
     }
     expect(jobs.filter((j) => j.kind === 'icon').map((j) => [j.file, j.w])).toEqual([
@@ -87,6 +88,19 @@ describe('planJobs', () => {
       ['icons/icon-maskable-512.png', 512],
       ['icons/apple-touch-icon.png', 180],
     ]);
+  });
+
+  it('renders the cover page also as a landscape crop and larger, with the widths wide screens draw', () => {
+    const cover = catalogue.rootDashboard.background;
+    const landscape = byFile.get(renditionPath(cover, 'landscape'));
+    const large = byFile.get(renditionPath(cover, 'large'));
+    expect(renditionPath('downloaded_assets/file_1.jpg', 'landscape')).toBe('downloaded_assets/file_1.landscape.jpg');
+    expect(landscape).toMatchObject({ kind: 'coverPage', w: 2560, h: 1440 });
+    expect(outputsOf(landscape).slice(1)).toEqual([1080, 1440, 1920, 2560].map((w) => variantPath(landscape.file, w)));
+    // As tall a shape as the phone's picture, one and a half times its width.
+    expect(large).toMatchObject({ kind: 'coverPage', w: 1620, h: 3510 });
+    expect(large.w / large.h).toBeCloseTo(1080 / 2340, 6);
+    expect(outputsOf(large).slice(1)).toEqual([variantPath(large.file, 1620)]);
   });
 
   it('knows exactly the themes the renderers draw, and refuses any other', () => {

@@ -50,7 +50,7 @@ export async function encodeJob(job, rendered) {
   const original = png ? await sharp(px, raw).png(PNG).toBuffer() : await sharp(px, raw).jpeg(JPEG).toBuffer();
   const out = [[job.file, original]];
   if (job.variants) {
-    for (const width of WIDTHS) {
+    for (const width of job.widths ?? WIDTHS) {
       const buf = await sharp(px, raw).resize({ width, kernel: 'lanczos3' }).webp(WEBP).toBuffer();
       out.push([variantPath(job.file, width), buf]);
     }

@@ -93,7 +93,9 @@ export async function renderCoverPage(w, h, fonts) {
   // the name sits in the dark sky above the lights
   const ty = Math.round(h * 0.19);
   multiply(cv, (x, y) => 1 - 0.3 * Math.exp(-(((y - ty) / (h * 0.08)) ** 2)));
-  await placeTitle(cv, fonts, 'Aurora Walls', ty, Math.round(w * 0.118), 'light', w * 0.01);
+  // A landscape crop keeps the name about as tall as on the phone, not as wide.
+  const size = Math.round(Math.min(w * 0.118, h * 0.1));
+  await placeTitle(cv, fonts, 'Aurora Walls', ty, size, 'light', size * 0.085);
   return cv;
 }
 

@@ -8,12 +8,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { serveDirectory } from './server.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const catalogue = JSON.parse(fs.readFileSync(path.join(ROOT, 'src/generated/catalogue.json'), 'utf8'));
-export const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+/** `--quick`: fewer runs and the smaller scale only, for a look while working. */
+export const QUICK = process.argv.includes('--quick');
+export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? (QUICK ? 3 : 5)));
 export const CPU_SLOWDOWN = 4;
 
 export const PHONE = {
@@ -33,8 +36,8 @@ const json = (body) => (route) => route.fulfill({ status: 200, contentType: 'app
  * interstitial stands between a tap and what it opens; `adsOff: false` leaves
  * the app's own defaults.
  */
-export async function phonePage(browser, { adsOff = true } = {}) {
-  const context = await browser.newContext(PHONE);
+export async function phonePage(browser, { adsOff = true, serviceWorkers = false } = {}) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: serviceWorkers ? 'allow' : 'block' });
   await context.route('https://telemetry.aurorawalls.example/**', json(adsOff ? '{"isEnabled": false}' : '{}'));
   await context.route('https://errors.aurorawalls.example/**', json('{}'));
   await context.route('https://connectivity.aurorawalls.example/**', (route) => route.fulfill({ status: 204, body: '' }));
@@ -74,34 +77,51 @@ export const summary = (values) => `${ms(median(values))} ${spread(values)}`;
 
 /**
  * Builds the production app (its assets first when they are not current) into
- * `outDir` and serves it on a free loopback port. `afterBuild(outDir)` may add
- * files beside the app before it is served.
+ * `outDir` and serves it gzip'd on a free loopback port. `afterBuild(outDir)`
+ * may add files beside the app before it is served; `catalogue` (a path)
+ * builds the app with a generated catalogue in place of this build's, and
+ * `resolveMissing` maps addresses without a file onto one.
  */
-export async function serveBuild({ outDir = path.join(os.tmpdir(), 'aurora-walls-bench'), afterBuild } = {}) {
+export async function serveBuild({ outDir = path.join(os.tmpdir(), 'aurora-walls-bench'), afterBuild, catalogue: cataloguePath, resolveMissing } = {}) {
   execFileSync(process.execPath, [path.join(ROOT, 'tools/generate-assets.mjs')], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  // The bench measures the production entry, never the test one.
+  await buildApp(outDir, cataloguePath);
+  await afterBuild?.(outDir);
+  const server = await serveDirectory(outDir, { resolveMissing });
+  return { ...server, outDir };
+}
+
+/** The production entry, never the test one; with `cataloguePath`, that catalogue in place of src/generated's. */
+export async function buildApp(outDir, cataloguePath) {
   const savedE2e = process.env.E2E_ENTRY;
   delete process.env.E2E_ENTRY;
+  const savedCatalogue = process.env.APP_CATALOGUE;
+  if (cataloguePath) process.env.APP_CATALOGUE = cataloguePath;
   try {
-    await build({ root: ROOT, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    await build({
+      root: ROOT,
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, reportCompressedSize: false },
+    });
   } finally {
     if (savedE2e !== undefined) process.env.E2E_ENTRY = savedE2e;
+    if (savedCatalogue === undefined) delete process.env.APP_CATALOGUE;
+    else process.env.APP_CATALOGUE = savedCatalogue;
   }
-  await afterBuild?.(outDir);
-  const server = await preview({ root: ROOT, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
-  const { port } = server.httpServer.address();
-  return { base: `http://127.0.0.1:${port}`, outDir, close: () => new Promise((resolve) => server.httpServer.close(resolve)) };
+}
+
+export function launchBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
 }
 
 /** Serves the build (or uses the one at `baseUrl`), launches headless Chromium and hands both to `body`. */
 export async function withBench(body, { baseUrl, ...buildOptions } = {}) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-  const served = baseUrl ? { base: baseUrl, outDir: null, close: async () => undefined } : await serveBuild(buildOptions);
+  const served = baseUrl ? { base: baseUrl, outDir: null, setPage: null, close: async () => undefined } : await serveBuild(buildOptions);
   try {
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+    const browser = await launchBrowser();
     try {
-      return await body(browser, served.base, served.outDir);
+      return await body(browser, served.base, served.outDir, served);
     } finally {
       await browser.close();
     }
@@ -111,12 +131,12 @@ export async function withBench(body, { baseUrl, ...buildOptions } = {}) {
 }
 
 /**
- * `node tools/bench/<script>.mjs [baseUrl]`: runs `body` when the script is
- * started itself rather than imported, in its own build directory so that it
- * never clobbers a running `npm run bench`.
+ * `node tools/bench/<script>.mjs`: runs `body` when the script is started
+ * itself rather than imported, in its own build directory so that it never
+ * clobbers a running `npm run bench`.
  */
-export function standalone(moduleUrl, body) {
+export function standalone(moduleUrl, body, buildOptions = {}) {
   if (!process.argv[1] || pathToFileURL(process.argv[1]).href !== moduleUrl) return undefined;
   const outDir = path.join(os.tmpdir(), `aurora-walls-bench-${path.basename(fileURLToPath(moduleUrl), '.mjs')}`);
-  return withBench(body, { baseUrl: process.argv[2], outDir });
+  return withBench(body, { outDir, ...buildOptions });
 }

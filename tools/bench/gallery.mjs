@@ -1,23 +1,29 @@
 // Gallery benchmarks, called by the bench runner with a Playwright browser and
-// the address of a served production build:
-//   measureGalleryOpen: tap on G1's carousel card → every visible cell painted.
+// the served production build:
+//   measureGalleryOpen: tap on G1's carousel card → every visible cell first
+//     visible, → every cell fully shown with nothing moving, the longest frame
+//     meanwhile; then a fling of the grid (frames over 16.7 ms). Each against
+//     the static grid page (the same <img> at the same places, opened by a
+//     link tap from where the card is), measured in the same run.
 //   measureG1Bytes: bytes transferred while G1 opens, against its 30 originals.
-// Both drive the production entry on a phone-sized context without the offline
-// cache (service workers blocked) and with the CPU 4× slower, like the other
-// figures of the bench; telemetry is answered locally with interstitials
-// switched off so that no ad stands between the tap and the grid.
+// Phone-sized context without the offline cache, CPU 4× slower; telemetry
+// answered locally with interstitials off so that no ad stands between the
+// tap and the grid.
 //
-// Standalone: `node tools/bench/gallery.mjs [baseUrl]` builds and serves the
-// production build itself when no address is given.
+// Standalone: `node tools/bench/gallery.mjs` builds and serves the production
+// build itself.
 
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, RUNS, afterWarmUp, catalogue, median, standalone, summary, withPhonePage } from './common.mjs';
+import { ROOT, RUNS, catalogue, median, standalone, summary, withPhonePage } from './common.mjs';
+import { captureGridLayout, gridPage, linkPage } from './anchors.mjs';
+import { armTapClock, installProbe, watchGridOpen } from './probes.mjs';
 
 const G1 = catalogue.galleries[0];
 export const G1_BYTES_TARGET = 0.15;
 
 const topPage = (page) => page.locator('.nav-page[data-top="true"]');
+const cellsOf = (route) => `.nav-page[data-top="true"][data-route="${route}"] .gallery-tile`;
 
 /** From a fresh start to the second dashboard with G1's card on screen. */
 async function toSecondDashboard(page, baseUrl) {
@@ -33,60 +39,103 @@ async function toSecondDashboard(page, baseUrl) {
   return card;
 }
 
-/**
- * Installed before the tap: resolves with the milliseconds from the touch to the
- * frame after every cell inside the grid's viewport has decoded its picture.
- */
-function armPaintClock(page, route) {
-  return page.evaluate(
-    (galleryRoute) =>
-      new Promise((resolve) => {
-        let t0 = null;
-        window.addEventListener('touchstart', (e) => { t0 ??= e.timeStamp; }, { capture: true, once: true });
-        const check = () => {
-          const host = document.querySelector(`.nav-page[data-top="true"][data-route="${galleryRoute}"]`);
-          const grid = host?.querySelector('[data-testid="gallery-grid"]');
-          const scroller = grid?.parentElement;
-          if (!grid || !scroller || t0 === null) return requestAnimationFrame(check);
-          const view = scroller.getBoundingClientRect();
-          const visible = [...grid.querySelectorAll('.gallery-tile')].filter((cell) => {
-            const r = cell.getBoundingClientRect();
-            return r.bottom > view.top && r.top < view.bottom;
-          });
-          const done = visible.length > 0 && visible.every((cell) => cell.querySelector('[data-status="loaded"], [data-status="error"]'));
-          if (!done) return requestAnimationFrame(check);
-          // The next frame is the one that paints them.
-          requestAnimationFrame(() => resolve({ ms: performance.now() - t0, cells: visible.length }));
-        };
-        requestAnimationFrame(check);
-      }),
-    route,
-  );
-}
-
 async function tapCentre(page, locator) {
   const box = await locator.boundingBox();
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Tap on G1's carousel card → every visible cell painted; cold start per run. */
+/**
+ * A fling up the grid: three quick flicks of the finger (headless Chromium
+ * gives synthetic touches no momentum of their own, so the finger carries the
+ * grid the whole way); frames meanwhile and for a second after, and how many
+ * were slow.
+ */
+async function fling(page, cdp) {
+  await page.waitForTimeout(300);
+  const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  const from = await page.evaluate(() => performance.now());
+  for (let flick = 0; flick < 3; flick++) {
+    await touch('touchStart', [{ x: 206, y: 780 }]);
+    for (let step = 1; step <= 8; step++) {
+      await touch('touchMove', [{ x: 206, y: 780 - step * 70 }]);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', []);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(1000);
+  return page.evaluate((t) => ({ slow: window.__probe.slowFrames(t, performance.now()), frames: window.__probe.framesBetween(t, performance.now()) }), from);
+}
+
+/** One app run: tap on G1's card → the grid's figures, then a fling. */
+async function appRun(browser, baseUrl) {
+  return withPhonePage(browser, async ({ page, cdp }) => {
+    const card = await toSecondDashboard(page, baseUrl);
+    await page.evaluate(installProbe);
+    await page.evaluate(armTapClock, 'touchstart');
+    const open = page.evaluate(watchGridOpen, { cellSelector: cellsOf(G1.route), rootSelector: '.nav-page[data-top="true"]' });
+    await tapCentre(page, card);
+    const result = await open;
+    if (result.timedOut) throw new Error('G1 did not open within 30 s');
+    await page.waitForLoadState('networkidle');
+    return { ...result, fling: await fling(page, cdp) };
+  });
+}
+
+/** One anchor run: the link page, a tap on the link, the static grid; then a fling. */
+async function staticRun(browser, baseUrl) {
+  return withPhonePage(browser, async ({ page, cdp }) => {
+    await page.goto(`${baseUrl}/bench/link.html`);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    await Promise.all([page.waitForURL(/grid\.html$/), tapCentre(page, page.locator('#go'))]);
+    const result = await page.evaluate(() => window.__open);
+    await page.waitForLoadState('networkidle');
+    return { ...result, fling: await fling(page, cdp) };
+  });
+}
+
+/**
+ * One app open, not counted, that also records where G1's card and cells are
+ * and what they show: the anchors are made from it.
+ */
+async function captureLayout(browser, baseUrl) {
+  return withPhonePage(browser, async ({ page }) => {
+    const card = await toSecondDashboard(page, baseUrl);
+    const cardRect = await card.boundingBox();
+    await tapCentre(page, card);
+    await page.locator(cellsOf(G1.route)).first().locator('img').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1500);
+    return { cardRect, layout: await page.evaluate(captureGridLayout, G1.route) };
+  });
+}
+
+/** Makes the anchor pages from the app's layout; answers the layout for the viewer's anchors. */
+export async function prepareGalleryAnchors(browser, baseUrl, setPage) {
+  const { cardRect, layout } = await captureLayout(browser, baseUrl);
+  setPage('/bench/link.html', linkPage(cardRect));
+  setPage('/bench/grid.html', gridPage(layout));
+  return layout;
+}
+
+/** Tap on G1's card against the static grid page, `runs` pairs after a warm-up of each. */
 export async function measureGalleryOpen(browser, baseUrl, runs = RUNS) {
-  const results = await afterWarmUp(runs, () =>
-    withPhonePage(browser, async ({ page }) => {
-      const card = await toSecondDashboard(page, baseUrl);
-      const clock = armPaintClock(page, G1.route);
-      await tapCentre(page, card);
-      return clock;
-    }),
-  );
-  const samples = results.map((r) => r.ms);
-  const cells = results.at(-1)?.cells ?? 0;
-  const m = median(samples);
+  await staticRun(browser, baseUrl);
+  const app = [];
+  const anchor = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await appRun(browser, baseUrl));
+    anchor.push(await staticRun(browser, baseUrl));
+  }
+  const pick = (list, key) => list.map((r) => r[key]);
   return {
-    median: Math.round(m),
-    samples: samples.map((x) => Math.round(x)),
-    visibleCells: cells,
-    line: `tap on G1's carousel card to every visible cell painted (${cells} cells): ${summary(samples)}`,
+    cells: app.at(-1).cells,
+    firstVisible: { app: pick(app, 'firstVisible'), anchor: pick(anchor, 'firstVisible') },
+    settled: { app: pick(app, 'settled'), anchor: pick(anchor, 'settled') },
+    longestFrame: { app: pick(app, 'longestFrame'), anchor: pick(anchor, 'longestFrame') },
+    flingSlow: { app: app.map((r) => r.fling.slow), anchor: anchor.map((r) => r.fling.slow) },
+    flingFrames: { app: app.map((r) => r.fling.frames), anchor: anchor.map((r) => r.fling.frames) },
   };
 }
 
@@ -111,30 +160,23 @@ export async function measureG1Bytes(browser, baseUrl) {
       const url = urls.get(e.requestId) ?? '';
       if (url.includes(`/downloaded_assets/${G1.route.slice(1)}/`)) pictures += e.encodedDataLength;
     });
-    const clock = armPaintClock(page, G1.route);
+    await page.evaluate(installProbe);
+    await page.evaluate(armTapClock, 'touchstart');
+    const open = page.evaluate(watchGridOpen, { cellSelector: cellsOf(G1.route) });
     await tapCentre(page, card);
-    await clock;
+    await open;
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
     measuring = false;
     await cdp.detach();
     const originals = g1OriginalBytes();
-    const ratio = total / originals;
-    const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
-    return {
-      ratio,
-      met: ratio <= G1_BYTES_TARGET,
-      transferredBytes: total,
-      galleryPictureBytes: pictures,
-      originalBytes: originals,
-      line:
-        `bytes transferred opening G1: ${kb(total)} (${kb(pictures)} of them its pictures) = ${(ratio * 100).toFixed(1)} % ` +
-        `of its 30 originals (${kb(originals)}; target ≤ ${G1_BYTES_TARGET * 100} %${ratio <= G1_BYTES_TARGET ? ', met' : ', NOT met'})`,
-    };
+    return { ratio: total / originals, transferredBytes: total, galleryPictureBytes: pictures, originalBytes: originals };
   });
 }
 
-await standalone(import.meta.url, async (browser, baseUrl) => {
-  console.log((await measureGalleryOpen(browser, baseUrl)).line);
-  console.log((await measureG1Bytes(browser, baseUrl)).line);
+await standalone(import.meta.url, async (browser, baseUrl, _outDir, served) => {
+  await prepareGalleryAnchors(browser, baseUrl, served.setPage);
+  const r = await measureGalleryOpen(browser, baseUrl);
+  for (const key of ['firstVisible', 'settled', 'longestFrame']) console.log(`${key}: app ${summary(r[key].app)}; static ${summary(r[key].anchor)}`);
+  console.log(`fling, frames over 16.7 ms: app ${median(r.flingSlow.app)}, static ${median(r.flingSlow.anchor)}`);
 });

@@ -1,166 +1,99 @@
-// npm run bench: start-up and navigation figures of the production build in
-// Chromium with a 4× CPU slowdown, each the median of several cold runs, one
-// line per figure.
+// npm run bench: the production build's start-up and interaction figures in
+// Chromium with a 4× CPU slowdown, each the median of several cold runs and
+// each beside an anchor measured in the same run (the static limit page, a
+// static page of the same grid, a bare PhotoSwipe 5 page), with its target;
+// then the scale section (generated catalogues of 60 × 300 and 300 × 1,000
+// pictures beside this build).
 //
-// Builds the app (and its assets when they are not current) into a temporary
-// directory, serves it on a free loopback port beside the static limit page,
-// and drives a phone-sized page through the Chrome DevTools Protocol.
+//   npm run bench                   everything
+//   npm run bench -- --quick        fewer runs, Lighthouse once, only the smaller generated catalogue
+//   npm run bench -- --no-scale     without the scale section
+//   npm run bench -- --scale-only   only the scale section
+//   npm run bench -- --no-lighthouse
+// BENCH_RUNS sets the number of runs per figure.
 
-import fs from 'node:fs';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { CPU_SLOWDOWN, PHONE, ROOT, RUNS, catalogue, median, summary, withBench, withPhonePage } from './common.mjs';
-import { measureViewerOpen, measureViewerSwipe } from './viewer.mjs';
-import { measureG1Bytes, measureGalleryOpen } from './gallery.mjs';
+import { CPU_SLOWDOWN, PHONE, QUICK, RUNS, median, withBench } from './common.mjs';
+import { copyPhotoSwipe } from './anchors.mjs';
+import { measureBytes } from './bytes.mjs';
+import { G1_BYTES_TARGET, measureG1Bytes, measureGalleryOpen, prepareGalleryAnchors } from './gallery.mjs';
+import { measureHeap } from './heap.mjs';
+import { lighthouseScores } from './lighthouse.mjs';
+import { Report } from './report.mjs';
+import { runScaleSection } from './scale.mjs';
+import { addLimitPage, measureStartUp } from './startup.mjs';
+import { measureViewer, prepareViewerAnchors } from './viewer.mjs';
 
-const TARGET_INITIAL_JS_KB = 160;
-const TARGET_STARTUP_RATIO = 1.5;
+const has = (flag) => process.argv.includes(flag);
+const started = Date.now();
+const { viewport, deviceScaleFactor } = PHONE;
+console.log(`Chromium, ${viewport.width} × ${viewport.height} at ${deviceScaleFactor}, CPU ${CPU_SLOWDOWN}× slower, medians of ${RUNS} cold runs (range in brackets)${QUICK ? ', quick' : ''}`);
 
-const HOME = catalogue.initialRoute;
-const SECOND = catalogue.secondDashboard.route;
+async function interactionSection() {
+  const report = new Report();
+  await withBench(
+    async (browser, base, outDir, served) => {
+      const layout = await prepareGalleryAnchors(browser, base, served.setPage);
+      prepareViewerAnchors(layout, served.setPage);
+      const start = await measureStartUp(browser, base, outDir);
+      const gallery = await measureGalleryOpen(browser, base);
+      const viewer = await measureViewer(browser, base);
+      const bytes = await measureBytes(browser, base);
+      const heap = await measureHeap(browser, base);
+      const g1 = await measureG1Bytes(browser, base);
+      const lighthouse = has('--no-lighthouse') ? { scores: null, reason: 'skipped (--no-lighthouse)' } : await lighthouseScores(`${base}/index.html`, QUICK ? 1 : 3);
 
-/** The limit page must show exactly the picture the app preloads for its first frame. */
-function addLimitPage(outDir) {
-  const limit = fs.readFileSync(path.join(ROOT, 'tools/bench/limit.html'), 'utf8');
-  const index = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const appSet = /imagesrcset="([^"]+)"/.exec(index)?.[1];
-  const limitSet = /srcset="([^"]+)"/.exec(limit)?.[1];
-  if (!appSet || appSet !== limitSet) {
-    throw new Error(`tools/bench/limit.html no longer shows the app's first picture (${appSet ?? 'no preload in index.html'})`);
-  }
-  fs.writeFileSync(path.join(outDir, 'bench-limit.html'), limit);
-}
-
-/**
- * Records when the root dashboard's picture painted (Element Timing: Chrome
- * never counts a picture covering the whole viewport as the largest
- * contentful paint), the largest contentful paint itself, and the frame in
- * which the app's root card first showed.
- */
-function measureStartUp(rootRoute) {
-  const bench = { firstFrame: 0, appPicture: 0, lcp: 0, lcpElement: '', card: 0 };
-  window.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      const at = entry.renderTime || entry.loadTime;
-      if (entry.identifier === 'first-frame' && !bench.firstFrame) bench.firstFrame = at;
-      if (entry.identifier === 'screen-background' && !bench.appPicture) bench.appPicture = at;
-    }
-  }).observe({ type: 'element', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      bench.lcp = entry.startTime;
-      bench.lcpElement = entry.url ? entry.url.replace(/^.*\//, '') : `${entry.element?.tagName ?? '?'} "${entry.element?.textContent?.slice(0, 24) ?? ''}"`;
-    }
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  const watch = new MutationObserver(() => {
-    if (!document.querySelector(`.nav-page[data-route="${rootRoute}"] [data-testid="card-tile"]`)) return;
-    watch.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (bench.card = performance.now())));
-  });
-  watch.observe(document, { childList: true, subtree: true });
-}
-
-/** A cold phone page at `url` with the start-up clocks running; ads as the app has them by default. */
-function openPage(browser, url, body) {
-  return withPhonePage(
-    browser,
-    async ({ page }) => {
-      await page.addInitScript(measureStartUp, HOME);
-      await page.goto(url, { waitUntil: 'load' });
-      return body(page);
-    },
-    { adsOff: false },
-  );
-}
-
-/** Gzipped size of every script the page fetched before `before` (ms since navigation start). */
-async function initialScriptBytes(page, before, outDir) {
-  const urls = await page.evaluate(
-    (t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t && new URL(e.name).pathname.endsWith('.js')).map((e) => e.name),
-    before,
-  );
-  let total = 0;
-  for (const url of new Set(urls)) total += gzipSync(fs.readFileSync(path.join(outDir, new URL(url).pathname))).length;
-  return total;
-}
-
-function appRun(browser, base, outDir) {
-  return openPage(browser, `${base}/index.html`, async (page) => {
-    await page.waitForFunction(() => window.__bench.card > 0 && window.__bench.appPicture > 0 && window.__bench.firstFrame > 0);
-    await page.waitForTimeout(300);
-    const start = await page.evaluate(() => ({ ...window.__bench }));
-    const js = await initialScriptBytes(page, start.card, outDir);
-
-    // The user taps once the app has settled (the other screens' code fetched while idle).
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
-    await page.evaluate((second) => {
-      const tap = { start: 0, painted: 0 };
-      window.__tap = tap;
-      document.addEventListener('pointerdown', (e) => (tap.start ||= e.timeStamp), { capture: true });
-      const watch = new MutationObserver(() => {
-        const page = document.querySelector(`.nav-page[data-route="${second}"]`);
-        if (!page?.querySelector('h1') || !page.querySelector('[data-testid="carousel-strip"]')) return;
-        watch.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (tap.painted = performance.now())));
+      report.section('Gallery open (tap on G1\'s carousel card), anchor: a static page of the same <img> opened by a link tap');
+      report.add(`→ all ${gallery.cells} visible cells first visible`, { app: gallery.firstVisible.app, anchor: gallery.firstVisible.anchor, target: { ratio: 1.5 } });
+      report.add('→ every cell fully shown, animations over', { app: gallery.settled.app, anchor: gallery.settled.anchor });
+      report.add('longest frame during the open', { app: gallery.longestFrame.app, anchor: gallery.longestFrame.anchor, target: { max: 50 } });
+      report.add('fling: frames over 16.7 ms', {
+        app: gallery.flingSlow.app, anchor: gallery.flingSlow.anchor, unit: 'n', target: { ratio: 1.2 },
+        note: `of ~${Math.round(median(gallery.flingFrames.app))} frames`,
       });
-      watch.observe(document.body, { childList: true, subtree: true });
-    }, SECOND);
-    await page.locator(`.nav-page[data-route="${HOME}"] [data-testid="card-tile"] button`).tap();
-    await page.waitForFunction(() => window.__tap.painted > 0);
-    const tap = await page.evaluate(() => window.__tap.painted - window.__tap.start);
-    return {
-      picture: Math.min(start.firstFrame, start.appPicture),
-      rendered: Math.max(start.appPicture, start.card),
-      lcp: start.lcp,
-      lcpElement: start.lcpElement,
-      js,
-      tap,
-    };
-  });
+      report.add('bytes opening G1 (of its 30 originals)', {
+        app: g1.transferredBytes, anchor: g1.originalBytes, anchorName: 'originals', unit: 'KB', target: { ratio: G1_BYTES_TARGET },
+      });
+
+      report.section('Viewer open (tap on a G1 cell), anchors: a bare PhotoSwipe 5 page opening the same file from a thumbnail tap');
+      report.add('→ the picture shown', { app: viewer.shown.app, anchor: viewer.shown.bare, anchorName: 'no animation', target: { ratio: 1.5 } });
+      report.add('→ settled, transitions over', { app: viewer.settled.app, anchor: viewer.settled.zoom, anchorName: 'zoom from thumbnail', target: { ratio: 1.1 } });
+      report.add('longest frame', { app: viewer.longestFrame.app, anchor: viewer.longestFrame.zoom, anchorName: 'zoom from thumbnail', target: { max: 100 } });
+      report.add('swipe to the next picture, settled', { app: viewer.swipe.app, anchor: viewer.swipe.bare });
+      report.add('swipe, longest frame', { app: viewer.swipeFrame.app, anchor: viewer.swipeFrame.bare, target: { max: 20 } });
+
+      report.section('Start-up (cold, ads as configured), anchor: the limit page (the root picture, no script)');
+      report.add('→ the cover card painted and tappable (app\'s own render)', { app: start.tappable, anchor: start.limit, anchorName: 'limit picture', target: { ratio: 1.5 } });
+      report.add('→ the root picture painted', { app: start.picture, anchor: start.limit, anchorName: 'limit picture' });
+      report.add('→ largest contentful paint as Chrome counts it', { app: start.lcp, note: start.lcpElements.join(', ') });
+      report.add('total blocking time, 0–5 s', { app: start.tbt, anchor: bytes.limit.tbt, target: { max: 200 } });
+      report.add('initial JavaScript (gzip, until the card is tappable)', { app: start.js, unit: 'KB', target: { max: 150 * 1024 } });
+      report.add('tap on the root card → second dashboard painted', { app: start.tap });
+      report.add('bytes in the first 10 s', { app: bytes.app.total, anchor: bytes.limit.total, unit: 'KB', target: { max: 400 * 1024 } });
+      report.add('  of them JavaScript', { app: bytes.app.js, anchor: bytes.limit.js, unit: 'KB' });
+      report.add(`  of them fonts (${bytes.app.fontFiles} files)`, { app: bytes.app.fonts, anchor: bytes.limit.fonts, unit: 'KB' });
+      report.add('  of them the rest', { app: bytes.app.other, anchor: bytes.limit.other, unit: 'KB' });
+      const sw = bytes.worker;
+      report.add('service worker registered (a first visit)', {
+        app: sw.registeredAt, unit: 'ms',
+        note: sw.registeredAt === null ? 'not registered within 10 s' : `card tappable at ${Math.round(sw.tappable)} ms: ${sw.registeredAt >= sw.tappable ? 'after it' : 'BEFORE it'}`,
+      });
+
+      report.section('Memory and score');
+      report.add('JS heap after six galleries and 30 pictures', { app: heap.app, anchor: heap.anchor, anchorName: 'one page, grid + PhotoSwipe', unit: 'MB', target: { ratio: 2 } });
+      if (lighthouse.scores) {
+        report.add('Lighthouse mobile performance, start page gzip\'d', {
+          app: lighthouse.scores, unit: 'score', target: { min: 95 },
+          note: lighthouse.metrics.map((m) => `FCP ${m.fcp} ms, LCP ${m.lcp} ms, TBT ${m.tbt} ms, SI ${m.si} ms`).join(' | '),
+        });
+      } else {
+        report.note(`Lighthouse: ${lighthouse.reason}`);
+      }
+    },
+    { afterBuild: (outDir) => { addLimitPage(outDir); copyPhotoSwipe(outDir); } },
+  );
+  report.print();
 }
 
-function limitRun(browser, base) {
-  return openPage(browser, `${base}/bench-limit.html`, async (page) => {
-    await page.waitForFunction(() => window.__bench.firstFrame > 0);
-    return page.evaluate(() => window.__bench.firstFrame);
-  });
-}
-
-await withBench(
-  async (browser, base, outDir) => {
-    // One warm-up of each kind, not counted: the server's and the browser's first requests are slower.
-    await appRun(browser, base, outDir);
-    await limitRun(browser, base);
-    const app = [];
-    const limit = [];
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await appRun(browser, base, outDir));
-      limit.push(await limitRun(browser, base));
-    }
-    const js = median(app.map((r) => r.js));
-    const picture = app.map((r) => r.picture);
-    const rendered = app.map((r) => r.rendered);
-    const lcp = app.map((r) => r.lcp);
-    const ratio = median(picture) / median(limit);
-    const renderedRatio = median(rendered) / median(limit);
-    const lcpElements = [...new Set(app.map((r) => r.lcpElement))].join(', ');
-    const lines = [
-      `initial JavaScript of the initial route: ${(js / 1024).toFixed(1)} KB gzip (${js} B; target ≤ ${TARGET_INITIAL_JS_KB} KB${js / 1024 <= TARGET_INITIAL_JS_KB ? ', met' : ', NOT met'})`,
-      `start-up to the root dashboard's picture painted, app: ${summary(picture)}`,
-      `start-up to the same picture painted, limit page: ${summary(limit)}`,
-      `start-up ratio app / limit: ${ratio.toFixed(2)} (target ≤ ${TARGET_STARTUP_RATIO}${ratio <= TARGET_STARTUP_RATIO ? ', met' : ', NOT met'})`,
-      `start-up to the root dashboard rendered by the app itself (its picture and card painted): ${summary(rendered)}, ${renderedRatio.toFixed(2)} × the limit`,
-      `start-up to largest contentful paint as Chrome counts it, app: ${summary(lcp)} [${lcpElements}]`,
-      `tap on the root card to second dashboard painted: ${summary(app.map((r) => r.tap))}`,
-    ];
-    lines.push((await measureGalleryOpen(browser, base, RUNS)).line, (await measureG1Bytes(browser, base)).line);
-    const { viewport, deviceScaleFactor } = PHONE;
-    console.log(`Chromium, ${viewport.width} × ${viewport.height} at ${deviceScaleFactor}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} cold runs each`);
-    for (const line of lines) console.log(line);
-    console.log((await measureViewerOpen(browser, base, RUNS)).line);
-    console.log((await measureViewerSwipe(browser, base, RUNS)).line);
-  },
-  { afterBuild: addLimitPage },
-);
+if (!has('--scale-only')) await interactionSection();
+if (!has('--no-scale')) await runScaleSection({ quick: QUICK });
+console.log(`\nbench took ${Math.round((Date.now() - started) / 1000)} s`);

@@ -53,6 +53,9 @@ export interface PhotoStageProps {
   readonly style?: CSSProperties;
 }
 
+/** What a screen reader hears for each page: "k of N". */
+export const pagePosition = (index: number, count: number): string => `${index + 1} of ${count}`;
+
 const DOUBLE_CLICK_MS = 300;
 const ZOOM_MS = 250;
 /** A current picture still loading after this long shows its error view (a stalled connection). */
@@ -144,6 +147,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       for (const holder of pswp.mainScroll.itemHolders) {
         const slide = holder.slide;
         if (!slide) continue;
+        holder.el.setAttribute('aria-label', pagePosition(slide.index, count));
         if (slide === tagged) slide.container.dataset['sharedTag'] = `picture-${slide.index}`;
         else delete slide.container.dataset['sharedTag'];
       }

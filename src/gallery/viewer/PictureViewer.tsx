@@ -15,14 +15,15 @@ import { cssColor } from '../../config/theme';
 import type { AssetStore } from '../../platform/platform';
 import { usePlatform } from '../../platform/PlatformContext';
 import { debugPrint } from '../../toolkit/diagnostics';
-import { useNavigator, usePage } from '../../toolkit/NavigatorView';
+import { useEscapeHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
+import { PAGE_FOCUS_ATTRIBUTE } from '../../toolkit/pageFocus';
 import { sharedElementTransition } from '../../toolkit/sharedTransition';
 import { errorText } from '../wallpaper/cropFlow';
 import { CropMode } from '../wallpaper/CropMode';
 import { PreviewUnavailableDialog } from '../wallpaper/PreviewUnavailableDialog';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { WALLPAPER_ERROR } from '../wallpaper/wallpaperSetter';
-import { PhotoStage, type PhotoStageHandle, type StageSlide } from './PhotoStage';
+import { pagePosition, PhotoStage, type PhotoStageHandle, type StageSlide } from './PhotoStage';
 import { PictureErrorView } from './PictureErrorView';
 import { SharingDialog } from './SharingDialog';
 import { PICTURE_DOWNLOADED, sharedPage, sharePicture, type ShareOutcome } from './sharePicture';
@@ -84,6 +85,11 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
     sharedElementTransition(`picture-${current.current}`, () => {
       if (navigator.top.key === entry.key) navigator.pop();
     });
+  // Escape leaves like the back arrow, once crop mode and dialogs have had it.
+  useEscapeHandler(() => {
+    leave();
+    return true;
+  }, isTop);
   // A reload reopens the picture the user swiped to.
   useEffect(() => {
     const args = entry.args as { galleryRoute?: string } | null;
@@ -161,6 +167,12 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   return (
     <Box
       data-testid="picture-viewer"
+      className="picture-viewer"
+      role="dialog"
+      aria-modal="true"
+      aria-label={picture.title}
+      tabIndex={-1}
+      {...{ [PAGE_FOCUS_ATTRIBUTE]: '' }}
       data-controls={controlsVisible ? 'shown' : 'hidden'}
       data-index={currentIndex}
       sx={{
@@ -253,6 +265,9 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
           />
         )}
         <ViewerSnackBar message={snack} onClose={() => setSnack(null)} />
+        <div className="visually-hidden" aria-live="polite" data-testid="viewer-position">
+          {pagePosition(currentIndex, pictures.length)}
+        </div>
       </Box>
       {banner}
       <SharingDialog open={sharing} />

@@ -9,8 +9,9 @@ import { Share } from '@capacitor/share';
 import { NativeDeviceInfo } from '../deviceInfo';
 import type { MobileAdsPlatform } from '../mobileAds';
 import { NativeAds } from '../nativeAds';
+import { noAppUpdates, noOfflineStore } from '../noOffline';
 import type { BackButtonService, ConnectionKind, NetworkService, Platform, PlatformKind, PreferencesStore } from '../platform';
-import { loadBrowserSdk, SentryReporting, type SentrySdk } from '../web/sentryReporting';
+import { loadBrowserSdk, SentryReporting } from '../web/sentryReporting';
 import {
   LocalPreferences, noAnalytics, noBackButton, opfsTempFiles, visibilityLifecycle, webAssets, webDeviceInfo,
   webImageCache, webNetwork, webPermissions, webUrlLauncher,
@@ -87,9 +88,12 @@ export function createNativePlatform(
     errorReporting: new SentryReporting(
       has('SentryCapacitor')
         ? async () => {
-          const [browser, capacitor] = await Promise.all([import('@sentry/browser'), import('@sentry/capacitor')]);
-          // The Capacitor SDK initialises the native side with the browser SDK as its sibling.
-          return { sdk: browser as unknown as SentrySdk, init: (o) => capacitor.init(o, browser.init) };
+          const { init, setUser, setTag, captureException, addBreadcrumb, flush } = await import('@sentry/capacitor');
+          // The Capacitor SDK initialises the native side with the browser SDK as its sibling; its
+          // defaults stay, less the page hooks (the guarded zone reports every uncaught error once).
+          const integrations = <T extends { name: string }>(defaults: T[]) =>
+            defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors');
+          return { sdk: { setUser, setTag, captureException, addBreadcrumb, flush }, init: (o) => init({ ...o, integrations }) };
         }
         : loadBrowserSdk,
     ),
@@ -119,6 +123,9 @@ export function createNativePlatform(
       : opfsTempFiles,
     wallpaper: kind === 'android' && has('Wallpaper') ? nativeWallpaper : null,
     mobileAds: has('AdMob') ? new NativeAds() : noAds,
+    // The bundle carries every picture, and updates come through the store.
+    offline: noOfflineStore,
+    appUpdates: noAppUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
   };
 }

@@ -4,17 +4,9 @@
 
 import { AppLauncher } from '@capacitor/app-launcher';
 import type { UrlLauncher } from '../platform';
+import { isWebAddress } from '../web/webServices';
 
 type Launcher = { openUrl(options: { url: string }): Promise<{ completed: boolean }> };
-
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export const systemUrlLauncher = (launcher: Launcher = AppLauncher): UrlLauncher => ({
   // Every phone has a browser for web addresses; the plugin's own check looks for installed apps by name.

@@ -10,16 +10,15 @@ function fakeSdk() {
     captureException: (e) => log.push(`capture ${(e as Error).message}`),
     addBreadcrumb: (b) => log.push(`crumb ${String(b.data.to)}`),
     flush: async () => true,
-    getDefaultIntegrations: () => [{ name: 'GlobalHandlers' }, { name: 'BrowserApiErrors' }, { name: 'Dedupe' }],
   };
-  const init = vi.fn((o: { integrations?: unknown }) => { log.push(`init ${JSON.stringify(o.integrations)}`); });
+  const init = vi.fn((o: { release?: string }) => { log.push(`init ${o.release}`); });
   return { sdk, init, log };
 }
 
 const options: ErrorReportingOptions = { dsn: 'https://k@errors.example/1', release: 'r', beforeSend: (e) => e };
 
 describe('error reporting client', () => {
-  it('loads the SDK later and applies what was said before, in order, without the global handlers', async () => {
+  it('loads the SDK later and applies what was said before, in order', async () => {
     const { sdk, init, log } = fakeSdk();
     let load!: () => void;
     const reporting = new SentryReporting(async () => ({ sdk, init }), (run) => { load = run; });
@@ -29,7 +28,7 @@ describe('error reporting client', () => {
     expect(log).toEqual([]);
     load();
     await vi.waitFor(() => expect(log).toHaveLength(4));
-    expect(log).toEqual(['init [{"name":"Dedupe"}]', 'user 3142', 'tag appId=x', 'crumb /b']);
+    expect(log).toEqual(['init r', 'user 3142', 'tag appId=x', 'crumb /b']);
     reporting.addNavigationBreadcrumb('pop', '/b', '/a');
     expect(log.at(-1)).toBe('crumb /a');
   });
@@ -40,7 +39,7 @@ describe('error reporting client', () => {
     await reporting.init(options);
     reporting.configureScope('1', []);
     await reporting.captureException(new Error('early'));
-    expect(log).toEqual(['init [{"name":"Dedupe"}]', 'user 1', 'capture early']);
+    expect(log).toEqual(['init r', 'user 1', 'capture early']);
     expect(init).toHaveBeenCalledOnce();
   });
 

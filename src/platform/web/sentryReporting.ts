@@ -1,11 +1,12 @@
-// Error reporting through the Sentry SDK. The SDK is loaded after the first
-// screen is up (or at the first report), so it does not weigh on start-up;
-// scope and breadcrumbs given before that are applied once it is there. Its
-// own global handlers are left out: the guarded zone catches every uncaught
-// error and reports it once.
+// Error reporting through the Sentry SDK. The SDK (only the parts the app
+// uses, sentrySdk.ts) is loaded once start-up is over: after the first
+// interaction or when the page is idle after its first screen, or at the
+// first report if that comes sooner; scope and breadcrumbs given before that
+// are applied once it is there.
 
 import type { BrowserOptions } from '@sentry/browser';
 import type { ErrorReportingClient, ErrorReportingOptions, ReportEvent } from '../platform';
+import { afterStartUp } from './afterStartUp';
 
 export interface SentrySdk {
   setUser(user: { id: string }): void;
@@ -13,7 +14,6 @@ export interface SentrySdk {
   captureException(error: unknown): unknown;
   addBreadcrumb(breadcrumb: { category: string; type: string; data: Record<string, unknown> }): void;
   flush(timeoutMs: number): PromiseLike<boolean>;
-  getDefaultIntegrations(options: BrowserOptions): { name: string }[];
 }
 
 export interface LoadedSdk {
@@ -23,15 +23,7 @@ export interface LoadedSdk {
 
 export type SdkLoader = () => Promise<LoadedSdk>;
 
-export const loadBrowserSdk: SdkLoader = async () => {
-  const Sentry = await import('@sentry/browser');
-  return { sdk: Sentry as unknown as SentrySdk, init: (o) => void Sentry.init(o) };
-};
-
-const whenIdle = (run: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1500);
-};
+export const loadBrowserSdk: SdkLoader = () => import('./sentrySdk').then((m) => m.sentrySdk);
 
 export class SentryReporting implements ErrorReportingClient {
   private options: ErrorReportingOptions | null = null;
@@ -41,7 +33,7 @@ export class SentryReporting implements ErrorReportingClient {
 
   constructor(
     private readonly loader: SdkLoader = loadBrowserSdk,
-    private readonly schedule: (run: () => void) => void = whenIdle,
+    private readonly schedule: (run: () => void) => void = afterStartUp,
   ) {}
 
   async init(options: ErrorReportingOptions): Promise<void> {
@@ -79,7 +71,6 @@ export class SentryReporting implements ErrorReportingClient {
         init({
           dsn: options.dsn,
           release: options.release,
-          integrations: sdk.getDefaultIntegrations({}).filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors'),
           beforeSend: (event, hint) => options.beforeSend(event as unknown as ReportEvent, hint?.data) as unknown as typeof event,
         });
         this.ready = sdk;

@@ -2,7 +2,9 @@
 
 import type { Platform } from '../platform';
 import { createWebTestAds } from '../webTestAds';
+import { webOffline } from './offline/webOffline';
 import { SentryReporting } from './sentryReporting';
+import { linkServiceWorker } from './serviceWorker';
 import {
   fetchHttp, LocalPreferences, noAnalytics, noBackButton, opfsTempFiles, visibilityLifecycle, webAssets,
   webDeviceInfo, webImageCache, webNetwork, webPermissions, webUrlLauncher,
@@ -11,6 +13,7 @@ import { webFileSaver } from './webFileSaver';
 import { webShare } from './webShare';
 
 export function createWebPlatform(settings: { reachabilityProbeHost: string }): Platform {
+  const { offline, appUpdates } = webOffline(linkServiceWorker());
   return {
     kind: 'web',
     preferences: new LocalPreferences(),
@@ -30,6 +33,8 @@ export function createWebPlatform(settings: { reachabilityProbeHost: string }): 
     tempFiles: opfsTempFiles,
     wallpaper: null,
     mobileAds: createWebTestAds(),
+    offline,
+    appUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
   };
 }

@@ -34,7 +34,8 @@ export const visibilityLifecycle = (doc: Document = document): LifecycleService 
 /** Browser back goes through history (popstate), not through this service. */
 export const noBackButton: BackButtonService = { subscribe: () => () => undefined };
 
-const isWebAddress = (url: string): boolean => {
+/** http(s) only: the one kind of address the app opens outside itself. */
+export const isWebAddress = (url: string): boolean => {
   try {
     const { protocol } = new URL(url);
     return protocol === 'http:' || protocol === 'https:';

@@ -50,6 +50,7 @@ export function AboutContent({ config }: { config: AboutConfig }) {
     >
       <AlwaysShownScrollView thumbColor={cssColor(scheme.onSurface, 0.5)} label="About">
         <div
+          className="about-body"
           style={{
             flex: '1 0 auto',
             display: 'flex',

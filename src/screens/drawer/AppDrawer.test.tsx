@@ -123,7 +123,7 @@ describe('AppDrawer', () => {
     const target = own.drawer.entries.find((e) => e.kind === 'screen')!.target;
     const entries: DrawerEntry[] = Array.from({ length: 300 }, (_, i) => ({ kind: 'screen', target: { ...target, title: `Entry ${i}` }, showIcon: false, reservedFlag: false }));
     const { drawer } = renderDrawer({ ...own, drawer: { ...own.drawer, entries } });
-    const list = drawer().querySelector('ul')!;
+    const list = drawer().querySelector<HTMLElement>('.MuiList-root')!;
     const drawn = () => rowTitles(drawer()).filter((t) => t !== 'About');
     const height = () => [...list.children].reduce((sum, el) => sum + (parseFloat((el as HTMLElement).style.height) || 56), 0);
     expect(drawn()[0]).toBe('Entry 0');

@@ -18,6 +18,7 @@ import { cssColor } from '../../config/theme';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { AssetStore } from '../../platform/platform';
 import { Glyph } from '../../toolkit/Glyph';
+import { useInertSiblings } from '../../toolkit/inertSiblings';
 import { pictureSource } from '../../toolkit/pictureSource';
 import { useBackHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
 import { useRowWindow } from '../../toolkit/useRowWindow';
@@ -46,7 +47,8 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const navigator = useNavigator();
   const page = usePage();
   const strip = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLUListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const drawer = config.drawer;
   const theme = useMemo(() => deriveDrawerTheme(drawer), [drawer]);
   const heights = useMemo(() => drawer.entries.map((e) => (e.kind === 'divider' ? e.height : ROW_HEIGHT)), [drawer]);
@@ -57,6 +59,8 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
     return true;
   }, open);
   useEdgeSwipe(strip, page.isTop && !open);
+  // The screen beside the open drawer is out of reach, as under a dialog.
+  useInertSiblings(root, open);
 
   // While an interceptor holds the navigation (an interstitial), the drawer
   // stays open; the entry for the screen shown just closes it.
@@ -71,6 +75,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   return (
     <ThemeProvider theme={drawerMuiTheme(drawer)}>
       <SwipeableDrawer
+        ref={root}
         anchor="left"
         open={open}
         onOpen={onOpen}
@@ -100,8 +105,9 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         }}
       >
         <DrawerHeader drawer={drawer} theme={theme} assets={platform.assets} />
-        <List ref={list} disablePadding sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          {shown.before > 0 && <li aria-hidden style={{ height: shown.before }} />}
+        {/* Rows are buttons rather than list items: plain boxes, so that no list holds anything but items. */}
+        <List ref={list} component="div" disablePadding sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          {shown.before > 0 && <div aria-hidden style={{ height: shown.before }} />}
           {drawer.entries.slice(shown.start, shown.end).map((entry, j) => {
             const i = shown.start + j;
             return entry.kind === 'divider' ? (
@@ -115,13 +121,13 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
               />
             );
           })}
-          {shown.after > 0 && <li aria-hidden style={{ height: shown.after }} />}
+          {shown.after > 0 && <div aria-hidden style={{ height: shown.after }} />}
         </List>
         <div
           role="separator"
           style={{ flex: 'none', height: 0.4, backgroundColor: cssColor(drawer.colorScheme.onBackground) }}
         />
-        <List disablePadding sx={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <List component="div" disablePadding sx={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
           <DrawerRow
             title="About"
             leading={
@@ -222,8 +228,8 @@ function DrawerRow({ title, leading, onClick }: { title: string; leading: ReactN
 
 function DividerRule({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {
   return (
-    <li role="separator" aria-hidden style={{ height: divider.height, display: 'flex', alignItems: 'center', paddingLeft: divider.indent }}>
+    <div role="separator" aria-hidden style={{ height: divider.height, display: 'flex', alignItems: 'center', paddingLeft: divider.indent }}>
       <div style={{ flex: 1, height: divider.thickness, backgroundColor: cssColor(theme.divider.color, theme.divider.opacity) }} />
-    </li>
+    </div>
   );
 }

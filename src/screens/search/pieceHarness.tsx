@@ -26,6 +26,8 @@ export function testPlatform(overrides: Partial<Platform> = {}) {
       variantUrl: (p: string) => `/assets/${p}`,
       readBytes: () => Promise.reject(new Error('no bytes in unit tests')),
     },
+    // A connection that never changes.
+    network: { onConnectionChange: () => () => {}, resolveHost: async () => [] },
     urlLauncher: {
       canLaunch: async (url: string) => url.startsWith('https:'),
       launch: vi.fn(async (url: string) => {

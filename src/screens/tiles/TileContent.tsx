@@ -6,7 +6,8 @@ import { LinkCardTile } from './LinkCardTile';
 import { ScreenButtonTile } from './ScreenButtonTile';
 import { TitleTile } from './TitleTile';
 
-export function TileContent({ tile, width, height }: { tile: TileView; width: number; height: number }) {
+/** `phoneWidth`: the tile's width in the phone's layout, where a wider grid keeps phone sizes (default `width`). */
+export function TileContent({ tile, width, height, phoneWidth }: { tile: TileView; width: number; height: number; phoneWidth?: number }) {
   switch (tile.kind) {
     case 'screenButton':
       return <ScreenButtonTile tile={tile} width={width} height={height} />;
@@ -15,6 +16,6 @@ export function TileContent({ tile, width, height }: { tile: TileView; width: nu
     case 'title':
       return <TitleTile tile={tile} />;
     case 'carouselGroup':
-      return <CarouselGroupTile tile={tile} width={width} />;
+      return <CarouselGroupTile tile={tile} width={width} phoneWidth={phoneWidth} />;
   }
 }

@@ -145,18 +145,22 @@ async function resumeAndFinish(page: Page, { problems, network }: { problems: st
     expect.stringMatching(/&l=0&f=1&/),
   );
   expect(await names(page, 'Analytics')).toEqual([]);
-  // No error report went out: the native error-reporting SDK gets every envelope (base64), sessions included.
-  const envelopes = await calls(page, 'SentryCapacitor.captureEnvelope');
-  const items = envelopes.flatMap((c) => Buffer.from(String(c.options['envelope']), 'base64').toString('utf8').split('\n').slice(1))
-    .flatMap((line) => {
-      try {
-        return [JSON.parse(line) as { type?: string }];
-      } catch {
-        return [];
-      }
-    });
-  expect(items.filter((item) => item.type === 'event').length).toBe(0);
-  expect(items.some((item) => item.type === 'session')).toBe(true);
+  // No error report went out: the native error-reporting SDK gets every envelope (base64).
+  // The SDK loads once start-up is over.
+  const envelopeItems = async () => {
+    const envelopes = await calls(page, 'SentryCapacitor.captureEnvelope');
+    return envelopes.flatMap((c) => Buffer.from(String(c.options['envelope']), 'base64').toString('utf8').split('\n').slice(1))
+      .flatMap((line) => {
+        try {
+          return [JSON.parse(line) as { type?: string }];
+        } catch {
+          return [];
+        }
+      });
+  };
+  // The SDK started its native side, which keeps the sessions on the device.
+  await expect.poll(() => names(page, 'SentryCapacitor.'), { timeout: 15_000 }).toContain('SentryCapacitor.initNativeSdk');
+  expect((await envelopeItems()).filter((item) => item.type === 'event').length).toBe(0);
   expect(network).toEqual([]);
   expect(problems).toEqual([]);
 }

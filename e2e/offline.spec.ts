@@ -1,0 +1,204 @@
+import type { Page } from '@playwright/test';
+import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import { expect, openTestEntry, shot, test } from './fixtures';
+
+// These tests are about the offline worker itself.
+test.use({ serviceWorkers: 'allow' });
+
+const ROOT = catalogue.rootDashboard.route;
+const SECOND = catalogue.secondDashboard.route;
+const G1 = catalogue.galleries[0]!;
+const G2 = catalogue.galleries[1]!;
+
+const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
+const cells = (page: Page) => topPage(page).locator('.gallery-tile');
+const viewerTitle = (page: Page) => topPage(page).getByTestId('viewer-title');
+const currentSlide = (page: Page) => topPage(page).locator('.pswp__item[aria-hidden="false"]');
+const currentImage = (page: Page) => currentSlide(page).locator('img.pswp__img:not(.pswp__img--placeholder)');
+const errorView = (page: Page) => currentSlide(page).getByRole('img', { name: 'The picture cannot be shown' });
+
+async function controlled(page: Page) {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+}
+
+/** The pictures of the first screens are kept (the collection's completion marker is stored). */
+async function screensKept(page: Page) {
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('offline:screens')).match('__offline__/complete')) !== undefined), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+}
+
+/** Every picture on the top page is loaded and has pixels. */
+async function picturesDrawn(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.nav-page[data-top="true"] img')]
+          .filter((img) => img.loading !== 'lazy' || img.getBoundingClientRect().top < innerHeight)
+          .map((img) => (img.complete && img.naturalWidth > 0 ? 'ok' : img.currentSrc || img.src)),
+      ),
+    )
+    .toEqual(expect.not.arrayContaining([expect.not.stringMatching(/^ok$/)]));
+}
+
+async function allCellsLoaded(page: Page, count = 30) {
+  await expect(cells(page)).toHaveCount(count);
+  await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]')).toHaveCount(count, { timeout: 15_000 });
+}
+
+/** The navigation stack already at a gallery's grid, as after a reload there. */
+async function openGallery(page: Page, route: string) {
+  await page.addInitScript(([root, gallery]) => {
+    if (!history.state) history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
+  }, [ROOT, route] as const);
+  await openTestEntry(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
+async function openPicture(page: Page, index: number, title: string) {
+  await cells(page).nth(index).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'picture-viewer');
+  await expect(viewerTitle(page)).toHaveText(title);
+}
+
+async function pictureShown(page: Page) {
+  await expect(currentImage(page)).toHaveJSProperty('complete', true);
+  expect(await currentImage(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(errorView(page)).toHaveCount(0);
+}
+
+async function backToGrid(page: Page, route: string) {
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
+test.describe('offline', () => {
+  test('the first visit is controlled; offline, a restart draws the dashboards, the drawer and a gallery', async ({ page, context }) => {
+    await page.goto('./');
+    await expect(topPage(page)).toHaveAttribute('data-route', ROOT);
+    // No reload: the worker takes over the page it was installed from.
+    await controlled(page);
+    await screensKept(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', ROOT);
+    await picturesDrawn(page);
+    await shot(page, 'offline-root');
+    await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    await picturesDrawn(page);
+    await page.waitForTimeout(400);
+    await shot(page, 'offline-second-dashboard');
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = topPage(page).getByRole('dialog', { name: 'Navigation drawer' });
+    await expect(drawer).toBeVisible();
+    await picturesDrawn(page);
+    await page.waitForTimeout(400);
+    await shot(page, 'offline-drawer');
+    await drawer.getByRole('button', { name: G2.name }).click();
+    // The production entry shows its test interstitial before the first gallery.
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', G2.route);
+    await allCellsLoaded(page, G2.pictures.length);
+    await picturesDrawn(page);
+    await page.waitForTimeout(1100); // the cells' fade-ins
+    await shot(page, 'offline-gallery');
+  });
+
+  test('after viewing pictures, offline they open again; one never opened shows the error view at once', async ({ page, context }) => {
+    await openGallery(page, G1.route);
+    await controlled(page);
+    await openPicture(page, 0, G1.pictures[0]!.number);
+    await pictureShown(page);
+    await backToGrid(page, G1.route);
+    await openPicture(page, 10, G1.pictures[10]!.number);
+    await pictureShown(page);
+    await backToGrid(page, G1.route);
+    await screensKept(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    await allCellsLoaded(page);
+    for (const index of [0, 10]) {
+      await openPicture(page, index, G1.pictures[index]!.number);
+      await pictureShown(page);
+      await backToGrid(page, G1.route);
+    }
+    await openPicture(page, 20, G1.pictures[20]!.number);
+    // At once: well before any time-out a slow network would need.
+    await expect(errorView(page)).toBeVisible({ timeout: 2000 });
+    await expect(topPage(page).getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+    await shot(page, 'offline-viewer-not-kept');
+  });
+
+  test('"Keep offline" stores the gallery with progress; offline every picture opens; "Remove offline copy" undoes it', async ({ page, context }) => {
+    // The store's downloads take a moment each, so the progress can be seen.
+    await context.route('**/downloaded_assets/**', async (route) => {
+      if (route.request().headers()['x-offline-copy']) await new Promise((r) => setTimeout(r, 20));
+      await route.continue();
+    });
+    await openGallery(page, G2.route);
+    await controlled(page);
+    const menu = topPage(page).getByRole('button', { name: 'Show menu' });
+    await menu.click();
+    await page.getByRole('menuitem', { name: 'Keep offline' }).click();
+    const progress = topPage(page).getByRole('progressbar', { name: 'Keeping the gallery offline' });
+    await expect(progress).toBeVisible();
+    await shot(page, 'keep-offline-progress');
+    await expect(topPage(page).getByRole('status').filter({ hasText: 'Gallery available offline' })).toBeVisible({ timeout: 30_000 });
+    await expect(progress).toHaveCount(0);
+    await shot(page, 'keep-offline-done');
+    await menu.click();
+    await expect(page.getByRole('menuitem', { name: 'Remove offline copy' })).toBeVisible();
+    await shot(page, 'keep-offline-menu');
+    await page.keyboard.press('Escape');
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', G2.route);
+    await allCellsLoaded(page, G2.pictures.length);
+    await openPicture(page, 0, G2.pictures[0]!.number);
+    for (let i = 0; i < G2.pictures.length; i++) {
+      await expect(viewerTitle(page)).toHaveText(G2.pictures[i]!.number);
+      await pictureShown(page);
+      await page.keyboard.press('ArrowRight');
+    }
+    await backToGrid(page, G2.route);
+
+    await context.setOffline(false);
+    await menu.click();
+    await page.getByRole('menuitem', { name: 'Remove offline copy' }).click();
+    await expect(topPage(page).getByRole('status').filter({ hasText: 'Offline copy removed' })).toBeVisible();
+    expect(await page.evaluate((route) => caches.has(`offline:gallery:${route}`), G2.route)).toBe(false);
+    await menu.click();
+    await expect(page.getByRole('menuitem', { name: 'Keep offline' })).toBeVisible();
+  });
+
+  test('a new version waits for the next start; "Update ready" offers to reload into it at once', async ({ page }) => {
+    await openGallery(page, G1.route);
+    await controlled(page);
+    await allCellsLoaded(page);
+    await page.evaluate(() => ((window as unknown as { session: string }).session = 'open'));
+
+    // Another script address of the same scope stands for the worker of the next build.
+    await page.evaluate(() => navigator.serviceWorker.register('sw.js?next-build', { scope: './' }));
+    await expect(page.getByText('Update ready')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    await shot(page, 'update-ready');
+    // The open session goes on with the version it started with; the new one waits.
+    expect(await page.evaluate(() => (window as unknown as { session?: string }).session)).toBe('open');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toMatch(/\/sw\.js$/);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting?.scriptURL)).toMatch(/next-build$/);
+
+    await page.getByRole('button', { name: 'RELOAD' }).click();
+    const session = () => page.evaluate(() => (window as unknown as { session?: string }).session ?? 'new').catch(() => 'reloading');
+    await expect.poll(session).toBe('new');
+    await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toMatch(/next-build$/);
+  });
+});

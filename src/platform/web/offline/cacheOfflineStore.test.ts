@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { StorageFullError } from '../../errors';
+import { CacheOfflineStore } from './cacheOfflineStore';
+import { MemoryCaches } from './memoryCaches';
+
+const BASE = 'http://app.test/';
+const MARKER = `${BASE}__offline__/complete`;
+const files = (n: number) => Array.from({ length: n }, (_, i) => `${BASE}downloaded_assets/p${i}.w360.webp`);
+
+function setUp(options: { controlled?: Promise<void> } = {}) {
+  const caches = new MemoryCaches();
+  const fetch = vi.fn(async (url: string, _init: RequestInit) =>
+    url.includes('missing') ? new Response('', { status: 404 }) : new Response(`bytes of ${url}`));
+  const store = new CacheOfflineStore({
+    caches: caches.asCacheStorage(),
+    fetch,
+    whenControlled: () => options.controlled ?? Promise.resolve(),
+    base: BASE,
+  });
+  const full = vi.fn();
+  store.onStorageFull(full);
+  return { caches, fetch, store, full };
+}
+
+describe('offline store on the Cache API', () => {
+  it('keeps exactly the addresses given, reporting progress, and marks the collection complete', async () => {
+    const { caches, fetch, store } = setUp();
+    const progress: string[] = [];
+    await store.keep('gallery:/g', files(4), (done, total) => progress.push(`${done}/${total}`));
+    expect(progress).toEqual(['0/4', '1/4', '2/4', '3/4', '4/4']);
+    expect(await store.isKept('gallery:/g')).toBe(true);
+    expect(caches.urls('offline:gallery:/g')).toEqual(expect.arrayContaining([...files(4), MARKER]));
+    expect(fetch.mock.calls[0]![1]).toEqual({ headers: { 'X-Offline-Copy': '1' } });
+    // Kept again with fewer: what is already there is not fetched again, what is no longer wanted goes.
+    fetch.mockClear();
+    await store.keep('gallery:/g', files(2));
+    expect(fetch).not.toHaveBeenCalled();
+    expect(caches.urls('offline:gallery:/g').sort()).toEqual([...files(2), MARKER].sort());
+  });
+
+  it('a second request while one runs joins it', async () => {
+    const { fetch, store } = setUp();
+    const first = store.keep('gallery:/g', files(3));
+    expect(store.isKeeping('gallery:/g')).toBe(true);
+    const second = store.keep('gallery:/g', files(3));
+    await Promise.all([first, second]);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(store.isKeeping('gallery:/g')).toBe(false);
+  });
+
+  it('a download that fails rejects and leaves the collection not kept', async () => {
+    const { store } = setUp();
+    await expect(store.keep('gallery:/g', [...files(2), `${BASE}downloaded_assets/missing.jpg`])).rejects.toThrow(/missing/);
+    expect(await store.isKept('gallery:/g')).toBe(false);
+  });
+
+  it('storage full: a requested keep rejects with StorageFullError and leaves nothing half kept', async () => {
+    const { caches, store, full } = setUp();
+    caches.room = 60;
+    await expect(store.keep('gallery:/g', files(5))).rejects.toBeInstanceOf(StorageFullError);
+    expect(await caches.has('offline:gallery:/g')).toBe(false);
+    expect(await store.isKept('gallery:/g')).toBe(false);
+    // The user was told by the request itself, not by the background notice.
+    expect(full).not.toHaveBeenCalled();
+  });
+
+  it('storage full in the background: what fits stays, nothing is thrown, and the user is told once', async () => {
+    const { caches, store, full } = setUp();
+    caches.room = 60;
+    await expect(store.keepInBackground('screens', async () => files(5))).resolves.toBeUndefined();
+    expect(caches.urls('offline:screens').length).toBeGreaterThan(0);
+    await store.keepInBackground('screens', async () => files(5));
+    store.storageFull(); // the worker's own report
+    expect(full).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the background, nothing is asked for or fetched before a worker can serve it', async () => {
+    let control = () => undefined as void;
+    const { fetch, store } = setUp({ controlled: new Promise<void>((resolve) => (control = resolve)) });
+    const urls = vi.fn(async () => files(2));
+    const done = store.keepInBackground('screens', urls);
+    await new Promise((r) => setTimeout(r, 10));
+    expect([fetch.mock.calls.length, urls.mock.calls.length]).toEqual([0, 0]);
+    control();
+    await done;
+    expect(await store.isKept('screens')).toBe(true);
+  });
+
+  it('remove stops a keep under way and deletes the collection', async () => {
+    const { caches, fetch, store } = setUp();
+    const keeping = store.keep('gallery:/g', files(30));
+    await store.remove('gallery:/g');
+    await keeping;
+    expect(fetch.mock.calls.length).toBeLessThan(30);
+    expect(await caches.has('offline:gallery:/g')).toBe(false);
+    expect(await store.isKept('gallery:/g')).toBe(false);
+  });
+});

@@ -1,0 +1,150 @@
+// The web's offline store: one Cache API cache per collection, filled from the
+// page; the service worker answers picture requests from it. A collection
+// counts as kept once its completion marker is stored.
+
+import { isQuotaError, StorageFullError } from '../../errors';
+import type { OfflineStore } from '../../platform';
+import { collectionCache, COMPLETE_MARKER, KEEP_HEADER } from './offlineCaches';
+
+export interface CacheOfflineStoreDeps {
+  readonly caches: CacheStorage;
+  readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
+  /** Resolves once a worker can answer from these caches. */
+  readonly whenControlled: () => Promise<void>;
+  /** Base address the completion marker is resolved against. */
+  readonly base: string;
+  /** Asks the browser not to evict what the user chose to keep. */
+  readonly persist?: () => void;
+}
+
+/** Downloads at once per collection: enough to fill the line, few enough to leave room for the screens. */
+const PARALLEL = 3;
+
+class Job {
+  cancelled = false;
+  readonly listeners = new Set<(done: number, total: number) => void>();
+  promise: Promise<void> = Promise.resolve();
+}
+
+export class CacheOfflineStore implements OfflineStore {
+  readonly supported = true;
+  private readonly jobs = new Map<string, Job>();
+  private readonly fullListeners = new Set<() => void>();
+  private fullTold = false;
+
+  constructor(private readonly deps: CacheOfflineStoreDeps) {}
+
+  private get marker(): string {
+    return new URL(COMPLETE_MARKER, this.deps.base).href;
+  }
+
+  async isKept(collection: string): Promise<boolean> {
+    const name = collectionCache(collection);
+    if (!(await this.deps.caches.has(name))) return false;
+    return (await (await this.deps.caches.open(name)).match(this.marker)) !== undefined;
+  }
+
+  isKeeping(collection: string): boolean {
+    return this.jobs.has(collection);
+  }
+
+  keep(collection: string, urls: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void> {
+    this.deps.persist?.();
+    return this.join(collection, urls, false, onProgress);
+  }
+
+  async keepInBackground(collection: string, urls: () => Promise<readonly string[]>): Promise<void> {
+    await this.deps.whenControlled();
+    const wanted = await urls();
+    try {
+      await this.join(collection, wanted, true);
+    } catch (error) {
+      // What was stored stays; what was not is fetched again when drawn.
+      if (error instanceof StorageFullError) this.storageFull();
+    }
+  }
+
+  async remove(collection: string): Promise<void> {
+    const job = this.jobs.get(collection);
+    if (job) {
+      job.cancelled = true;
+      await job.promise.catch(() => undefined);
+    }
+    await this.deps.caches.delete(collectionCache(collection));
+  }
+
+  /** Stops every keep under way (what was stored stays), e.g. before the page is replaced. */
+  async stopAll(): Promise<void> {
+    const running = [...this.jobs.values()];
+    running.forEach((job) => (job.cancelled = true));
+    await Promise.all(running.map((job) => job.promise.catch(() => undefined)));
+  }
+
+  onStorageFull(listener: () => void): () => void {
+    this.fullListeners.add(listener);
+    return () => this.fullListeners.delete(listener);
+  }
+
+  /** Also called for the worker's own report: the user is told once per session. */
+  storageFull(): void {
+    if (this.fullTold) return;
+    this.fullTold = true;
+    this.fullListeners.forEach((l) => l());
+  }
+
+  private join(collection: string, urls: readonly string[], background: boolean, onProgress?: (done: number, total: number) => void): Promise<void> {
+    let job = this.jobs.get(collection);
+    if (!job) {
+      const started = new Job();
+      job = started;
+      this.jobs.set(collection, started);
+      started.promise = this.fill(collection, urls, background, started).finally(() => this.jobs.delete(collection));
+    }
+    if (onProgress) job.listeners.add(onProgress);
+    return job.promise;
+  }
+
+  private async fill(collection: string, urls: readonly string[], background: boolean, job: Job): Promise<void> {
+    const name = collectionCache(collection);
+    const cache = await this.deps.caches.open(name);
+    const wanted = [...new Set(urls.map((u) => new URL(u, this.deps.base).href))];
+    await cache.delete(this.marker);
+    let done = 0;
+    let failure: unknown = null;
+    const report = () => job.listeners.forEach((l) => l(done, wanted.length));
+    report();
+    let next = 0;
+    const worker = async () => {
+      while (next < wanted.length && !job.cancelled && failure === null) {
+        const url = wanted[next++]!;
+        try {
+          if (!(await cache.match(url))) {
+            const response = await this.deps.fetch(url, { headers: { [KEEP_HEADER]: '1' } });
+            if (!response.ok) throw new Error(`Unable to keep ${url}: ${response.status}`);
+            await cache.put(url, response);
+          }
+        } catch (error) {
+          failure ??= error;
+          return;
+        }
+        done++;
+        report();
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(PARALLEL, wanted.length) }, worker));
+    if (failure === null && !job.cancelled) {
+      try {
+        const keep = new Set(wanted);
+        for (const request of await cache.keys()) if (!keep.has(request.url)) await cache.delete(request);
+        await cache.put(this.marker, new Response(String(wanted.length)));
+      } catch (error) {
+        failure = error;
+      }
+    }
+    if (failure === null) return;
+    if (!isQuotaError(failure)) throw failure;
+    // A collection the user asked for is not left half kept on a full device.
+    if (!background) await this.deps.caches.delete(name).catch(() => undefined);
+    throw new StorageFullError(`No room to keep ${collection} offline`);
+  }
+}

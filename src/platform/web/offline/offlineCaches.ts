@@ -1,0 +1,43 @@
+// What the page and the service worker agree on: cache names, the marker of a
+// complete collection, the messages between them, and which cached variant
+// may stand in for another.
+
+import { ASSET_VARIANT_WIDTHS } from '../../platform';
+
+/** One cache per kept collection (a gallery, the screens' pictures). */
+export const COLLECTION_CACHE_PREFIX = 'offline:';
+/** Pictures cached as they were drawn, bounded by VIEWED_MAX_BYTES. */
+export const VIEWED_CACHE = 'pictures-viewed';
+/** The runtime cache of earlier versions, removed on activation. */
+export const LEGACY_CACHES: readonly string[] = ['pictures'];
+export const VIEWED_MAX_BYTES = 50 * 1024 * 1024;
+/** Stored with each viewed picture: its size, so the bound needs no body reads. */
+export const BYTES_HEADER = 'X-Offline-Bytes';
+/** Sent with the store's own downloads: the worker leaves those to the store. */
+export const KEEP_HEADER = 'X-Offline-Copy';
+/** Key of the entry that marks a collection as complete. */
+export const COMPLETE_MARKER = '__offline__/complete';
+
+export const STORAGE_FULL_MESSAGE = 'offline-storage-full';
+export const SKIP_WAITING_MESSAGE = 'skip-waiting';
+
+export const collectionCache = (collection: string): string => COLLECTION_CACHE_PREFIX + collection;
+
+export const isPicturePath = (pathname: string): boolean => pathname.includes('/downloaded_assets/');
+
+/** A large catalogue's parts (a gallery's pictures, the titles), kept as they are first fetched. */
+export const CATALOGUE_CACHE = 'catalogue-parts';
+export const isCataloguePartPath = (pathname: string): boolean => /\/_catalogue-(pictures-\d+|titles)-[^/]*\.js$/.test(pathname);
+
+/**
+ * Cached variants of the same picture that may answer for `url` offline: the
+ * larger ones, nearest first. A larger one draws at least as sharp; a smaller
+ * one would pass a thumbnail off as the picture.
+ */
+export function largerVariants(url: string): string[] {
+  const match = /\.w(\d+)\.webp$/.exec(url);
+  if (!match) return [];
+  const width = Number(match[1]);
+  const stem = url.slice(0, match.index);
+  return ASSET_VARIANT_WIDTHS.filter((w) => w > width).map((w) => `${stem}.w${w}.webp`);
+}

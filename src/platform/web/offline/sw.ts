@@ -1,0 +1,70 @@
+// The service worker: the app shell, fonts and icons precached at install;
+// pictures answered by PictureCache. It controls the page of the first visit;
+// a new version waits until the next start unless the page asks it to apply.
+
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { CATALOGUE_CACHE, isCataloguePartPath, isPicturePath, LEGACY_CACHES, SKIP_WAITING_MESSAGE, STORAGE_FULL_MESSAGE, VIEWED_MAX_BYTES } from './offlineCaches';
+import { PictureCache } from './pictureCache';
+
+// The parts of the worker scope used here (the project's types are the page's).
+interface ExtendableEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+}
+interface WorkerScope {
+  readonly __WB_MANIFEST: (string | PrecacheEntry)[];
+  readonly caches: CacheStorage;
+  readonly navigator: { readonly onLine: boolean };
+  readonly clients: {
+    claim(): Promise<void>;
+    matchAll(options?: { includeUncontrolled?: boolean }): Promise<readonly { postMessage(message: unknown): void }[]>;
+  };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+declare const self: WorkerScope;
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+// Every navigation opens the app; the test entry page is only ever its own precached file.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/test\.html$/] }));
+
+let storageFullTold = false;
+const pictures = new PictureCache({
+  caches: self.caches,
+  fetch: (request) => fetch(request),
+  isOffline: () => self.navigator.onLine === false,
+  storageFull() {
+    if (storageFullTold) return;
+    storageFullTold = true;
+    void self.clients.matchAll().then((clients) => clients.forEach((c) => c.postMessage({ type: STORAGE_FULL_MESSAGE })));
+  },
+  maxBytes: VIEWED_MAX_BYTES,
+});
+
+registerRoute(
+  ({ url, request, sameOrigin }) => sameOrigin && request.method === 'GET' && isPicturePath(url.pathname),
+  ({ request, event }) => pictures.respond(request, (work) => (event as FetchEvent).waitUntil(work)),
+);
+
+// Parts of a catalogue too large to precache: content-hashed, so a kept one never goes stale.
+registerRoute(
+  ({ url, sameOrigin }) => sameOrigin && isCataloguePartPath(url.pathname),
+  new CacheFirst({ cacheName: CATALOGUE_CACHE, plugins: [new ExpirationPlugin({ maxEntries: 400 })] }),
+);
+
+self.addEventListener('activate', (event) => {
+  // Not awaited by the activation: a page reloading into this worker waits for it to be active.
+  void self.clients.claim();
+  event.waitUntil(Promise.all(LEGACY_CACHES.map((name) => self.caches.delete(name))));
+});
+
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING_MESSAGE) void self.skipWaiting();
+});

@@ -1,0 +1,57 @@
+// The web's offline store, wired to the service worker: it fills its caches
+// once a worker can serve them and relays the worker's storage-full report.
+
+import { noOfflineStore } from '../../noOffline';
+import type { AppUpdateService, OfflineStore } from '../../platform';
+import type { ServiceWorkerLink } from '../serviceWorker';
+import { CacheOfflineStore } from './cacheOfflineStore';
+import { isPicturePath, STORAGE_FULL_MESSAGE } from './offlineCaches';
+
+/** Room the app shell needs (about 1.5 MB), with a margin. */
+const PRECACHE_ROOM_BYTES = 4 * 1024 * 1024;
+
+export interface WebOffline {
+  readonly offline: OfflineStore;
+  readonly appUpdates: AppUpdateService;
+}
+
+export function webOffline(worker: ServiceWorkerLink, win: Window = window): WebOffline {
+  if (typeof win.caches === 'undefined' || !win.navigator.serviceWorker) return { offline: noOfflineStore, appUpdates: worker.appUpdates };
+  const store = new CacheOfflineStore({
+    caches: win.caches,
+    fetch: (url, init) => win.fetch(url, init),
+    whenControlled: () => worker.whenControlled(),
+    base: win.document.baseURI,
+    persist: () => void win.navigator.storage?.persist?.().catch(() => undefined),
+  });
+  worker.onMessage((data) => {
+    if ((data as { type?: unknown } | null)?.type === STORAGE_FULL_MESSAGE) store.storageFull();
+  });
+  // A worker whose precache did not fit: the app runs online as before, and the user hears why offline does not work.
+  worker.onInstallFailed(() => {
+    void win.navigator.storage
+      ?.estimate?.()
+      .then(({ usage = 0, quota = Infinity }) => {
+        if (quota - usage < PRECACHE_ROOM_BYTES) store.storageFull();
+      })
+      .catch(() => undefined);
+  });
+  if (!win.navigator.serviceWorker.controller) {
+    // On the first visit the pictures drawn before the worker took over did not pass
+    // through it: asked again (from the HTTP cache), they are kept like the rest.
+    void worker.whenControlled().then(() => {
+      const drawn = win.performance.getEntriesByType('resource').map((e) => e.name);
+      for (const url of new Set(drawn)) {
+        if (isPicturePath(new URL(url).pathname)) win.fetch(url).catch(() => undefined);
+      }
+    });
+  }
+  return {
+    offline: store,
+    appUpdates: {
+      onUpdateReady: (listener) => worker.appUpdates.onUpdateReady(listener),
+      // The old worker hands over only once it has nothing in flight: the downloads stop first.
+      applyUpdate: () => void store.stopAll().then(() => worker.appUpdates.applyUpdate()),
+    },
+  };
+}

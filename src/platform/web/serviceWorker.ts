@@ -1,0 +1,105 @@
+// The page's side of the service worker: registered once start-up is over,
+// it tells when it controls the page, relays its messages, and offers a new
+// version (installed in the background, waiting) to be applied now.
+
+import type { AppUpdateService } from '../platform';
+import { afterStartUp } from './afterStartUp';
+import { SKIP_WAITING_MESSAGE } from './offline/offlineCaches';
+
+export interface ServiceWorkerLink {
+  readonly appUpdates: AppUpdateService;
+  /** Resolves once a worker controls the page; never where none can. */
+  whenControlled(): Promise<void>;
+  /** Messages from the worker; returns the unsubscribe. */
+  onMessage(listener: (data: unknown) => void): () => void;
+  /** A worker that failed to install (its precache could not be stored); returns the unsubscribe. */
+  onInstallFailed(listener: () => void): () => void;
+}
+
+/** How long a pressed "reload" waits for the new version to take over before reloading anyway. */
+const APPLY_WAIT_MS = 3000;
+
+
+export function linkServiceWorker(win: Window = window, scriptUrl = `${import.meta.env?.BASE_URL ?? '/'}sw.js`): ServiceWorkerLink {
+  const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  const updateListeners = new Set<() => void>();
+  const failureListeners = new Set<() => void>();
+  const followed = new WeakSet<ServiceWorker>();
+  const follow = (worker: ServiceWorker | null) => {
+    if (!worker || followed.has(worker)) return;
+    followed.add(worker);
+    let installed = false;
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'installed') {
+        installed = true;
+        offer(worker);
+      } else if (worker.state === 'redundant' && !installed) {
+        failureListeners.forEach((l) => l());
+      }
+    });
+  };
+  let waiting: ServiceWorker | null = null;
+  const offer = (worker: ServiceWorker) => {
+    // The first install takes control at once; only a worker replacing another waits.
+    if (!container?.controller) return;
+    waiting = worker;
+    updateListeners.forEach((l) => l());
+  };
+
+  if (container) {
+    // Its precache must not compete with the first screen.
+    afterStartUp(() => {
+      container
+        .register(scriptUrl, { scope: import.meta.env?.BASE_URL ?? '/' })
+        .then((registration) => {
+          if (registration.waiting) offer(registration.waiting);
+          // The first install may already be under way when the promise resolves.
+          follow(registration.installing);
+          registration.addEventListener('updatefound', () => follow(registration.installing));
+        })
+        // No worker (blocked, private mode): the app works online as before.
+        .catch(() => undefined);
+    }, win);
+  }
+
+  return {
+    appUpdates: {
+      onUpdateReady(listener) {
+        updateListeners.add(listener);
+        if (waiting) queueMicrotask(listener);
+        return () => updateListeners.delete(listener);
+      },
+      applyUpdate() {
+        if (!container || !waiting) {
+          win.location.reload();
+          return;
+        }
+        let reloaded = false;
+        const reload = () => {
+          if (reloaded) return;
+          reloaded = true;
+          win.location.reload();
+        };
+        container.addEventListener('controllerchange', reload, { once: true });
+        // The old version may hold the switch while its downloads finish; leaving the page ends them.
+        win.setTimeout(reload, APPLY_WAIT_MS);
+        waiting.postMessage({ type: SKIP_WAITING_MESSAGE });
+      },
+    },
+    whenControlled() {
+      if (!container) return new Promise(() => undefined);
+      if (container.controller) return Promise.resolve();
+      return new Promise((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
+    },
+    onInstallFailed(listener) {
+      failureListeners.add(listener);
+      return () => failureListeners.delete(listener);
+    },
+    onMessage(listener) {
+      if (!container) return () => undefined;
+      const onMessage = (event: MessageEvent) => listener(event.data);
+      container.addEventListener('message', onMessage);
+      return () => container.removeEventListener('message', onMessage);
+    },
+  };
+}

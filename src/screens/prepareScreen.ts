@@ -1,0 +1,40 @@
+// What can start when a finger goes down on a card that opens a screen: the
+// screen's code, its background picture, its own first pictures (each screen
+// kind prepares itself through its lazy view) and its theme's styles.
+
+import type { ActivityConfig } from '../config/model';
+import type { ThemeRecord } from '../config/theme';
+import { themeCssVariables } from '../config/themeCss';
+import type { AssetStore } from '../platform/platform';
+import { prepareView } from '../toolkit/lazyPreload';
+import { requestPictureAhead } from '../toolkit/pictureSource';
+import { mediaMatches } from '../toolkit/viewport';
+import { SCREEN_SHAPE_MEDIA, type ScreenShape } from './backgroundPicture';
+import { backgroundSource } from './backgroundSource';
+
+/** Names the drawer's code-split view. */
+export const DRAWER_VIEW = 'drawer';
+
+/** The screen's shape now, as the frame's background picture chooses its rendition. */
+const screenShape = (): ScreenShape =>
+  mediaMatches(SCREEN_SHAPE_MEDIA.landscape) ? 'landscape' : mediaMatches(SCREEN_SHAPE_MEDIA.tall) ? 'tall' : 'phone';
+
+/** What a screen kind's preparation is given. */
+export interface ScreenPreparation {
+  readonly config: ActivityConfig;
+  readonly assets: AssetStore;
+}
+
+export function prepareScreenOpen(target: ActivityConfig, assets: AssetStore, appTheme: ThemeRecord): void {
+  // Computed once per theme: the new frame then only reads them.
+  themeCssVariables(target.theme ?? appTheme);
+  if (target.backgroundImage) {
+    // The source the frame will draw (the same rendition), so that the frame finds it there.
+    const { sizes, ...source } = backgroundSource(target.backgroundImage, assets, screenShape());
+    requestPictureAhead(source, sizes, 'high');
+  }
+  // A screen with a drawer builds it right after its first frame.
+  if (target.navigation === 'drawer') prepareView(DRAWER_VIEW, null);
+  const preparation: ScreenPreparation = { config: target, assets };
+  prepareView(target.kind, preparation);
+}
