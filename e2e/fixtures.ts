@@ -86,3 +86,21 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Waits until the page has fetched nothing new for `quietMs`: the code and
+ * lists fetched while the app is idle come one at a time with pauses between,
+ * which a network-idle wait can mistake for the end.
+ */
+export async function idleFetchesDone(page: Page, quietMs = 2000): Promise<void> {
+  let last = -1;
+  let since = Date.now();
+  await expect.poll(async () => {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (count !== last) {
+      last = count;
+      since = Date.now();
+    }
+    return Date.now() - since >= quietMs;
+  }, { timeout: 30_000, intervals: [250] }).toBe(true);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
-import { appConsole, drag, expect, openTestEntry, shot, test } from './fixtures';
+import { appConsole, drag, expect, idleFetchesDone, openTestEntry, shot, test } from './fixtures';
 
 const G1 = catalogue.galleries[0]!;
 const ROOT = catalogue.rootDashboard.route;
@@ -147,7 +147,7 @@ test.describe('gallery grid', () => {
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
     // The code loaded while idle (error reporting, the next screens) is in before the network goes.
-    await page.waitForLoadState('networkidle');
+    await idleFetchesDone(page);
     await context.setOffline(true);
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', catalogue.secondDashboard.route);

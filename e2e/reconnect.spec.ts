@@ -4,7 +4,7 @@
 
 import type { Page } from '@playwright/test';
 import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
-import { appConsole, drag, expect, openTestEntry, shot, test } from './fixtures';
+import { appConsole, drag, expect, idleFetchesDone, openTestEntry, shot, test } from './fixtures';
 
 const G1 = catalogue.galleries[0]!;
 const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
@@ -15,7 +15,7 @@ async function openSecondDashboard(page: Page) {
   await openTestEntry(page, {});
   await topPage(page).getByTestId('card-tile').first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', catalogue.secondDashboard.route);
-  await page.waitForLoadState('networkidle');
+  await idleFetchesDone(page);
 }
 
 /** G1's card: the gallery's pictures are fetched only once it opens. */

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, errorEvents, openTestEntry, shot, test } from './fixtures';
+import { expect, errorEvents, idleFetchesDone, openTestEntry, shot, test } from './fixtures';
 import {
   actions, appOnly, box, cropMode, currentImage, currentSlide, cutGeometry, differenceFromArea, expectedCutSize, G1, indexOf,
   openViewer, readTempFile, ROOT, stage, title, topPage, Touch, viewer,
@@ -313,7 +313,7 @@ test.describe('picture viewer', () => {
       await openTestEntry(page);
       await expect(topPage(page).locator('.gallery-tile')).toHaveCount(30);
       // The test entry has no worker: the viewer's code must have arrived by idle preload first.
-      await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /PictureViewerPage-[^/]*\.js$/.test(e.name))), { timeout: 20_000 }).toBe(true);
+      await idleFetchesDone(page);
       await context.setOffline(true);
     }
 
