@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { NavigatorView } from './NavigatorView';
+import { changePagesAtOnce, NavigatorView, useIsTopPage, usePageIdentity } from './NavigatorView';
 
 /** Element.animate with animations the test finishes by hand. */
 let running: { el: Element; keyframes: Keyframe[]; finish: () => void }[] = [];
@@ -85,6 +85,57 @@ describe('NavigatorView transitions', () => {
     act(() => void navigator.pop());
     expect(host('/b')).toBeNull();
     expect(running).toHaveLength(0);
+  });
+});
+
+describe('NavigatorView page changes', () => {
+  const renders: string[] = [];
+  function Reader({ route }: { route: string }) {
+    const { entry, index } = usePageIdentity();
+    renders.push(`${route} identity ${entry.route} ${index}`);
+    return <TopReader route={route} />;
+  }
+  function TopReader({ route }: { route: string }) {
+    const isTop = useIsTopPage();
+    renders.push(`${route} top ${isTop}`);
+    return null;
+  }
+  const setUpReaders = () => {
+    renders.length = 0;
+    const navigator = new Navigator((r) => ['/a', '/b', '/c'].includes(r), '/a');
+    render(<NavigatorView navigator={navigator} buildPage={(entry) => <Reader route={entry.route} />} />);
+    return navigator;
+  };
+
+  it('renders on a covered page only the views that read whether it is on top', async () => {
+    const navigator = setUpReaders();
+    expect(renders).toEqual(['/a identity /a 0', '/a top true']);
+    renders.length = 0;
+    act(() => void navigator.push('/b'));
+    expect(renders).toEqual(['/a top false', '/b identity /b 1', '/b top true']);
+    renders.length = 0;
+    act(() => void navigator.push('/c'));
+    await finishAll();
+    // The page two below the top is left alone altogether.
+    expect(renders).toEqual(['/b top false', '/c identity /c 2', '/c top true']);
+    renders.length = 0;
+    act(() => void navigator.pop());
+    expect(renders).toEqual(['/b top true', '/c top false']);
+  });
+
+  it('renders a change as a transition, and at once inside changePagesAtOnce', () => {
+    const navigator = setUpReaders();
+    act(() => {
+      navigator.push('/b');
+      // Not yet: the transition renders once this task lets it.
+      expect(host('/b')).toBeNull();
+    });
+    expect(host('/b')!.getAttribute('data-top')).toBe('true');
+    act(() => {
+      changePagesAtOnce(() => navigator.push('/c'));
+      expect(host('/c')!.getAttribute('data-top')).toBe('true');
+      expect(host('/b')!.getAttribute('data-top')).toBe('false');
+    });
   });
 });
 
