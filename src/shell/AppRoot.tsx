@@ -1,15 +1,14 @@
 // The application root: provides the AppConfig, owns the navigation stack,
-// maps routes to screens and applies the application theme.
+// maps routes to screens and applies the application theme (its CSS variables;
+// the MUI views bring MUI's theme with their own code).
 
 import './focus.css';
 import './motion.css';
 import './wideScreens.css';
 
-import { ThemeProvider } from '@mui/material/styles';
 import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/AppConfigContext';
-import { muiThemeOf } from '../config/muiTheme';
 import { themeCssVariables } from '../config/themeCss';
 import { storeListingHolder } from '../config/storeListingHolder';
 import { PlatformContext } from '../platform/PlatformContext';
@@ -109,15 +108,13 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
-        <ThemeProvider theme={muiThemeOf(config.theme)}>
-          <NavigatorView navigator={navigator} buildPage={buildPageHere} />
-          <AppNotices platform={platform} />
-          {noticeOpen && (
-            <Suspense fallback={null}>
-              <LaunchNoticeDialog open terms={config.terms} onClose={() => setNoticeOpen(false)} />
-            </Suspense>
-          )}
-        </ThemeProvider>
+        <NavigatorView navigator={navigator} buildPage={buildPageHere} />
+        <AppNotices platform={platform} theme={config.theme} />
+        {noticeOpen && (
+          <Suspense fallback={null}>
+            <LaunchNoticeDialog open terms={config.terms} theme={config.theme} onClose={() => setNoticeOpen(false)} />
+          </Suspense>
+        )}
       </PlatformContext.Provider>
     </AppConfigContext.Provider>
   );

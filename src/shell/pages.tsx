@@ -20,7 +20,10 @@ const GalleryScreen = lazyView(() => import('../gallery/GalleryScreen').then((m)
   name: 'photoGallery',
   prepare: (target) => prepareGalleryOpen(target as GalleryPreparation),
 });
-const PictureViewerPage = lazyView(() => import('../gallery/PictureViewerPage').then((m) => m.PictureViewerPage));
+// The viewer's MUI views take the application theme; its code and MUI's theme arrive together.
+const MuiTheme = lazyView(() => import('../screens/MuiTheme').then((m) => m.MuiTheme));
+const PictureViewerPage = lazyView(() =>
+  Promise.all([import('../gallery/PictureViewerPage'), MuiTheme.load()]).then(([m]) => m.PictureViewerPage));
 const AboutScreen = lazyView(() => import('../screens/AboutScreen').then((m) => m.AboutScreen), { name: 'about' });
 
 /** Pages that are not configured screens (pushed by the app itself). */
@@ -42,7 +45,9 @@ export function buildPage(entry: PageEntry, config: AppConfig, table: ReadonlyMa
   if (entry.route === PICTURE_VIEWER_PAGE) {
     return (
       <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-        <PictureViewerPage args={entry.args as PictureViewerArgs} />
+        <MuiTheme theme={config.theme}>
+          <PictureViewerPage args={entry.args as PictureViewerArgs} />
+        </MuiTheme>
       </Suspense>
     );
   }

@@ -21,12 +21,18 @@ export interface LazyViewOptions {
 
 const prepared = new Map<string, { readonly load: Loader; readonly prepare?: (target: unknown) => void }>();
 
+export interface LazyView<P extends object> {
+  (props: P): ReactElement;
+  /** Loads the view's code (once); another view's loader can wait for it, so that both render together. */
+  readonly load: () => Promise<unknown>;
+}
+
 /**
  * A view whose code is loaded on first use, suspending until it is there.
  * Once loaded (first use or idle preload) it renders at once, without the
  * extra pass through the Suspense fallback that React.lazy would take.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyViewOptions = {}): (props: P) => ReactElement {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyViewOptions = {}): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   // A failed fetch (offline) is forgotten, so that the next use tries again.
@@ -40,9 +46,10 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     ));
   loaders.push(once);
   if (options.name) prepared.set(options.name, { load: once, prepare: options.prepare });
-  return function LazyView(props: P) {
+  const view = function LazyView(props: P) {
     return createElement(loaded ?? use(once()), props);
   };
+  return Object.assign(view, { load: once });
 }
 
 /**
