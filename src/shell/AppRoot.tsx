@@ -16,6 +16,7 @@ import type { Platform } from '../platform/platform';
 import { reportUncaught } from '../toolkit/guardedZone';
 import { Navigator, type PageEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
+import { warmFontsOnFirstInteraction } from '../toolkit/fontWarmUp';
 import { lazyView } from '../toolkit/lazyPreload';
 import { AppNotices } from './AppNotices';
 import { runLaunchNoticeStep } from './launchNotice';
@@ -92,6 +93,8 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   useEffect(() => {
     document.title = config.displayName;
   }, [config.displayName]);
+
+  useEffect(() => warmFontsOnFirstInteraction(), []);
 
   useEffect(() => platform.backButton.subscribe(() => navigator.handleBack()), [platform, navigator]);
 

@@ -1,15 +1,16 @@
 // Route name → screen. Only the dashboard is in the first chunk: the initial
 // route is one, and the other screens' code arrives while the app is idle.
 
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
-import type { ScreenModule } from '../config/model';
+import type { ActivityConfig, ScreenModule } from '../config/model';
 import { configurationForPage, firstModuleFor } from '../config/resolve';
 import type { PictureViewerArgs } from '../gallery/PictureViewerPage';
 import { prepareGalleryOpen, type GalleryPreparation } from '../gallery/prepareGallery';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { PICTURE_VIEWER_VIEW, reachableViews } from '../screens/reachableViews';
 import { FramePlaceholder } from '../screens/ScreenFrame';
-import { lazyView } from '../toolkit/lazyPreload';
+import { lazyView, preloadViews } from '../toolkit/lazyPreload';
 import type { PageEntry } from '../toolkit/navigator';
 
 // The viewer's route, as src/gallery/PictureViewerPage.tsx names it (pages.test.ts
@@ -22,8 +23,10 @@ const GalleryScreen = lazyView(() => import('../gallery/GalleryScreen').then((m)
 });
 // The viewer's MUI views take the application theme; its code and MUI's theme arrive together.
 const MuiTheme = lazyView(() => import('../screens/MuiTheme').then((m) => m.MuiTheme));
-const PictureViewerPage = lazyView(() =>
-  Promise.all([import('../gallery/PictureViewerPage'), MuiTheme.load()]).then(([m]) => m.PictureViewerPage));
+const PictureViewerPage = lazyView(
+  () => Promise.all([import('../gallery/PictureViewerPage'), MuiTheme.load()]).then(([m]) => m.PictureViewerPage),
+  { name: PICTURE_VIEWER_VIEW },
+);
 const AboutScreen = lazyView(() => import('../screens/AboutScreen').then((m) => m.AboutScreen), { name: 'about' });
 
 /** Pages that are not configured screens (pushed by the app itself). */
@@ -41,6 +44,12 @@ export function pageResolves(route: string, args: unknown, config: AppConfig, ta
   return gallery?.kind === 'photoGallery' && index < gallery.pictures.items.length;
 }
 
+/** Once its page is shown, the code of what one tap on the screen opens is fetched while the app is idle. */
+function PreloadReachable({ screen, config }: { screen: ActivityConfig; config: AppConfig }) {
+  useEffect(() => preloadViews(reachableViews(screen, config)), [screen, config]);
+  return null;
+}
+
 export function buildPage(entry: PageEntry, config: AppConfig, table: ReadonlyMap<string, ScreenModule>): ReactNode {
   if (entry.route === PICTURE_VIEWER_PAGE) {
     return (
@@ -54,6 +63,15 @@ export function buildPage(entry: PageEntry, config: AppConfig, table: ReadonlyMa
   const module = table.get(entry.route);
   if (!module) throw new Error(`Could not find a generator for route "${entry.route}"`);
   const screen = configurationForPage(config, module);
+  return (
+    <>
+      {buildScreen(entry, screen)}
+      <PreloadReachable screen={screen} config={config} />
+    </>
+  );
+}
+
+function buildScreen(entry: PageEntry, screen: ActivityConfig): ReactNode {
   switch (screen.kind) {
     case 'dashboard':
       return <DashboardScreen config={screen} />;

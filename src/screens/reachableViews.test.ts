@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import type { ActivityConfig } from '../config/model';
+import { buildConfig } from './search/pieceHarness';
+import { reachableViews } from './reachableViews';
+
+describe('the views one tap on a screen opens', () => {
+  const config = buildConfig();
+  const screen = (pick: (c: ActivityConfig) => boolean) => config.screens.find((m) => pick(m.config))!.config;
+  const root = screen((c) => c.route === config.initialRoute);
+  const second = screen((c) => c.kind === 'dashboard' && c.route !== config.initialRoute);
+  const gallery = screen((c) => c.kind === 'photoGallery');
+
+  it.each([
+    ['the cover: the second dashboard, with its top bar and drawer', root, ['dashboard', 'drawer']],
+    ['the second dashboard: galleries from its strips, About from its bar', second, ['about', 'photoGallery']],
+    ['a gallery: the viewer and About', gallery, ['about', 'pictureViewer']],
+    ['About: About again, which opens nothing new', screen((c) => c.kind === 'about'), ['about']],
+  ])('%s', (_name, s, views) => {
+    expect([...reachableViews(s, config)].sort()).toEqual(views);
+  });
+});
