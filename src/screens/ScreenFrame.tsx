@@ -17,7 +17,7 @@ import { useLoadAttempt, useRetryPicturesOnReconnect } from '../toolkit/pictureR
 import { lazyView, prepareView } from '../toolkit/lazyPreload';
 import { SCREEN_SHAPE_MEDIA } from './backgroundPicture';
 import { backgroundSource } from './backgroundSource';
-import { DRAWER_VIEW } from './prepareScreen';
+import { DRAWER_VIEW } from './viewNames';
 import './ScreenFrame.css';
 
 const AppDrawer = lazyView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer), { name: DRAWER_VIEW });

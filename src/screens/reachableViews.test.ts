@@ -11,11 +11,12 @@ describe('the views one tap on a screen opens', () => {
   const gallery = screen((c) => c.kind === 'photoGallery');
 
   it.each([
-    ['the cover: the second dashboard, with its top bar and drawer', root, ['dashboard', 'drawer']],
-    ['the second dashboard: galleries from its strips, About from its bar', second, ['about', 'photoGallery']],
-    ['a gallery: the viewer and About', gallery, ['about', 'pictureViewer']],
+    ['the cover: the second dashboard, with its top bar and drawer', root, ['drawer', 'dashboard']],
+    ['the second dashboard: galleries from its strips, About from its bar', second, ['photoGallery', 'about']],
+    ['a gallery: About and the viewer', gallery, ['about', 'pictureViewer']],
     ['About: About again, which opens nothing new', screen((c) => c.kind === 'about'), ['about']],
   ])('%s', (_name, s, views) => {
-    expect([...reachableViews(s, config)].sort()).toEqual(views);
+    // MUI's theme first, then the drawer before the screen it belongs to.
+    expect([...reachableViews(s, config)]).toEqual(['muiTheme', ...views]);
   });
 });

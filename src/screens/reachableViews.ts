@@ -6,11 +6,8 @@
 import type { AppConfig } from '../config/appConfig';
 import type { ActivityConfig, TileView } from '../config/model';
 import { firstModuleFor, resolveButtonRef } from '../config/resolve';
-import { DRAWER_VIEW } from './prepareScreen';
 import { resolveTiles } from './resolveTiles';
-
-/** Names the picture viewer's code-split view. */
-export const PICTURE_VIEWER_VIEW = 'pictureViewer';
+import { DRAWER_VIEW, MUI_THEME_VIEW, PICTURE_VIEWER_VIEW } from './viewNames';
 
 /** The views a screen of this kind and configuration needs on its first frame or right after it. */
 function viewsOf(target: ActivityConfig): string[] {
@@ -46,7 +43,8 @@ export function reachableViews(screen: ActivityConfig, config: Pick<AppConfig, '
     const module = action.pushRoute ? firstModuleFor(config, action.pushRoute) : undefined;
     if (module) targets.push(module.config);
   }
-  const views = new Set(targets.flatMap(viewsOf));
-  if (screen.kind === 'photoGallery') views.add(PICTURE_VIEWER_VIEW);
-  return views;
+  const views = targets.flatMap(viewsOf);
+  if (screen.kind === 'photoGallery') views.push(PICTURE_VIEWER_VIEW);
+  // MUI's own code first, in a slice of its own: the views after it then take shorter slices.
+  return new Set(views.length > 0 ? [MUI_THEME_VIEW, ...views] : []);
 }

@@ -4,11 +4,13 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { ActivityConfig, ScreenModule } from '../config/model';
+import type { ThemeRecord } from '../config/theme';
 import { configurationForPage, firstModuleFor } from '../config/resolve';
 import type { PictureViewerArgs } from '../gallery/PictureViewerPage';
 import { prepareGalleryOpen, type GalleryPreparation } from '../gallery/prepareGallery';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { PICTURE_VIEWER_VIEW, reachableViews } from '../screens/reachableViews';
+import { reachableViews } from '../screens/reachableViews';
+import { MUI_THEME_VIEW, PICTURE_VIEWER_VIEW } from '../screens/viewNames';
 import { FramePlaceholder } from '../screens/ScreenFrame';
 import { lazyView, preloadViews } from '../toolkit/lazyPreload';
 import type { PageEntry } from '../toolkit/navigator';
@@ -21,8 +23,13 @@ const GalleryScreen = lazyView(() => import('../gallery/GalleryScreen').then((m)
   name: 'photoGallery',
   prepare: (target) => prepareGalleryOpen(target as GalleryPreparation),
 });
+const loadMuiTheme = () => import('../screens/MuiTheme');
 // The viewer's MUI views take the application theme; its code and MUI's theme arrive together.
-const MuiTheme = lazyView(() => import('../screens/MuiTheme').then((m) => m.MuiTheme));
+const MuiTheme = lazyView(() => loadMuiTheme().then((m) => m.MuiTheme), {
+  name: MUI_THEME_VIEW,
+  // Making a theme takes a while: at the finger-down, the theme of the screen it opens is made (before its first render).
+  prepare: (theme) => void loadMuiTheme().then((m) => m.prepareMuiTheme(theme as ThemeRecord)),
+});
 const PictureViewerPage = lazyView(
   () => Promise.all([import('../gallery/PictureViewerPage'), MuiTheme.load()]).then(([m]) => m.PictureViewerPage),
   { name: PICTURE_VIEWER_VIEW },

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { changePagesAtOnce, NavigatorView, useIsTopPage, usePageIdentity } from './NavigatorView';
+import { NavigatorView, useIsTopPage, usePageIdentity } from './NavigatorView';
 
 /** Element.animate with animations the test finishes by hand. */
 let running: { el: Element; keyframes: Keyframe[]; finish: () => void }[] = [];
@@ -123,19 +123,19 @@ describe('NavigatorView page changes', () => {
     expect(renders).toEqual(['/b top true', '/c top false']);
   });
 
-  it('renders a change as a transition, and at once inside changePagesAtOnce', () => {
-    const navigator = setUpReaders();
-    act(() => {
-      navigator.push('/b');
-      // Not yet: the transition renders once this task lets it.
-      expect(host('/b')).toBeNull();
-    });
-    expect(host('/b')!.getAttribute('data-top')).toBe('true');
-    act(() => {
-      changePagesAtOnce(() => navigator.push('/c'));
-      expect(host('/c')!.getAttribute('data-top')).toBe('true');
-      expect(host('/b')!.getAttribute('data-top')).toBe('false');
-    });
+  it('commits a push and a pop once each', () => {
+    const navigator = new Navigator((r) => ['/a', '/b'].includes(r), '/a');
+    let commits = 0;
+    render(
+      <Profiler id="stack" onRender={() => void commits++}>
+        <NavigatorView navigator={navigator} buildPage={(entry) => <Reader route={entry.route} />} />
+      </Profiler>,
+    );
+    commits = 0;
+    act(() => void navigator.push('/b'));
+    expect(commits).toBe(1);
+    act(() => void navigator.pop());
+    expect(commits).toBe(2);
   });
 });
 

@@ -3,12 +3,11 @@
 // outside transitions, visible. Pages enter with Material's fade-and-rise and
 // leave the reverse way; with reduced motion they just appear and go.
 //
-// A page change renders as a React transition: in slices between frames, so
-// the page being left keeps animating (its ink, a spinner) and input is
-// answered meanwhile, and committed once, with its first frame complete.
+// A page change renders at once, in one commit. (As a transition, in slices
+// between frames, its first frame came about half as late again: the page
+// being left goes on drawing frames meanwhile.)
 
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Navigator, PageEntry } from './navigator';
 import { NavigatorContext } from './pageContext';
 import { PageHost, type PagePhase } from './PageHost';
@@ -22,30 +21,11 @@ export {
 const prefersReducedMotion = () =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
-let atOnce = 0;
-
-/**
- * Runs `update` (pushes or pops) and puts the page change in the DOM before
- * returning, as a view transition's callback must.
- */
-export function changePagesAtOnce(update: () => void): void {
-  atOnce++;
-  try {
-    flushSync(update);
-  } finally {
-    atOnce--;
-  }
-}
-
-/** The navigator's stack as rendered: changes arrive as transitions, or at once inside changePagesAtOnce. */
+/** The navigator's stack as rendered. */
 function useRenderedPages(navigator: Navigator): readonly PageEntry[] {
   const [pages, setPages] = useState(() => navigator.pages);
   useLayoutEffect(() => {
-    const update = () => {
-      const next = navigator.pages;
-      if (atOnce > 0) setPages(next);
-      else startTransition(() => setPages(next));
-    };
+    const update = () => setPages(navigator.pages);
     const unsubscribe = navigator.subscribe(update);
     // A change between the first render and this subscription.
     if (navigator.pages !== pages) update();

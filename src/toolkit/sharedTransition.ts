@@ -5,7 +5,7 @@
 // length of one transition. So no two elements ever carry one name, whatever
 // covered, leaving or half-built pages still hold a tag.
 
-import { changePagesAtOnce } from './NavigatorView';
+import { flushSync } from 'react-dom';
 
 /** The attribute views mark shared elements with; its value is the shared tag. */
 export const SHARED_TAG_ATTRIBUTE = 'data-shared-tag';
@@ -59,7 +59,7 @@ export function sharedElementTransition(tag: string, update: () => void, doc: Do
   const transition = doc.startViewTransition(() => {
     unname(named);
     // The new page must be in the DOM when the callback returns.
-    changePagesAtOnce(update);
+    flushSync(update);
     // Skipped before its callback ran: a newer transition owns the names now.
     if (record !== null && running === record) nameTagged(doc, tag, named);
   });
