@@ -7,9 +7,9 @@ import type { ColorScheme, TextRole, TextStyleSpec } from './model';
 import { TEXT_ROLES } from './model';
 import { valueEquals } from './equality';
 import { cssTextStyle } from './textStyle';
-import { cssColor, type ThemeRecord } from './theme';
+import { appBarColor, cssColor, type ThemeRecord } from './theme';
 
-export { cssTextStyle };
+export { appBarColor, cssTextStyle };
 
 /** MUI palette of a colour scheme; `paper` is the colour of sheets (cards, drawers). */
 export function paletteOf(s: ColorScheme, paper: number): NonNullable<ThemeOptions['palette']> {
@@ -66,7 +66,3 @@ export function muiThemeOf(record: ThemeRecord): Theme {
   made.push([record, theme]);
   return theme;
 }
-
-/** The app-bar background, or the primary colour when unset. */
-export const appBarColor = (record: ThemeRecord): number =>
-  record.appBarTheme.backgroundColor ?? record.colorScheme.primary;

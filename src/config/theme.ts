@@ -100,6 +100,10 @@ export function composeScreenTheme(
 
 export const alphaOf = (c: Color): number => (c >>> 24) & 0xff;
 
+/** The app-bar background, or the primary colour when unset. */
+export const appBarColor = (record: ThemeRecord): number =>
+  record.appBarTheme.backgroundColor ?? record.colorScheme.primary;
+
 export function cssColor(c: Color, opacity = 1): string {
   const a = (alphaOf(c) / 255) * opacity;
   return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round(a * 1000) / 1000})`;

@@ -1,14 +1,15 @@
 // A theme record as CSS custom properties. A screen's frame sets them once on
 // its element; the static stylesheets of the frame, the top bar, cards and
 // grid cells read them, so no style rule is made at run time. The values come
-// from the same record (and the MUI theme derived from it) as everything else.
+// from the same record as the MUI theme derived from it (typeScale.ts), but
+// without making that theme: the build writes the first screen's into
+// index.html, and the app needs neither MUI nor emotion to compute the others.
 
 import type { CSSProperties } from 'react';
 import { cssFontFamily } from './fonts';
-import { alpha } from '@mui/material/styles';
-import { appBarColor, muiThemeOf } from './muiTheme';
 import type { Color } from './model';
-import { cssColor, type ThemeRecord } from './theme';
+import { appBarColor, cssColor, type ThemeRecord } from './theme';
+import { actionOverlay, themeTypeStyle } from './typeScale';
 
 export type CssVariables = CSSProperties & Readonly<Record<`--${string}`, string>>;
 
@@ -21,11 +22,10 @@ const withAlpha = (c: Color, alpha: number): string => cssColor((c | 0xff000000)
 const cssLength = (v: unknown): string => (typeof v === 'number' ? `${v}px` : String(v));
 
 function typeVariables(record: ThemeRecord): Record<string, string> {
-  const typography = muiThemeOf(record).typography as unknown as Record<string, Record<string, unknown>>;
   const out: Record<string, string> = {};
   for (const name of TYPE_VARIANTS) {
-    const v = typography[name] ?? {};
-    out[`--type-${name}-font-family`] = String(v.fontFamily ?? typography.fontFamily);
+    const v = themeTypeStyle(record, name) as Record<string, unknown>;
+    out[`--type-${name}-font-family`] = String(v.fontFamily);
     out[`--type-${name}-font-size`] = cssLength(v.fontSize ?? 16);
     out[`--type-${name}-font-weight`] = String(v.fontWeight ?? 400);
     out[`--type-${name}-font-style`] = String(v.fontStyle ?? 'normal');
@@ -38,9 +38,9 @@ function typeVariables(record: ThemeRecord): Record<string, string> {
 
 /** Hover and focus overlays of Material's buttons. */
 function actionVariables(record: ThemeRecord): Record<string, string> {
-  const action = muiThemeOf(record).palette.action;
+  const action = actionOverlay(record);
   return {
-    '--theme-hover-overlay': alpha(action.active, action.hoverOpacity),
+    '--theme-hover-overlay': action.hover,
     '--theme-hover-opacity': String(action.hoverOpacity),
     '--theme-focus-opacity': String(action.focusOpacity),
   };

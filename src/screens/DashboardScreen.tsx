@@ -4,7 +4,7 @@
 import { memo, Suspense, useEffect, useRef } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { DashboardConfig, TileView } from '../config/model';
-import { lazyView, schedulePreload } from '../toolkit/lazyPreload';
+import { lazyView } from '../toolkit/lazyPreload';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
 import { takeQueuedTap } from './firstFrame/queuedTap';
@@ -30,8 +30,6 @@ export function tileListKey(tiles: readonly TileView[]): number {
 export const DashboardScreen = memo(function DashboardScreen({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
   const tiles = resolveTiles(config, appConfig);
-  // Code of the other screens follows once this one is up.
-  useEffect(() => schedulePreload(), []);
   return (
     <ScreenFrame config={config}>
       <SearchModelsProvider>

@@ -4,10 +4,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { DashboardConfig, TileView } from '../config/model';
 import { CrossFade } from '../toolkit/CrossFade';
-import { usePage } from '../toolkit/NavigatorView';
+import { usePageIdentity } from '../toolkit/NavigatorView';
 import { useHolderState } from '../toolkit/stateHolder';
 import { DashboardGrid } from './DashboardGrid';
 import { tileListKey } from './DashboardScreen';
+import { FrameMuiTheme } from './MuiTheme';
 import { useOpenScreen } from './openScreen';
 import { CONTENT_CROSS_FADE_MS, useOnQuery } from './ScreenScaffold';
 import { useScreenFrame } from './ScreenFrame';
@@ -21,7 +22,7 @@ import './DashboardScreen.css';
 export const SCROLL_STORAGE_KEY = 'dashboard';
 
 export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig; tiles: readonly TileView[] }) {
-  const { storage } = usePage();
+  const { storage } = usePageIdentity();
   const { theme } = useScreenFrame();
   const results = useHolderState(useSearchResultsModel());
   const onQuery = useOnQuery();
@@ -83,27 +84,29 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
 
   const searching = results.kind === 'SearchResults';
   return (
-    <div className="screen-content">
-      {/* First in the document, so that Tab reaches the bar's controls before the grid's. */}
-      <div ref={header} className="dashboard-bar">
-        <TopBar
-          config={config}
-          onQuery={onQuery}
-          elevation={scrolledUnder ? appBarElevation(theme) : 0}
-          toolbarRef={toolbar}
+    <FrameMuiTheme>
+      <div className="screen-content">
+        {/* First in the document, so that Tab reaches the bar's controls before the grid's. */}
+        <div ref={header} className="dashboard-bar">
+          <TopBar
+            config={config}
+            onQuery={onQuery}
+            elevation={scrolledUnder ? appBarElevation(theme) : 0}
+            toolbarRef={toolbar}
+          />
+        </div>
+        <CrossFade
+          durationMs={CONTENT_CROSS_FADE_MS}
+          showSecond={searching}
+          first={
+            <div ref={scroller} onScroll={onScroll} data-testid="dashboard-scroll" className="dashboard-scroll dashboard-scroll--under-bar">
+              <div aria-hidden className="dashboard-bar-spacer" />
+              {grid}
+            </div>
+          }
+          second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={searching ? Math.max(0, headerHeight() - offset.current) : 0} />}
         />
       </div>
-      <CrossFade
-        durationMs={CONTENT_CROSS_FADE_MS}
-        showSecond={searching}
-        first={
-          <div ref={scroller} onScroll={onScroll} data-testid="dashboard-scroll" className="dashboard-scroll dashboard-scroll--under-bar">
-            <div aria-hidden className="dashboard-bar-spacer" />
-            {grid}
-          </div>
-        }
-        second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={searching ? Math.max(0, headerHeight() - offset.current) : 0} />}
-      />
-    </div>
+    </FrameMuiTheme>
   );
 }

@@ -1,13 +1,12 @@
-// The frame every configured screen sits in: the effective theme, the
+// The frame every configured screen sits in: the effective theme (as CSS
+// variables; MUI's theme comes with the MUI views, see MuiTheme.tsx), the
 // background box, the drawer on "drawer" screens and the banner slot at the
 // bottom. The scaffold and the dashboard put their own bodies inside.
 
-import { ThemeProvider } from '@mui/material/styles';
 import { createContext, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { buildBannerSlot } from '../ads/BannerSlot';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig, ImageRef } from '../config/model';
-import { muiThemeOf } from '../config/muiTheme';
 import { scheduleStoreListingCheck } from '../config/storeListingHolder';
 import { cssColor, type ThemeRecord } from '../config/theme';
 import { themeCssVariables } from '../config/themeCss';
@@ -18,7 +17,7 @@ import { useLoadAttempt, useRetryPicturesOnReconnect } from '../toolkit/pictureR
 import { lazyView, prepareView } from '../toolkit/lazyPreload';
 import { SCREEN_SHAPE_MEDIA } from './backgroundPicture';
 import { backgroundSource } from './backgroundSource';
-import { DRAWER_VIEW } from './prepareScreen';
+import { DRAWER_VIEW } from './viewNames';
 import './ScreenFrame.css';
 
 const AppDrawer = lazyView(() => import('./drawer/AppDrawer').then((m) => m.AppDrawer), { name: DRAWER_VIEW });
@@ -110,19 +109,17 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
 
   const banner = buildBannerSlot(config);
   return (
-    <ThemeProvider theme={muiThemeOf(theme)}>
-      <FrameContext.Provider value={frame}>
-        <div className="screen-frame" style={themeCssVariables(theme)}>
-          {config.backgroundImage && <BackgroundPicture image={config.backgroundImage} />}
-          <div className="screen-frame__body">{children}</div>
-          {banner && <div className="screen-frame__banner">{banner}</div>}
-          {hasDrawer && drawerBuilt && (
-            <Suspense fallback={null}>
-              <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
-            </Suspense>
-          )}
-        </div>
-      </FrameContext.Provider>
-    </ThemeProvider>
+    <FrameContext.Provider value={frame}>
+      <div className="screen-frame" style={themeCssVariables(theme)}>
+        {config.backgroundImage && <BackgroundPicture image={config.backgroundImage} />}
+        <div className="screen-frame__body">{children}</div>
+        {banner && <div className="screen-frame__banner">{banner}</div>}
+        {hasDrawer && drawerBuilt && (
+          <Suspense fallback={null}>
+            <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+          </Suspense>
+        )}
+      </div>
+    </FrameContext.Provider>
   );
 }

@@ -8,6 +8,7 @@ import type { ActivityConfig } from '../config/model';
 import { CrossFade } from '../toolkit/CrossFade';
 import { useHolderState } from '../toolkit/stateHolder';
 import { useOpenScreen } from './openScreen';
+import { FrameMuiTheme } from './MuiTheme';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider, useSearchBarModel, useSearchResultsModel } from './searchContext';
 import { SearchResultsView } from './search/SearchResultsView';
@@ -27,9 +28,11 @@ export interface ScreenScaffoldProps {
 export function ScreenScaffold({ config, children, menuItems }: ScreenScaffoldProps) {
   return (
     <ScreenFrame config={config}>
-      <SearchModelsProvider>
-        <ScaffoldBody config={config} menuItems={menuItems}>{children}</ScaffoldBody>
-      </SearchModelsProvider>
+      <FrameMuiTheme>
+        <SearchModelsProvider>
+          <ScaffoldBody config={config} menuItems={menuItems}>{children}</ScaffoldBody>
+        </SearchModelsProvider>
+      </FrameMuiTheme>
     </ScreenFrame>
   );
 }

@@ -1,7 +1,7 @@
 // The top bar of a screen: leading control by navigation kind, title, the menu
 // actions, and the search bar that slides in over the toolbar.
 
-import { Suspense, useEffect, useMemo, useState, type CSSProperties, type Ref } from 'react';
+import { startTransition, Suspense, useEffect, useMemo, useState, type CSSProperties, type Ref } from 'react';
 import type { ActivityConfig, MenuAction } from '../config/model';
 import { cssColor } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
@@ -9,7 +9,7 @@ import { InkButton } from '../toolkit/InkButton';
 import { lazyView } from '../toolkit/lazyPreload';
 import type { Navigator } from '../toolkit/navigator';
 import { useHolderState } from '../toolkit/stateHolder';
-import { usePage } from '../toolkit/NavigatorView';
+import { usePageIdentity } from '../toolkit/NavigatorView';
 import { BarIcon, MaterialGlyph } from './menuIcons';
 import { useScreenFrame } from './ScreenFrame';
 import { useSearchBarModel } from './searchContext';
@@ -47,9 +47,9 @@ export interface TopBarProps {
 
 export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, menuItems = [] }: TopBarProps) {
   const { theme, openDrawer } = useScreenFrame();
-  const { navigator, entry } = usePage();
+  const { navigator, index } = usePageIdentity();
   const platform = usePlatform();
-  const canPop = navigator.pages.findIndex((p) => p.key === entry.key) > 0;
+  const canPop = index > 0;
   const leading = leadingControl(config.navigation, canPop);
   const { buttons, overflow } = layoutActions(config.menuActions, menuItems.length);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -138,8 +138,10 @@ function useWhenSettled(): boolean {
     if (settled) return undefined;
     let idle = 0;
     const timer = window.setTimeout(() => {
-      if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(() => setSettled(true), { timeout: 1000 });
-      else setSettled(true);
+      // In slices: a tap meanwhile is answered at once.
+      const settle = () => startTransition(() => setSettled(true));
+      if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(settle, { timeout: 1000 });
+      else settle();
     }, SETTLE_MS);
     return () => {
       clearTimeout(timer);

@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import type { ActivityConfig } from '../config/model';
 import { unawaited } from '../toolkit/guardedZone';
 import type { Navigator } from '../toolkit/navigator';
-import { usePage } from '../toolkit/NavigatorView';
+import { usePageIdentity } from '../toolkit/NavigatorView';
 import { NavigationCoordinator } from './navigationCoordinator';
 
 // Taps that arrive while a navigation is still being decided (permission
@@ -65,6 +65,6 @@ export function openScreen(
 
 /** openScreen from the page this view is on. */
 export function useOpenScreen(): (target: ActivityConfig) => void {
-  const { navigator, entry } = usePage();
+  const { navigator, entry } = usePageIdentity();
   return useCallback((target: ActivityConfig) => openScreen(target, navigator, entry.key), [navigator, entry.key]);
 }

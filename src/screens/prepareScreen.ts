@@ -11,9 +11,7 @@ import { requestPictureAhead } from '../toolkit/pictureSource';
 import { mediaMatches } from '../toolkit/viewport';
 import { SCREEN_SHAPE_MEDIA, type ScreenShape } from './backgroundPicture';
 import { backgroundSource } from './backgroundSource';
-
-/** Names the drawer's code-split view. */
-export const DRAWER_VIEW = 'drawer';
+import { DRAWER_VIEW, MUI_THEME_VIEW } from './viewNames';
 
 /** The screen's shape now, as the frame's background picture chooses its rendition. */
 const screenShape = (): ScreenShape =>
@@ -26,8 +24,10 @@ export interface ScreenPreparation {
 }
 
 export function prepareScreenOpen(target: ActivityConfig, assets: AssetStore, appTheme: ThemeRecord): void {
-  // Computed once per theme: the new frame then only reads them.
-  themeCssVariables(target.theme ?? appTheme);
+  // Computed once per theme: the new frame then only reads them; MUI's theme for its MUI views.
+  const theme = target.theme ?? appTheme;
+  themeCssVariables(theme);
+  prepareView(MUI_THEME_VIEW, theme);
   if (target.backgroundImage) {
     // The source the frame will draw (the same rendition), so that the frame finds it there.
     const { sizes, ...source } = backgroundSource(target.backgroundImage, assets, screenShape());

@@ -2,8 +2,7 @@
 // buttons, and whether the bar casts a shadow.
 
 import type { MenuAction } from '../config/model';
-import { alphaOf, type ThemeRecord } from '../config/theme';
-import { appBarColor } from '../config/muiTheme';
+import { alphaOf, appBarColor, type ThemeRecord } from '../config/theme';
 
 /** Material's default app-bar elevation. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;

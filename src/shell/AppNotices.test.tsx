@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { applicationTheme } from '../generated/theme';
 import { noOfflineStore } from '../platform/noOffline';
 import { AppNotices, STORAGE_FULL_TEXT, UPDATE_READY_TEXT } from './AppNotices';
 
@@ -12,26 +13,29 @@ function fakePlatform() {
     appUpdates: { onUpdateReady: (l: () => void) => ((updateReady = l), () => undefined), applyUpdate },
     offline: { ...noOfflineStore, onStorageFull: (l: () => void) => ((storageFull = l), () => undefined) },
   };
-  return { platform, applyUpdate, updateReady: () => act(() => updateReady()), storageFull: () => act(() => storageFull()) };
+  // Awaited: the snack bars' code arrives with the first notice.
+  return { platform, applyUpdate, updateReady: () => act(async () => updateReady()), storageFull: () => act(async () => storageFull()) };
 }
 
 afterEach(cleanup);
+// The snack bars' code arrives with the first notice; its first compile here takes longer than a test may.
+beforeAll(() => import('./AppNoticeBars'), 30_000);
 
 describe('app notices', () => {
-  it('"Update ready" offers a reload that applies the waiting version', () => {
+  it('"Update ready" offers a reload that applies the waiting version', async () => {
     const fake = fakePlatform();
-    render(<AppNotices platform={fake.platform} />);
+    render(<AppNotices platform={fake.platform} theme={applicationTheme()} />);
     expect(screen.queryByText(UPDATE_READY_TEXT)).toBeNull();
-    fake.updateReady();
+    await fake.updateReady();
     expect(screen.getByText(UPDATE_READY_TEXT)).toBeTruthy();
     act(() => screen.getByRole('button', { name: 'RELOAD' }).click());
     expect(fake.applyUpdate).toHaveBeenCalledTimes(1);
   });
 
-  it('says when storage is full', () => {
+  it('says when storage is full', async () => {
     const fake = fakePlatform();
-    render(<AppNotices platform={fake.platform} />);
-    fake.storageFull();
+    render(<AppNotices platform={fake.platform} theme={applicationTheme()} />);
+    await fake.storageFull();
     expect(screen.getByText(STORAGE_FULL_TEXT)).toBeTruthy();
   });
 });

@@ -1,15 +1,14 @@
 // The application root: provides the AppConfig, owns the navigation stack,
-// maps routes to screens and applies the application theme.
+// maps routes to screens and applies the application theme (its CSS variables;
+// the MUI views bring MUI's theme with their own code).
 
 import './focus.css';
 import './motion.css';
 import './wideScreens.css';
 
-import { ThemeProvider } from '@mui/material/styles';
 import { Component, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/AppConfigContext';
-import { muiThemeOf } from '../config/muiTheme';
 import { themeCssVariables } from '../config/themeCss';
 import { storeListingHolder } from '../config/storeListingHolder';
 import { PlatformContext } from '../platform/PlatformContext';
@@ -17,6 +16,7 @@ import type { Platform } from '../platform/platform';
 import { reportUncaught } from '../toolkit/guardedZone';
 import { Navigator, type PageEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
+import { warmFontsOnFirstInteraction } from '../toolkit/fontWarmUp';
 import { lazyView } from '../toolkit/lazyPreload';
 import { AppNotices } from './AppNotices';
 import { runLaunchNoticeStep } from './launchNotice';
@@ -97,6 +97,8 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
     document.title = config.displayName;
   }, [config.displayName]);
 
+  useEffect(() => warmFontsOnFirstInteraction(), []);
+
   useEffect(() => platform.backButton.subscribe(() => navigator.handleBack()), [platform, navigator]);
 
   // What the screens draw is kept for offline use once the first screen is out of the way.
@@ -112,15 +114,13 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
-        <ThemeProvider theme={muiThemeOf(config.theme)}>
-          <NavigatorView navigator={navigator} buildPage={buildPageHere} />
-          <AppNotices platform={platform} />
-          {noticeOpen && (
-            <Suspense fallback={null}>
-              <LaunchNoticeDialog open terms={config.terms} onClose={() => setNoticeOpen(false)} />
-            </Suspense>
-          )}
-        </ThemeProvider>
+        <NavigatorView navigator={navigator} buildPage={buildPageHere} />
+        <AppNotices platform={platform} theme={config.theme} />
+        {noticeOpen && (
+          <Suspense fallback={null}>
+            <LaunchNoticeDialog open terms={config.terms} theme={config.theme} onClose={() => setNoticeOpen(false)} />
+          </Suspense>
+        )}
       </PlatformContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -1,14 +1,17 @@
 // Route name → screen. Only the dashboard is in the first chunk: the initial
 // route is one, and the other screens' code arrives while the app is idle.
 
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
-import type { ScreenModule } from '../config/model';
+import type { ActivityConfig, ScreenModule } from '../config/model';
+import type { ThemeRecord } from '../config/theme';
 import { configurationForPage, firstModuleFor } from '../config/resolve';
 import { prepareGalleryOpen, type GalleryPreparation } from '../gallery/prepareGallery';
 import { DashboardScreen } from '../screens/DashboardScreen';
+import { reachableViews } from '../screens/reachableViews';
+import { MUI_THEME_VIEW, PICTURE_VIEWER_VIEW } from '../screens/viewNames';
 import { FramePlaceholder } from '../screens/ScreenFrame';
-import { lazyView } from '../toolkit/lazyPreload';
+import { lazyView, preloadViews } from '../toolkit/lazyPreload';
 import type { PageEntry } from '../toolkit/navigator';
 // Not the viewer's page module: that would pull the viewer into this chunk.
 import { PICTURE_VIEWER_PAGE, storedViewerArgs, type PictureViewerArgs } from '../gallery/viewerArgs';
@@ -19,7 +22,17 @@ const GalleryScreen = lazyView(() => import('../gallery/GalleryScreen').then((m)
   name: 'photoGallery',
   prepare: (target) => prepareGalleryOpen(target as GalleryPreparation),
 });
-const PictureViewerPage = lazyView(() => import('../gallery/PictureViewerPage').then((m) => m.PictureViewerPage));
+const loadMuiTheme = () => import('../screens/MuiTheme');
+// The viewer's MUI views take the application theme; its code and MUI's theme arrive together.
+const MuiTheme = lazyView(() => loadMuiTheme().then((m) => m.MuiTheme), {
+  name: MUI_THEME_VIEW,
+  // Making a theme takes a while: at the finger-down, the theme of the screen it opens is made (before its first render).
+  prepare: (theme) => void loadMuiTheme().then((m) => m.prepareMuiTheme(theme as ThemeRecord)),
+});
+const PictureViewerPage = lazyView(
+  () => Promise.all([import('../gallery/PictureViewerPage'), MuiTheme.load()]).then(([m]) => m.PictureViewerPage),
+  { name: PICTURE_VIEWER_VIEW },
+);
 const AboutScreen = lazyView(() => import('../screens/AboutScreen').then((m) => m.AboutScreen), { name: 'about' });
 
 /** Pages that are not configured screens (pushed by the app itself). */
@@ -41,17 +54,34 @@ export function pageResolves(route: string, args: unknown, config: AppConfig, ta
 export const storedPageArgs = (route: string, args: unknown, config: AppConfig): unknown =>
   route === PICTURE_VIEWER_PAGE ? storedViewerArgs(args, config) : args;
 
+/** Once its page is shown, the code of what one tap on the screen opens is fetched while the app is idle. */
+function PreloadReachable({ screen, config }: { screen: ActivityConfig; config: AppConfig }) {
+  useEffect(() => preloadViews(reachableViews(screen, config)), [screen, config]);
+  return null;
+}
+
 export function buildPage(entry: PageEntry, config: AppConfig, table: ReadonlyMap<string, ScreenModule>): ReactNode {
   if (entry.route === PICTURE_VIEWER_PAGE) {
     return (
       <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-        <PictureViewerPage args={entry.args as PictureViewerArgs} />
+        <MuiTheme theme={config.theme}>
+          <PictureViewerPage args={entry.args as PictureViewerArgs} />
+        </MuiTheme>
       </Suspense>
     );
   }
   const module = table.get(entry.route);
   if (!module) throw new Error(`Could not find a generator for route "${entry.route}"`);
   const screen = configurationForPage(config, module);
+  return (
+    <>
+      {buildScreen(entry, screen)}
+      <PreloadReachable screen={screen} config={config} />
+    </>
+  );
+}
+
+function buildScreen(entry: PageEntry, screen: ActivityConfig): ReactNode {
   switch (screen.kind) {
     case 'dashboard':
       return <DashboardScreen config={screen} />;

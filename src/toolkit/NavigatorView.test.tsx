@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView, useIsTopPage, usePageIdentity } from './NavigatorView';
 
 /** Element.animate with animations the test finishes by hand. */
 let running: { el: Element; keyframes: Keyframe[]; finish: () => void }[] = [];
@@ -85,6 +85,57 @@ describe('NavigatorView transitions', () => {
     act(() => void navigator.pop());
     expect(host('/b')).toBeNull();
     expect(running).toHaveLength(0);
+  });
+});
+
+describe('NavigatorView page changes', () => {
+  const renders: string[] = [];
+  function Reader({ route }: { route: string }) {
+    const { entry, index } = usePageIdentity();
+    renders.push(`${route} identity ${entry.route} ${index}`);
+    return <TopReader route={route} />;
+  }
+  function TopReader({ route }: { route: string }) {
+    const isTop = useIsTopPage();
+    renders.push(`${route} top ${isTop}`);
+    return null;
+  }
+  const setUpReaders = () => {
+    renders.length = 0;
+    const navigator = new Navigator((r) => ['/a', '/b', '/c'].includes(r), '/a');
+    render(<NavigatorView navigator={navigator} buildPage={(entry) => <Reader route={entry.route} />} />);
+    return navigator;
+  };
+
+  it('renders on a covered page only the views that read whether it is on top', async () => {
+    const navigator = setUpReaders();
+    expect(renders).toEqual(['/a identity /a 0', '/a top true']);
+    renders.length = 0;
+    act(() => void navigator.push('/b'));
+    expect(renders).toEqual(['/a top false', '/b identity /b 1', '/b top true']);
+    renders.length = 0;
+    act(() => void navigator.push('/c'));
+    await finishAll();
+    // The page two below the top is left alone altogether.
+    expect(renders).toEqual(['/b top false', '/c identity /c 2', '/c top true']);
+    renders.length = 0;
+    act(() => void navigator.pop());
+    expect(renders).toEqual(['/b top true', '/c top false']);
+  });
+
+  it('commits a push and a pop once each', () => {
+    const navigator = new Navigator((r) => ['/a', '/b'].includes(r), '/a');
+    let commits = 0;
+    render(
+      <Profiler id="stack" onRender={() => void commits++}>
+        <NavigatorView navigator={navigator} buildPage={(entry) => <Reader route={entry.route} />} />
+      </Profiler>,
+    );
+    commits = 0;
+    act(() => void navigator.push('/b'));
+    expect(commits).toBe(1);
+    act(() => void navigator.pop());
+    expect(commits).toBe(2);
   });
 });
 

@@ -1,7 +1,9 @@
 // For views a screen needs soon but not in its first frame (a closed drawer,
-// a collapsed search bar): they are built right after that frame is shown.
+// a collapsed search bar): they are built right after that frame is shown,
+// as a transition (in slices between frames, so the screen's entrance goes on
+// meanwhile); asked for at once, they are built at once.
 
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 export function useAfterFirstFrame(): [ready: boolean, now: () => void] {
   const [ready, setReady] = useState(false);
@@ -10,7 +12,7 @@ export function useAfterFirstFrame(): [ready: boolean, now: () => void] {
     let timer = 0;
     // The frame callback runs before the first frame; the task after it, once that frame is out.
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setReady(true));
+      timer = window.setTimeout(() => startTransition(() => setReady(true)));
     });
     return () => {
       cancelAnimationFrame(frame);

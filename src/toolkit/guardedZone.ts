@@ -20,10 +20,19 @@ export function reportUncaught(error: unknown): void {
   }
 }
 
+/**
+ * The browser's notice that resize observers left some sizes for the next
+ * frame (a view applied a measured size at once). Nothing was thrown and
+ * nothing is lost: the sizes arrive a frame later.
+ */
+const isResizeObserverNotice = (event: ErrorEvent): boolean =>
+  event.error == null && /^ResizeObserver loop /.test(event.message ?? '');
+
 export function runGuarded(body: () => Promise<void> | void, onError: UncaughtErrorHandler, target: Window = window): void {
   handler = onError;
   target.addEventListener('error', (event: ErrorEvent) => {
     event.preventDefault();
+    if (isResizeObserverNotice(event)) return;
     reportUncaught(event.error ?? new Error(event.message));
   });
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {

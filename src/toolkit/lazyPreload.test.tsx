@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyView } from './lazyPreload';
+import { lazyView, preloadViews } from './lazyPreload';
 
 type Props = { label: string };
 const View = ({ label }: Props) => <p>{label}</p>;
@@ -46,3 +46,35 @@ describe('lazyView', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('preloadViews', () => {
+  it('fetches the named views one per idle slice after the load event, each once, and skips unknown names', async () => {
+    const slices: (() => void)[] = [];
+    let onLoad: (() => void) | null = null;
+    const win = {
+      document: { readyState: 'loading' },
+      addEventListener: (_type: string, listener: () => void) => (onLoad = listener),
+      requestIdleCallback: (run: () => void) => slices.push(run),
+    } as unknown as Window;
+    const loads: string[] = [];
+    const view = (name: string) => lazyView(async () => (loads.push(name), View), { name });
+    view('preload-a');
+    view('preload-b');
+    const c = view('preload-c');
+    await c.load();
+    loads.length = 0;
+
+    preloadViews(['preload-a', 'nowhere', 'preload-b', 'preload-c'], win);
+    preloadViews(['preload-b'], win);
+    expect(slices).toHaveLength(0);
+    onLoad!();
+    for (let i = 0; slices.length > 0 && i < 10; i++) {
+      slices.shift()!();
+      await settle();
+      // One view per slice: the next waits for the page to be idle again.
+      expect(loads.length).toBeLessThanOrEqual(i + 1);
+    }
+    expect(loads).toEqual(['preload-a', 'preload-b']);
+  });
+});
+

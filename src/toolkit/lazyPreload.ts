@@ -1,16 +1,14 @@
-// Code-split views that are fetched while the app is idle after its first
-// screen, so that opening them later does not wait for the network. A view
-// registered under a name can also be prepared when a finger goes down on
-// something that opens it: its code is requested and its own preparation
-// (e.g. the first pictures) starts before the tap is complete.
+// Code-split views. A view registered under a name is fetched while the app
+// is idle once a screen from which one tap opens it is shown (preloadViews),
+// so that opening it does not wait for the network; and it can be prepared
+// when a finger goes down on something that opens it: its code is requested
+// and its own preparation (e.g. the first pictures) starts before the tap is
+// complete.
 
 import { createElement, use, type ComponentType, type ReactElement } from 'react';
 import { reportUncaught } from './guardedZone';
 
 type Loader = () => Promise<unknown>;
-
-const loaders: Loader[] = [];
-let scheduled = false;
 
 export interface LazyViewOptions {
   /** Names the view for prepareView (e.g. the kind of screen it shows). */
@@ -19,14 +17,20 @@ export interface LazyViewOptions {
   readonly prepare?: (target: unknown) => void;
 }
 
-const prepared = new Map<string, { readonly load: Loader; readonly prepare?: (target: unknown) => void }>();
+const prepared = new Map<string, { readonly load: Loader; readonly loaded: () => boolean; readonly prepare?: (target: unknown) => void }>();
+
+export interface LazyView<P extends object> {
+  (props: P): ReactElement;
+  /** Loads the view's code (once); another view's loader can wait for it, so that both render together. */
+  readonly load: () => Promise<unknown>;
+}
 
 /**
  * A view whose code is loaded on first use, suspending until it is there.
  * Once loaded (first use or idle preload) it renders at once, without the
  * extra pass through the Suspense fallback that React.lazy would take.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyViewOptions = {}): (props: P) => ReactElement {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyViewOptions = {}): LazyView<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   // A failed fetch (offline) is forgotten, so that the next use tries again.
@@ -38,17 +42,13 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
         throw error;
       },
     ));
-  loaders.push(once);
-  if (options.name) prepared.set(options.name, { load: once, prepare: options.prepare });
-  return function LazyView(props: P) {
+  if (options.name) prepared.set(options.name, { load: once, loaded: () => loaded !== null, prepare: options.prepare });
+  const view = function LazyView(props: P) {
     return createElement(loaded ?? use(once()), props);
   };
+  return Object.assign(view, { load: once });
 }
 
-/** Something else to fetch with the views' code while the app is idle. */
-export function preloadWhenIdle(load: Loader): void {
-  loaders.push(load);
-}
 
 /**
  * The finger is down on something that opens the view named `name` with
@@ -67,31 +67,46 @@ export function prepareView(name: string, target: unknown): void {
   }
 }
 
+const waiting: { readonly load: Loader; readonly loaded: () => boolean }[] = [];
+let running = false;
+
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+
 /**
- * After the first screen has loaded, fetches every registered view in the
- * background, one at a time, each when the page is idle again: fetched and
- * evaluated together they would make long tasks. Views that screens open
- * (named ones) come first.
+ * Fetches the named views in the background, each when the page is idle
+ * again (fetched and evaluated together they would make long tasks), and
+ * only after the page's load event, so that they do not compete with the
+ * first screen's pictures. Views already fetched or queued are skipped;
+ * unknown names do nothing.
  */
-export function schedulePreload(win: Window | undefined = typeof window !== 'undefined' ? window : undefined): void {
-  if (scheduled || !win) return;
-  scheduled = true;
-  const named = new Set([...prepared.values()].map((v) => v.load));
-  const queue = [...loaders].sort((a, b) => Number(named.has(b)) - Number(named.has(a)));
-  const idle = (win as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+export function preloadViews(names: Iterable<string>, win: Window | undefined = typeof window !== 'undefined' ? window : undefined): void {
+  if (!win) return;
+  for (const name of names) {
+    const view = prepared.get(name);
+    if (view && !view.loaded() && !waiting.includes(view)) waiting.push(view);
+  }
+  if (running || waiting.length === 0) return;
+  running = true;
+  const idle = (win as IdleWindow).requestIdleCallback;
   const whenIdle = (run: () => void) => (idle ? idle.call(win, run, { timeout: 2000 }) : win.setTimeout(run, 200));
   const next = () => {
-    const load = queue.shift();
-    if (load) {
-      load().catch(() => undefined).finally(() => whenIdle(next));
+    let view = waiting.shift();
+    // Opened (or prepared by a finger) meanwhile.
+    while (view?.loaded()) view = waiting.shift();
+    if (!view) {
+      running = false;
       return;
     }
-    // The declared faces too (the offline cache holds them anyway): text on the
-    // next screens then lays out once, in its own font.
-    win.document.fonts?.forEach((face) => void face.load().catch(() => undefined));
+    view.load().catch(() => undefined).finally(() => whenIdle(next));
   };
-  // The load event first: preloads must not compete with the first screen's pictures.
   const start = () => whenIdle(next);
   if (win.document.readyState === 'complete') start();
   else win.addEventListener('load', start, { once: true });
+}
+
+/** Something else to fetch in the same background queue as the views' code. */
+export function preloadWhenIdle(load: Loader, win: Window | undefined = typeof window !== 'undefined' ? window : undefined): void {
+  let done = false;
+  waiting.push({ load: () => load().finally(() => (done = true)), loaded: () => done });
+  preloadViews([], win);
 }

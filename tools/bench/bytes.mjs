@@ -37,7 +37,7 @@ async function firstSeconds(browser, url) {
   );
 }
 
-/** A first visit with the service worker allowed: when it was registered (ms), against the card being tappable. */
+/** A first visit with the service worker allowed: when it was registered (ms), against the card being tappable and the app taking over. */
 async function workerStart(browser, url) {
   return withPhonePage(
     browser,
@@ -54,7 +54,7 @@ async function workerStart(browser, url) {
       });
       await page.goto(url);
       await page.waitForTimeout(WINDOW_MS);
-      return page.evaluate(() => ({ registeredAt: window.__swRegisteredAt ?? null, tappable: window.__bench.card }));
+      return page.evaluate(() => ({ registeredAt: window.__swRegisteredAt ?? null, tappable: window.__bench.builtInCard, takenOver: window.__bench.card }));
     },
     { adsOff: false, serviceWorkers: true },
   );

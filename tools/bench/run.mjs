@@ -62,7 +62,8 @@ async function interactionSection() {
       report.add('swipe, longest frame', { app: viewer.swipeFrame.app, anchor: viewer.swipeFrame.bare, target: { max: 20 } });
 
       report.section('Start-up (cold, ads as configured), anchor: the limit page (the root picture, no script)');
-      report.add('→ the cover card painted and tappable (app\'s own render)', { app: start.tappable, anchor: start.limit, anchorName: 'limit picture', target: { ratio: 1.5 } });
+      report.add('→ the cover card painted and tappable (built into the page, taps kept)', { app: start.tappable, anchor: start.limit, anchorName: 'limit picture', target: { ratio: 1.5 } });
+      report.add('→ the app took over (its own render of the card)', { app: start.takenOver, anchor: start.limit, anchorName: 'limit picture' });
       report.add('→ the root picture painted', { app: start.picture, anchor: start.limit, anchorName: 'limit picture' });
       report.add('→ largest contentful paint as Chrome counts it', { app: start.lcp, note: start.lcpElements.join(', ') });
       report.add('total blocking time, 0–5 s', { app: start.tbt, anchor: bytes.limit.tbt, target: { max: 200 } });
@@ -75,7 +76,7 @@ async function interactionSection() {
       const sw = bytes.worker;
       report.add('service worker registered (a first visit)', {
         app: sw.registeredAt, unit: 'ms',
-        note: sw.registeredAt === null ? 'not registered within 10 s' : `card tappable at ${Math.round(sw.tappable)} ms: ${sw.registeredAt >= sw.tappable ? 'after it' : 'BEFORE it'}`,
+        note: sw.registeredAt === null ? 'not registered within 10 s' : `card tappable at ${Math.round(sw.tappable)} ms, app took over at ${Math.round(sw.takenOver)} ms: ${sw.registeredAt >= sw.takenOver ? 'after both' : 'BEFORE the app took over'}`,
       });
 
       report.section('Memory and score');

@@ -3,7 +3,9 @@
 // without any script), each the median of several runs, ads as the app has
 // them by default:
 //   the root dashboard's picture painted (app and limit);
-//   the cover card painted and tappable, the app's own render;
+//   the cover card painted and tappable: the card built into index.html once
+//     its tap queue listens (a tap is kept and replayed), and the app's own
+//     render (the app took over);
 //   total blocking time from navigation to 5 s;
 //   the initial JavaScript (gzip) fetched until the card is tappable;
 //   a tap on the root card → the second dashboard painted.
@@ -36,10 +38,11 @@ export function addLimitPage(outDir) {
  * Installed before the page's own scripts: when the root dashboard's picture
  * painted (Element Timing: Chrome never counts a picture covering the whole
  * viewport as the largest contentful paint), the largest contentful paint,
- * the frame after which the app's root card could take a tap, and long tasks.
+ * the frame after which the root card could take a tap (the one built into
+ * index.html, once its tap queue listens; the app's own), and long tasks.
  */
 export function startUpClocks(rootRoute) {
-  const bench = { firstFrame: 0, appPicture: 0, lcp: 0, lcpElement: '', card: 0, longTasks: [] };
+  const bench = { firstFrame: 0, appPicture: 0, lcp: 0, lcpElement: '', builtInCard: 0, card: 0, longTasks: [] };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -57,13 +60,23 @@ export function startUpClocks(rootRoute) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  // The card counts once the app has drawn it and the task after that frame runs: a tap is handled from then on.
+  // A card counts once it is there and the task after the next frame runs: a tap is taken from then on.
+  // The built-in one takes taps once its script's queue listens; the app's own once the app has drawn it.
+  const afterFrame = (set) => requestAnimationFrame(() => setTimeout(() => set(performance.now())));
   const watch = new MutationObserver(() => {
-    if (!document.querySelector(`.nav-page[data-route="${rootRoute}"] [data-testid="card-tile"]`)) return;
+    const card = document.querySelector(`.nav-page[data-route="${rootRoute}"] [data-testid="card-tile"]`);
+    if (!card) return;
+    const builtIn = card.closest('[data-first-frame]') !== null;
+    if (!bench.builtInCard && (!builtIn || document.documentElement.hasAttribute('data-tap-queue'))) {
+      bench.builtInCard = -1;
+      afterFrame((t) => (bench.builtInCard = t));
+    }
+    if (builtIn || bench.card) return;
+    bench.card = -1;
     watch.disconnect();
-    requestAnimationFrame(() => setTimeout(() => (bench.card = performance.now())));
+    afterFrame((t) => (bench.card = t));
   });
-  watch.observe(document, { childList: true, subtree: true });
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-tap-queue'] });
 }
 
 /** Total blocking time of the long tasks that started in the first `windowMs`. */
@@ -98,7 +111,7 @@ const untilPageTime = (page, ms) => page.waitForFunction((t) => performance.now(
 
 function appRun(browser, base, outDir) {
   return openPage(browser, `${base}/index.html`, async (page) => {
-    await page.waitForFunction(() => window.__bench.card > 0 && window.__bench.appPicture > 0 && window.__bench.firstFrame > 0);
+    await page.waitForFunction(() => window.__bench.card > 0 && window.__bench.builtInCard > 0 && window.__bench.appPicture > 0 && window.__bench.firstFrame > 0);
     // Nothing touched for the first five seconds: the blocking time is start-up's own.
     await untilPageTime(page, 5000);
     const start = await page.evaluate(() => ({ ...window.__bench }));
@@ -124,7 +137,9 @@ function appRun(browser, base, outDir) {
     const tap = await page.evaluate(() => window.__tap.painted - window.__tap.start);
     return {
       picture: Math.min(start.firstFrame, start.appPicture),
-      tappable: Math.max(start.appPicture, start.card),
+      // The card's picture is the screen's: tappable once that is painted too.
+      tappable: Math.max(Math.min(start.firstFrame, start.appPicture), start.builtInCard),
+      takenOver: Math.max(start.appPicture, start.card),
       tbt: totalBlockingTime(start.longTasks),
       lcp: start.lcp,
       lcpElement: start.lcpElement,
@@ -155,6 +170,7 @@ export async function measureStartUp(browser, base, outDir, runs = RUNS) {
   return {
     picture: pick('picture'),
     tappable: pick('tappable'),
+    takenOver: pick('takenOver'),
     tbt: pick('tbt'),
     lcp: pick('lcp'),
     lcpElements: [...new Set(pick('lcpElement'))],

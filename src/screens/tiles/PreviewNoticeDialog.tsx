@@ -1,5 +1,6 @@
 // Told instead of opening a website while the app runs as a preview.
 
+import { FrameMuiTheme } from '../MuiTheme';
 import { PreviewNotice } from '../PreviewNotice';
 
 export const PREVIEW_LINES = [
@@ -8,5 +9,9 @@ export const PREVIEW_LINES = [
 ] as const;
 
 export function PreviewNoticeDialog({ onClose }: { onClose: () => void }) {
-  return <PreviewNotice open lines={PREVIEW_LINES} onClose={onClose} />;
+  return (
+    <FrameMuiTheme>
+      <PreviewNotice open lines={PREVIEW_LINES} onClose={onClose} />
+    </FrameMuiTheme>
+  );
 }

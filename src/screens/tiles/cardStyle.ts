@@ -3,9 +3,9 @@
 
 import type { CSSProperties } from 'react';
 import type { CardShape, CardTileData } from '../../config/model';
-import { muiThemeOf } from '../../config/muiTheme';
 import { cssTextStyle } from '../../config/textStyle';
 import { cssColor, type ThemeRecord } from '../../config/theme';
+import { themeTypeStyle } from '../../config/typeScale';
 
 /** CSS border-radius of the shape's four corners (each an x/y pair). */
 export function cssRadius(shape: CardShape): string {
@@ -31,15 +31,14 @@ export function cardStyle(data: CardTileData, theme: ThemeRecord): CardStyle {
   const [left, top, right, bottom] = data.margin;
   const onSurface = cssColor(theme.colorScheme.onSurface);
   // Without styles of their own: the theme's h6 and subtitle2, in the on-surface colour.
-  const typography = data.titleStyle && data.subtitleStyle ? null : muiThemeOf(theme).typography;
   const edge = data.shape.borderStyle === 'solid' && data.shape.borderWidth > 0;
   return {
     padding: `${top}px ${right}px ${bottom}px ${left}px`,
     radius: cssRadius(data.shape),
     background: cssColor(data.backgroundColor),
     captionBackground: cssColor(data.captionColor),
-    title: data.titleStyle ? cssTextStyle(data.titleStyle) : { ...(typography!.h6 as CSSProperties), color: onSurface },
-    subtitle: data.subtitleStyle ? cssTextStyle(data.subtitleStyle) : { ...(typography!.subtitle2 as CSSProperties), color: onSurface },
+    title: data.titleStyle ? cssTextStyle(data.titleStyle) : { ...themeTypeStyle(theme, 'h6'), color: onSurface },
+    subtitle: data.subtitleStyle ? cssTextStyle(data.subtitleStyle) : { ...themeTypeStyle(theme, 'subtitle2'), color: onSurface },
     edge: edge ? `${data.shape.borderWidth}px solid ${cssColor(data.shape.borderColor)}` : null,
   };
 }

@@ -1,0 +1,50 @@
+// The code-split views one tap on a screen can open, by the names their lazy
+// views are registered under: fetched while the app is idle once the screen
+// is shown, and nothing more (the rest comes when a screen that reaches it is
+// shown, or at the finger-down that opens it).
+
+import type { AppConfig } from '../config/appConfig';
+import type { ActivityConfig, TileView } from '../config/model';
+import { firstModuleFor, resolveButtonRef } from '../config/resolve';
+import { resolveTiles } from './resolveTiles';
+import { DRAWER_VIEW, MUI_THEME_VIEW, PICTURE_VIEWER_VIEW } from './viewNames';
+
+/** The views a screen of this kind and configuration needs on its first frame or right after it. */
+function viewsOf(target: ActivityConfig): string[] {
+  // The drawer first: a swipe from the edge finds it only once it is built, right after the screen's first frame.
+  const views = target.navigation === 'drawer' ? [DRAWER_VIEW] : [];
+  // A dashboard's own view is the one with a top bar; the plain one is in the first chunk.
+  if (target.kind !== 'dashboard' || target.showTopBar) views.push(target.kind);
+  return views;
+}
+
+function tileTargets(tiles: readonly TileView[], config: Pick<AppConfig, 'screens'>): ActivityConfig[] {
+  const targets: ActivityConfig[] = [];
+  for (const tile of tiles) {
+    if (tile.kind === 'screenButton') targets.push(tile.target);
+    if (tile.kind !== 'carouselGroup') continue;
+    for (const ref of tile.items) {
+      try {
+        const item = resolveButtonRef(ref, config);
+        if (item?.kind === 'screenButton') targets.push(item.target);
+      } catch {
+        // The strip reports its broken references itself.
+      }
+    }
+  }
+  return targets;
+}
+
+export function reachableViews(screen: ActivityConfig, config: Pick<AppConfig, 'screens'>): Set<string> {
+  const targets = screen.kind === 'dashboard' ? tileTargets(resolveTiles(screen, config), config) : [];
+  // Menu actions sit in the top bar, which a plain dashboard does not draw.
+  const actions = screen.kind === 'dashboard' && !screen.showTopBar ? [] : screen.menuActions;
+  for (const action of actions) {
+    const module = action.pushRoute ? firstModuleFor(config, action.pushRoute) : undefined;
+    if (module) targets.push(module.config);
+  }
+  const views = targets.flatMap(viewsOf);
+  if (screen.kind === 'photoGallery') views.push(PICTURE_VIEWER_VIEW);
+  // MUI's own code first, in a slice of its own: the views after it then take shorter slices.
+  return new Set(views.length > 0 ? [MUI_THEME_VIEW, ...views] : []);
+}
