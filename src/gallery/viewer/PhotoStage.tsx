@@ -1,30 +1,20 @@
 // The paged, zoomable picture view of the viewer: PhotoSwipe mounted inside
 // the page, with its own UI switched off (the app bar and buttons are ours).
-// PhotoSwipe is fetched when the first stage mounts. It asks for each slide
+// PhotoSwipe starts in the frame the stage is built when its code is here
+// (fetched with the viewer's), else as soon as it arrives. It asks for each slide
 // by index as it builds the current page and its neighbours, so a gallery of
 // a thousand pictures opens as fast as one of thirty.
 
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeOptions, SlideData } from 'photoswipe';
+import { loadedPhotoSwipe, loadPhotoSwipe } from './photoSwipeLoader';
 import { PictureErrorView } from './PictureErrorView';
+import type { StageSlide } from './viewerSlides';
 import { doubleTapTarget, fillScale, fitScale, MAX_OVER_FILL, needsOriginal, scaleStateOf, zoomInTarget, type ScaleLevels } from './zoom';
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
-
-export interface StageSlide {
-  /** Screen-sized variant. */
-  readonly src: string;
-  readonly variantWidth: number;
-  /** Small variant shown until the screen-sized one is there. */
-  readonly placeholder: string;
-  /** The packaged original, shown once the picture is zoomed past the variant. */
-  readonly original: string;
-  readonly width: number;
-  readonly height: number;
-  readonly alt: string;
-}
 
 export interface PhotoStageHandle {
   /** Zooms the current picture in, around the page's centre (the zoom button). */
@@ -91,7 +81,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     },
   }), []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
     let cancelled = false;
@@ -177,94 +167,103 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       latest.current.onCurrentLoading(Boolean(pswp?.currSlide?.content.isLoading()));
     };
 
-    void import('./photoSwipeModule')
-      .then(({ PhotoSwipe: PhotoSwipeClass }) => {
-        if (cancelled) return;
-        const options: PhotoSwipeOptions & { preloader: false } = {
-          // No list of slides: the numItems and itemData filters below answer for them.
-          index,
-          appendToEl: element,
-          getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
-          padding: { top: 0, bottom: 0, left: 0, right: 0 },
-          // Pages are 1.1 screen widths wide.
-          spacing: 0.1,
-          loop: false,
-          bgOpacity: 1,
-          initialZoomLevel: (z) => fitScale(z.panAreaSize!, z.elementSize!),
-          secondaryZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!),
-          maxZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!) * MAX_OVER_FILL,
-          zoomAnimationDuration: ZOOM_MS,
-          tapAction: tap,
-          doubleTapAction: (point) => doubleTap(point),
-          imageClickAction: (point) => click(point),
-          bgClickAction: (point) => click(point),
-          showHideAnimationType: 'none',
-          showAnimationDuration: 0,
-          hideAnimationDuration: 0,
-          pinchToClose: false,
-          closeOnVerticalDrag: false,
-          clickToCloseNonZoomable: false,
-          escKey: false,
-          trapFocus: false,
-          returnFocus: false,
-          arrowPrev: false,
-          arrowNext: false,
-          zoom: false,
-          close: false,
-          counter: false,
-          preloader: false,
-          errorMsg: '',
-          preload: [1, 2],
-        };
-        pswp = new PhotoSwipeClass(options);
-        pswpRef.current = pswp;
+    const start = (PhotoSwipeClass: NonNullable<ReturnType<typeof loadedPhotoSwipe>>) => {
+      if (cancelled) return;
+      const options: PhotoSwipeOptions & { preloader: false } = {
+        // No list of slides: the numItems and itemData filters below answer for them.
+        index,
+        appendToEl: element,
+        getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+        padding: { top: 0, bottom: 0, left: 0, right: 0 },
+        // Pages are 1.1 screen widths wide.
+        spacing: 0.1,
+        loop: false,
+        bgOpacity: 1,
+        initialZoomLevel: (z) => fitScale(z.panAreaSize!, z.elementSize!),
+        secondaryZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!),
+        maxZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!) * MAX_OVER_FILL,
+        zoomAnimationDuration: ZOOM_MS,
+        tapAction: tap,
+        doubleTapAction: (point) => doubleTap(point),
+        imageClickAction: (point) => click(point),
+        bgClickAction: (point) => click(point),
+        showHideAnimationType: 'none',
+        showAnimationDuration: 0,
+        hideAnimationDuration: 0,
+        pinchToClose: false,
+        closeOnVerticalDrag: false,
+        clickToCloseNonZoomable: false,
+        escKey: false,
+        trapFocus: false,
+        returnFocus: false,
+        arrowPrev: false,
+        arrowNext: false,
+        zoom: false,
+        close: false,
+        counter: false,
+        preloader: false,
+        errorMsg: '',
+        preload: [1, 2],
+      };
+      pswp = new PhotoSwipeClass(options);
+      pswpRef.current = pswp;
 
-        pswp.addFilter('numItems', () => count);
-        pswp.addFilter('itemData', (_data, i): SlideData => {
-          const s = slideAt(i);
-          return { src: upgraded.has(i) ? s.original : s.src, msrc: s.placeholder, width: s.width, height: s.height, alt: s.alt };
-        });
-        pswp.addFilter('contentErrorElement', (el, content) => {
-          const i = content.index;
-          setErrorViews((views) => new Map(views).set(i, el));
-          return el;
-        });
-        pswp.on('change', () => {
-          applyTransitionTag();
-          reportLoading();
-          latest.current.onIndexChange(pswp!.currIndex);
-        });
-        pswp.on('loadComplete', reportLoading);
-        pswp.on('zoomPanUpdate', ({ slide }) => {
-          const levels = levelsOf(slide);
-          if (scaleStateOf(slide.currZoomLevel, levels) === 'zoomedOut') latest.current.onZoomedOut();
-          const data = slide.index >= 0 && slide.index < count ? slideAt(slide.index) : null;
-          if (data && needsOriginal(slide.currZoomLevel, levels, slide.width, window.devicePixelRatio || 1, data.variantWidth)) {
-            showOriginal(slide);
-          }
-        });
-        pswp.on('pointerDown', (event) => {
-          if (latest.current.locked) event.preventDefault();
-        });
-        pswp.on('keydown', (event) => {
-          // Tab moves through our own controls; keys do nothing while the stage is covered or locked.
-          const { active, locked } = latest.current;
-          if (!active || locked || event.originalEvent.key === 'Tab') event.preventDefault();
-        });
-        pswp.on('afterInit', () => {
-          // A region of the page here, not a dialog of its own.
-          pswp!.element?.setAttribute('role', 'region');
-          pswp!.element?.setAttribute('aria-label', 'Pictures');
-          applyTransitionTag();
-          reportLoading();
-          latest.current.onReady();
-        });
-        pswp.init();
-        observer.observe(element);
-      })
-      .catch((error: unknown) => {
-        if (!cancelled) latest.current.onFailed(error);
+      pswp.addFilter('numItems', () => count);
+      pswp.addFilter('itemData', (_data, i): SlideData => {
+        const s = slideAt(i);
+        return { src: upgraded.has(i) ? s.original : s.src, msrc: s.placeholder, width: s.width, height: s.height, alt: s.alt };
       });
+      pswp.addFilter('contentErrorElement', (el, content) => {
+        const i = content.index;
+        setErrorViews((views) => new Map(views).set(i, el));
+        return el;
+      });
+      pswp.on('change', () => {
+        applyTransitionTag();
+        reportLoading();
+        latest.current.onIndexChange(pswp!.currIndex);
+      });
+      pswp.on('loadComplete', reportLoading);
+      pswp.on('zoomPanUpdate', ({ slide }) => {
+        const levels = levelsOf(slide);
+        if (scaleStateOf(slide.currZoomLevel, levels) === 'zoomedOut') latest.current.onZoomedOut();
+        const data = slide.index >= 0 && slide.index < count ? slideAt(slide.index) : null;
+        if (data && needsOriginal(slide.currZoomLevel, levels, slide.width, window.devicePixelRatio || 1, data.variantWidth)) {
+          showOriginal(slide);
+        }
+      });
+      pswp.on('pointerDown', (event) => {
+        if (latest.current.locked) event.preventDefault();
+      });
+      pswp.on('keydown', (event) => {
+        // Tab moves through our own controls; keys do nothing while the stage is covered or locked.
+        const { active, locked } = latest.current;
+        if (!active || locked || event.originalEvent.key === 'Tab') event.preventDefault();
+      });
+      pswp.on('afterInit', () => {
+        // A region of the page here, not a dialog of its own.
+        pswp!.element?.setAttribute('role', 'region');
+        pswp!.element?.setAttribute('aria-label', 'Pictures');
+        applyTransitionTag();
+        reportLoading();
+        latest.current.onReady();
+      });
+      pswp.init();
+      observer.observe(element);
+    };
+    const failed = (error: unknown) => {
+      if (!cancelled) latest.current.onFailed(error);
+    };
+    const ready = loadedPhotoSwipe();
+    if (ready) {
+      try {
+        start(ready);
+      } catch (error) {
+        failed(error);
+      }
+    } else {
+      loadPhotoSwipe().then(start).catch(failed);
+    }
 
     applyTagRef.current = applyTransitionTag;
     return () => {

@@ -12,7 +12,6 @@ import { buildBannerSlot } from '../../ads/BannerSlot';
 import { useAppConfig } from '../../config/AppConfigContext';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/model';
 import { cssColor } from '../../config/theme';
-import type { AssetStore } from '../../platform/platform';
 import { usePlatform } from '../../platform/PlatformContext';
 import { debugPrint } from '../../toolkit/diagnostics';
 import { useEscapeHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
@@ -23,7 +22,8 @@ import { CropMode } from '../wallpaper/CropMode';
 import { PreviewUnavailableDialog } from '../wallpaper/PreviewUnavailableDialog';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { WALLPAPER_ERROR } from '../wallpaper/wallpaperSetter';
-import { pagePosition, PhotoStage, type PhotoStageHandle, type StageSlide } from './PhotoStage';
+import { pagePosition, PhotoStage, type PhotoStageHandle } from './PhotoStage';
+import { deviceVariantWidth, PICTURE_HEIGHT, PICTURE_WIDTH, slideOf, type StageSlide } from './viewerSlides';
 import { PictureErrorView } from './PictureErrorView';
 import { SharingDialog } from './SharingDialog';
 import { PICTURE_DOWNLOADED, sharedPage, sharePicture, type ShareOutcome } from './sharePicture';
@@ -31,29 +31,6 @@ import { useWallpaperFlow } from './useWallpaperFlow';
 import { ViewerActions } from './ViewerActions';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ViewerSnackBar, type SnackMessage } from './ViewerSnackBar';
-import { screenVariantWidth } from './zoom';
-
-// Every picture of a build is portrait at this size; the grid's variants share it.
-export const PICTURE_WIDTH = 1080;
-export const PICTURE_HEIGHT = 2340;
-const PLACEHOLDER_WIDTH = 360;
-
-/** A packaged picture through its size variants; a network picture as it is. */
-function slideOf(picture: PictureItem, assets: AssetStore, variantWidth: 720 | 1080): StageSlide {
-  const size = { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, alt: picture.title };
-  if (picture.image.kind === 'network') {
-    const src = picture.image.path;
-    return { ...size, src, placeholder: src, original: src, variantWidth: Number.POSITIVE_INFINITY };
-  }
-  const path = picture.image.path;
-  return {
-    ...size,
-    src: assets.variantUrl(path, variantWidth),
-    variantWidth,
-    placeholder: assets.variantUrl(path, PLACEHOLDER_WIDTH),
-    original: assets.url(path),
-  };
-}
 
 const appear = keyframes`
   from { opacity: 0; }
@@ -119,8 +96,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
 
   // Each slide is made when PhotoSwipe first asks for it (the current page and its neighbours).
   const slideAt = useMemo(() => {
-    const deviceWidth = (window.screen?.width || window.innerWidth) * (window.devicePixelRatio || 1);
-    const variantWidth = screenVariantWidth(deviceWidth);
+    const variantWidth = deviceVariantWidth();
     const made = new Map<number, StageSlide>();
     return (i: number): StageSlide => {
       let slide = made.get(i);

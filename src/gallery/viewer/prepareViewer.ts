@@ -1,0 +1,20 @@
+// What starts when a finger goes down on a grid cell: PhotoSwipe's code and
+// the cell's picture at screen size, fetched and decoded, so that the viewer
+// opens on what is already there. (The viewer's own code comes through its
+// lazy view.) Small: it is part of the first chunk.
+
+import type { PictureItem } from '../../config/model';
+import type { AssetStore } from '../../platform/platform';
+import { requestPictureAhead } from '../../toolkit/pictureSource';
+import { loadPhotoSwipe } from './photoSwipeLoader';
+import { deviceVariantWidth, slideOf } from './viewerSlides';
+
+export interface ViewerPreparation {
+  readonly picture: PictureItem;
+  readonly assets: AssetStore;
+}
+
+export function prepareViewerOpen({ picture, assets }: ViewerPreparation): void {
+  loadPhotoSwipe().catch(() => undefined);
+  requestPictureAhead({ src: slideOf(picture, assets, deviceVariantWidth()).src }, undefined, 'high');
+}
