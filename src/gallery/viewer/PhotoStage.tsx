@@ -21,6 +21,8 @@ export interface PhotoStageHandle {
   zoomIn(): void;
   /** The current scroll position in pages, fractional while a swipe settles. */
   currentPage(): number;
+  /** Loads again the pictures that could not be loaded (the connection is back). */
+  retryFailed(): void;
 }
 
 export interface PhotoStageProps {
@@ -64,6 +66,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
   latest.current = props;
   const [errorViews, setErrorViews] = useState<ReadonlyMap<number, HTMLElement>>(new Map());
   const applyTagRef = useRef<() => void>(() => undefined);
+  const failed = useRef(new Set<number>());
 
   useImperativeHandle(ref, () => ({
     zoomIn() {
@@ -78,6 +81,14 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       const scroll = pswp.mainScroll;
       const offset = scroll.slideWidth ? (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth : 0;
       return pswp.currIndex + offset;
+    },
+    retryFailed() {
+      const pswp = pswpRef.current;
+      const retried = [...failed.current];
+      if (!pswp || retried.length === 0) return;
+      failed.current.clear();
+      setErrorViews((views) => new Map([...views].filter(([i]) => !retried.includes(i))));
+      for (const i of retried) pswp.refreshSlideContent(i);
     },
   }), []);
 
@@ -215,6 +226,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       });
       pswp.addFilter('contentErrorElement', (el, content) => {
         const i = content.index;
+        failed.current.add(i);
         setErrorViews((views) => new Map(views).set(i, el));
         return el;
       });
@@ -251,7 +263,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       pswp.init();
       observer.observe(element);
     };
-    const failed = (error: unknown) => {
+    const startFailed = (error: unknown) => {
       if (!cancelled) latest.current.onFailed(error);
     };
     const ready = loadedPhotoSwipe();
@@ -259,10 +271,10 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       try {
         start(ready);
       } catch (error) {
-        failed(error);
+        startFailed(error);
       }
     } else {
-      loadPhotoSwipe().then(start).catch(failed);
+      loadPhotoSwipe().then(start).catch(startFailed);
     }
 
     applyTagRef.current = applyTransitionTag;
