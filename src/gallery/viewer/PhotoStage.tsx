@@ -23,6 +23,8 @@ export interface PhotoStageHandle {
   currentPage(): number;
   /** Loads again the pictures that could not be loaded (the connection is back). */
   retryFailed(): void;
+  /** The current page's picture as drawn (the small one while the large one loads), if any. */
+  currentPicture(): HTMLImageElement | null;
 }
 
 export interface PhotoStageProps {
@@ -81,6 +83,13 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       const scroll = pswp.mainScroll;
       const offset = scroll.slideWidth ? (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth : 0;
       return pswp.currIndex + offset;
+    },
+    currentPicture() {
+      const content = pswpRef.current?.currSlide?.content;
+      const img = content?.element;
+      if (img instanceof HTMLImageElement && img.isConnected && img.complete && img.naturalWidth > 0) return img;
+      const placeholder = content?.placeholder?.element;
+      return placeholder instanceof HTMLImageElement && placeholder.isConnected ? placeholder : null;
     },
     retryFailed() {
       const pswp = pswpRef.current;

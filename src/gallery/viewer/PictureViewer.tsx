@@ -17,11 +17,11 @@ import { useAfterFirstFrame } from '../../toolkit/afterFirstFrame';
 import { debugPrint } from '../../toolkit/diagnostics';
 import { useEscapeHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
 import { PAGE_FOCUS_ATTRIBUTE } from '../../toolkit/pageFocus';
-import { sharedElementTransition } from '../../toolkit/sharedTransition';
 import { errorText } from '../wallpaper/cropFlow';
 import { CropMode } from '../wallpaper/CropMode';
 import { PreviewUnavailableDialog } from '../wallpaper/PreviewUnavailableDialog';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import { arrivingPicture, flyBackToCell, landInViewer } from './openViewer';
 import { PhotoStage, type PhotoStageHandle } from './PhotoStage';
 import { PictureErrorView } from './PictureErrorView';
 import { SharingDialog } from './SharingDialog';
@@ -58,12 +58,19 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
 
   const stage = useRef<PhotoStageHandle>(null);
   const root = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  // The picture flying in from the grid cell, if one is: the page stands in with it until its own is there.
+  const [arriving] = useState(() => arrivingPicture(entry.args));
   const position = useOwnedHolder(() => new Watched(Math.min(Math.max(index, 0), pictures.length - 1)));
   const loading = useOwnedHolder(() => new Watched(false));
   const [chromeReady] = useAfterFirstFrame();
-  // Where the browser can, the picture shrinks back into its grid cell.
+  // The picture flies in from its grid cell, and back into it when the viewer is left.
+  useLayoutEffect(() => {
+    const flight = body.current ? landInViewer(entry.args, body.current) : null;
+    return () => flight?.land();
+  }, [entry]);
   const leave = useCallback(() =>
-    sharedElementTransition(`picture-${position.state}`, () => {
+    flyBackToCell(position.state, stage.current?.currentPicture() ?? null, body.current, () => {
       if (navigator.top.key === entry.key) navigator.pop();
     }), [navigator, entry, position]);
   // Escape leaves like the back arrow, once crop mode and dialogs have had it.
@@ -115,10 +122,14 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
     const made = new Map<number, StageSlide>();
     return (i: number): StageSlide => {
       let slide = made.get(i);
-      if (!slide) made.set(i, (slide = slideOf(pictures[i]!, platform.assets, variantWidth)));
+      if (!slide) {
+        slide = slideOf(pictures[i]!, platform.assets, variantWidth);
+        if (i === index && arriving) slide = { ...slide, placeholder: arriving };
+        made.set(i, slide);
+      }
       return slide;
     };
-  }, [pictures, platform]);
+  }, [pictures, platform, index, arriving]);
 
   const locationOpen = wallpaper.locationFor !== null;
   const dialogOpen = sharing || locationOpen || wallpaper.previewNotice;
@@ -143,7 +154,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
       data-controls={controlsVisible ? 'shown' : 'hidden'}
       style={{ ...viewerCssVariables(app.theme), backgroundColor: background }}
     >
-      <div className="picture-viewer__body">
+      <div ref={body} className="picture-viewer__body">
         {!stageFailed && (
           <PhotoStage
             key={stageAttempt}
@@ -171,11 +182,9 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
           </div>
         )}
         {!stageReady && !stageFailed && (
-          // Stands in for the picture until the paged view is there, so that the
-          // grid cell's shared-element transition has its target from the start.
+          // Stands in for the picture until the paged view is there.
           <img
             className="picture-viewer__stand-in"
-            data-shared-tag={`picture-${position.state}`}
             src={slideAt(position.state).placeholder}
             alt=""
             aria-hidden

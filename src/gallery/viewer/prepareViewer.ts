@@ -5,7 +5,7 @@
 
 import type { PictureItem } from '../../config/model';
 import type { AssetStore } from '../../platform/platform';
-import { requestPictureAhead } from '../../toolkit/pictureSource';
+import { isPictureReady, requestPictureAhead } from '../../toolkit/pictureSource';
 import { loadPhotoSwipe } from './photoSwipeLoader';
 import { deviceVariantWidth, slideOf } from './viewerSlides';
 
@@ -14,7 +14,17 @@ export interface ViewerPreparation {
   readonly assets: AssetStore;
 }
 
+const requested = new WeakMap<PictureItem, string>();
+
 export function prepareViewerOpen({ picture, assets }: ViewerPreparation): void {
   loadPhotoSwipe().catch(() => undefined);
-  requestPictureAhead({ src: slideOf(picture, assets, deviceVariantWidth()).src }, undefined, 'high');
+  const src = slideOf(picture, assets, deviceVariantWidth()).src;
+  requested.set(picture, src);
+  requestPictureAhead({ src }, undefined, 'high');
+}
+
+/** The screen-sized picture the finger-down asked for, once it is decoded; else null. */
+export function preparedScreenPicture(picture: PictureItem): string | null {
+  const src = requested.get(picture);
+  return src !== undefined && isPictureReady({ src }, undefined) ? src : null;
 }
