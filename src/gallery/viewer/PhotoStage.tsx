@@ -1,14 +1,15 @@
 // The paged, zoomable picture view of the viewer: PhotoSwipe mounted inside
 // the page, with its own UI switched off (the app bar and buttons are ours).
-// PhotoSwipe starts in the frame the stage is built when its code is here
+// PhotoSwipe starts right after the stage's first frame when its code is here
 // (fetched with the viewer's), else as soon as it arrives. It asks for each slide
 // by index as it builds the current page and its neighbours, so a gallery of
 // a thousand pictures opens as fast as one of thirty.
 
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeOptions, SlideData } from 'photoswipe';
+import { afterFrames } from './afterFrames';
 import { loadedPhotoSwipe, loadPhotoSwipe } from './photoSwipeLoader';
 import { PictureErrorView } from './PictureErrorView';
 import type { StageSlide } from './viewerSlides';
@@ -101,13 +102,21 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     },
   }), []);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = host.current;
     if (!element) return;
     let cancelled = false;
     let pswp: PhotoSwipe | null = null;
     let clickTimer: ReturnType<typeof setTimeout> | null = null;
-    const observer = new ResizeObserver(() => pswp?.updateSize(true));
+    // The stage's size as its last layout left it: PhotoSwipe starting after the first frame reads
+    // it from here rather than forcing a layout of its own.
+    let size: { x: number; y: number } | null = null;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]!.contentRect;
+      size = { x: Math.round(box.width), y: Math.round(box.height) };
+      pswp?.updateSize(true);
+    });
+    observer.observe(element);
     const loadTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
     const upgraded = new Set<number>();
@@ -193,7 +202,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         // No list of slides: the numItems and itemData filters below answer for them.
         index,
         appendToEl: element,
-        getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+        getViewportSizeFn: () => size ?? { x: element.clientWidth, y: element.clientHeight },
         padding: { top: 0, bottom: 0, left: 0, right: 0 },
         // Pages are 1.1 screen widths wide.
         spacing: 0.1,
@@ -270,18 +279,22 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         latest.current.onReady();
       });
       pswp.init();
-      observer.observe(element);
     };
     const startFailed = (error: unknown) => {
       if (!cancelled) latest.current.onFailed(error);
     };
+    // The stage's first frame shows what stands in for the pictures; PhotoSwipe builds its pages in the
+    // task after it (or as soon as its code arrives, if that is still on its way).
     const ready = loadedPhotoSwipe();
+    let cancelStart: () => void = () => undefined;
     if (ready) {
-      try {
-        start(ready);
-      } catch (error) {
-        startFailed(error);
-      }
+      cancelStart = afterFrames(1, () => {
+        try {
+          start(ready);
+        } catch (error) {
+          startFailed(error);
+        }
+      });
     } else {
       loadPhotoSwipe().then(start).catch(startFailed);
     }
@@ -289,6 +302,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     applyTagRef.current = applyTransitionTag;
     return () => {
       cancelled = true;
+      cancelStart();
       observer.disconnect();
       if (clickTimer) clearTimeout(clickTimer);
       for (const timer of loadTimers.values()) clearTimeout(timer);

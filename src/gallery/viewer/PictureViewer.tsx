@@ -3,9 +3,10 @@
 // current picture. Crop mode replaces the pictures while a wallpaper is cut;
 // the cut-out is set as the wallpaper, or saved where there is no wallpaper service.
 //
-// The first frame holds the pictures and the banner slot (PhotoSwipe starts
-// in it); the app bar and the buttons follow in the next. A swipe renders only
-// the views that show the current index.
+// The first frame holds the picture (flying in from its grid cell, or
+// standing in) and the banner slot; PhotoSwipe's pages follow in the next, the
+// app bar and the buttons in the one after. A swipe renders only the views
+// that show the current index.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { buildBannerSlot } from '../../ads/BannerSlot';
@@ -13,7 +14,6 @@ import { useAppConfig } from '../../config/AppConfigContext';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/model';
 import { cssColor } from '../../config/theme';
 import { usePlatform } from '../../platform/PlatformContext';
-import { useAfterFirstFrame } from '../../toolkit/afterFirstFrame';
 import { debugPrint } from '../../toolkit/diagnostics';
 import { useEscapeHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
 import { PAGE_FOCUS_ATTRIBUTE } from '../../toolkit/pageFocus';
@@ -21,6 +21,7 @@ import { errorText } from '../wallpaper/cropFlow';
 import { CropMode } from '../wallpaper/CropMode';
 import { PreviewUnavailableDialog } from '../wallpaper/PreviewUnavailableDialog';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import { afterFrames } from './afterFrames';
 import { arrivingPicture, flyBackToCell, landInViewer } from './openViewer';
 import { PhotoStage, type PhotoStageHandle } from './PhotoStage';
 import { PictureErrorView } from './PictureErrorView';
@@ -63,7 +64,9 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const [arriving] = useState(() => arrivingPicture(entry.args));
   const position = useOwnedHolder(() => new Watched(Math.min(Math.max(index, 0), pictures.length - 1)));
   const loading = useOwnedHolder(() => new Watched(false));
-  const [chromeReady] = useAfterFirstFrame();
+  // The controls come a frame after PhotoSwipe's pages.
+  const [chromeReady, setChromeReady] = useState(false);
+  useEffect(() => afterFrames(2, () => setChromeReady(true)), []);
   // The picture flies in from its grid cell, and back into it when the viewer is left.
   useLayoutEffect(() => {
     const flight = body.current ? landInViewer(entry.args, body.current) : null;
