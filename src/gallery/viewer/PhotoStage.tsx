@@ -108,6 +108,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     let cancelled = false;
     let pswp: PhotoSwipe | null = null;
     let clickTimer: ReturnType<typeof setTimeout> | null = null;
+    let changeTimer: ReturnType<typeof setTimeout> | undefined;
     // The stage's size as its last layout left it: PhotoSwipe starting after the first frame reads
     // it from here rather than forcing a layout of its own.
     let size: { x: number; y: number } | null = null;
@@ -250,8 +251,14 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       });
       pswp.on('change', () => {
         applyTransitionTag();
-        reportLoading();
-        latest.current.onIndexChange(pswp!.currIndex);
+        // PhotoSwipe changes pages at the end of its swipe animation, in a frame of its own: the page
+        // hears of it in the task after that frame.
+        clearTimeout(changeTimer);
+        changeTimer = setTimeout(() => {
+          if (!pswp || cancelled) return;
+          reportLoading();
+          latest.current.onIndexChange(pswp.currIndex);
+        });
       });
       pswp.on('loadComplete', reportLoading);
       pswp.on('zoomPanUpdate', ({ slide }) => {
@@ -305,6 +312,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       cancelStart();
       observer.disconnect();
       if (clickTimer) clearTimeout(clickTimer);
+      clearTimeout(changeTimer);
       for (const timer of loadTimers.values()) clearTimeout(timer);
       applyTagRef.current = () => undefined;
       pswp?.destroy();
