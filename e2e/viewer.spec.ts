@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, errorEvents, idleFetchesDone, openTestEntry, shot, test } from './fixtures';
 import {
   actions, appOnly, box, cropMode, currentImage, currentSlide, cutGeometry, differenceFromArea, expectedCutSize, G1, indexOf,
-  openViewer, readTempFile, ROOT, stage, title, topPage, Touch, viewer,
+  openViewer, readTempFile, ROOT, stage, title, topPage, Touch, viewer, VIEWER,
 } from './viewerFixtures';
 import sharp from 'sharp';
 
@@ -348,6 +348,46 @@ test.describe('picture viewer', () => {
       await expect(title(page)).toHaveText('026');
       await expect(currentImage(page)).toHaveJSProperty('complete', true);
     });
+  });
+
+  test('the tapped cell\'s picture flies into the viewer and back into the cell, and nothing of a flight stays', async ({ page }) => {
+    await page.addInitScript(([root, gallery]) => {
+      history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
+    }, [ROOT, G1.route] as const);
+    await openTestEntry(page);
+    const cells = topPage(page).locator('.gallery-tile');
+    await expect(cells.nth(4).locator('[data-status="loaded"]')).toBeVisible();
+    const cellPicture = () => page.locator(`.nav-page[data-route="${G1.route}"] .gallery-tile`).nth(4).locator('img');
+    const flights = page.locator('.picture-flight');
+    // Slowed down tenfold, a flight can be watched.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await cells.nth(4).click();
+    await expect(flights).toHaveCount(1);
+    await expect(cellPicture()).toHaveCSS('visibility', 'hidden');
+    await expect(topPage(page).locator('.pswp')).toHaveCSS('visibility', 'hidden');
+    await shot(page, 'viewer-flight-in');
+    await expect(flights).toHaveCount(0, { timeout: 6000 });
+    await expect(topPage(page).locator('.pswp')).toHaveCSS('visibility', 'visible');
+    await expect(title(page)).toHaveText('026');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    await expect(flights).toHaveCount(1);
+    await expect(cellPicture()).toHaveCSS('visibility', 'hidden');
+    await expect(flights).toHaveCount(0, { timeout: 6000 });
+    await expect(cellPicture()).toHaveCSS('visibility', 'visible');
+    // At full speed, in and out again and again: no copy left, no cell left hidden.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    for (let i = 0; i < 4; i++) {
+      await cells.nth(4).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', VIEWER);
+      await page.waitForTimeout(40 * i);
+      await topPage(page).getByRole('button', { name: 'Back' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    }
+    await expect(flights).toHaveCount(0);
+    await expect(cellPicture()).toHaveCSS('visibility', 'visible');
   });
 
   test('a grid cell opens the viewer on its picture, and the back arrow returns to the grid', async ({ page }) => {

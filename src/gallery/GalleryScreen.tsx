@@ -9,19 +9,17 @@ import { usePlatform } from '../platform/PlatformContext';
 import { navigateFromPage } from '../screens/openScreen';
 import { ScreenScaffold } from '../screens/ScreenScaffold';
 import type { ScreenMenuItem } from '../screens/topBarRules';
-import type { Navigator } from '../toolkit/navigator';
 import { useHolderState } from '../toolkit/stateHolder';
 import { usePage } from '../toolkit/NavigatorView';
-import { sharedElementTransition } from '../toolkit/sharedTransition';
 import { ConfiguredPictureSource } from './contentSource';
 import { GalleryContent } from './GalleryContent';
 import { GalleryCubit } from './galleryCubit';
-import { pictureTransitionName } from './GalleryTile';
 import { galleryCollection, GalleryOfflineHolder, isKeptOrKeeping, KEEP_OFFLINE, REMOVE_OFFLINE_COPY } from './galleryOffline';
 import { GalleryOfflineStatus } from './GalleryOfflineStatus';
 import { currentDeviceSize, galleryOfflineUrls } from './offlinePictures';
 import { useOwnedHolder } from './viewer/useOwnedHolder';
-import { PICTURE_VIEWER_PAGE, viewerArgs, type PictureViewerArgs } from './viewerArgs';
+import { pushPictureViewer } from './viewer/openViewer';
+import { viewerArgs } from './viewerArgs';
 
 let nextContentKey = 1;
 
@@ -33,16 +31,6 @@ function useGalleryCubit(pictures: PictureList, platform: Platform): { cubit: Ga
   );
   useEffect(() => () => owned.cubit.close(), [owned]);
   return owned;
-}
-
-/**
- * Pushes the viewer, if the gallery page `fromKey` is still on top when the
- * change is made; where the browser can, the tapped cell grows into it.
- */
-export function pushPictureViewer(navigator: Navigator, fromKey: number, args: PictureViewerArgs): void {
-  sharedElementTransition(pictureTransitionName(args.index), () => {
-    if (navigator.top.key === fromKey) navigator.push(PICTURE_VIEWER_PAGE, args);
-  });
 }
 
 /** "Keep offline" in the gallery's overflow menu, and its undo once kept. */

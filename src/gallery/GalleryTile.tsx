@@ -6,7 +6,9 @@ import { memo } from 'react';
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { FadeImage } from '../toolkit/FadeImage';
+import { prepareView } from '../toolkit/lazyPreload';
 import { pictureSource } from '../toolkit/pictureSource';
+import { PICTURE_VIEWER_VIEW } from '../screens/viewNames';
 import './GalleryTile.css';
 
 /** The shared-transition tag of picture `index`; the viewer's page uses the same. */
@@ -31,6 +33,8 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, sizes, as
       className="gallery-tile"
       data-index={String(index)}
       aria-label={picture.title}
+      // The viewer's code and this picture at screen size start at the finger-down.
+      onPointerDown={() => prepareView(PICTURE_VIEWER_VIEW, { picture, assets })}
       onClick={() => onOpen(index)}
       data-shared-tag={shared ? pictureTransitionName(index) : undefined}
     >

@@ -26,6 +26,8 @@ export function installProbe() {
     return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
   };
   const decoded = (img) => !!img && img.complete && img.naturalWidth > 0;
+  // Hidden by `visibility` (a page's picture waiting under one flying in) is not seen either.
+  const visible = (el) => el.checkVisibility?.({ visibilityProperty: true }) !== false;
   const longFrames = [];
   try {
     new PerformanceObserver((list) => longFrames.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'long-animation-frame', buffered: true });
@@ -45,9 +47,9 @@ export function installProbe() {
     onScreen,
     decoded,
     /** A picture a user sees at all (its fade may still be running). */
-    shown: (img) => decoded(img) && onScreen(img) && opacityOf(img) > 0.001,
+    shown: (img) => decoded(img) && onScreen(img) && visible(img) && opacityOf(img) > 0.001,
     /** Fully shown: no fade left. */
-    full: (img) => decoded(img) && onScreen(img) && opacityOf(img) > 0.999,
+    full: (img) => decoded(img) && onScreen(img) && visible(img) && opacityOf(img) > 0.999,
     /**
      * Whether anything still moves inside `root` (or in a view transition): a
      * finite animation or transition running, or an endless one (a spinner)
@@ -129,15 +131,18 @@ export function watchGridOpen({ cellSelector, rootSelector = 'html', t0, timeout
 
 /**
  * Resolves when the viewer shows the picture whose address contains
- * `fileStem`: `shown` once any image of it inside `rootSelector` can be seen
- * (the tapped cell's picture standing in counts: the user sees the picture),
+ * `fileStem`: `shown` once any image of it inside `rootSelector` (or flying
+ * into it, `flightSelector`) can be seen (the tapped cell's picture standing
+ * in counts: the user sees the picture),
  * `settled` once PhotoSwipe's slide in view holds the full picture, fully
  * shown and centred, and nothing moves; ms after `t0` (as in watchGridOpen).
  */
-export function watchViewer({ fileStem, rootSelector = 'html', t0, timeoutMs = 30000 }) {
+export function watchViewer({ fileStem, rootSelector = 'html', flightSelector = null, t0, timeoutMs = 30000 }) {
   const probe = window.__probe;
   const startOf = () => t0 ?? window.__benchT0 ?? null;
   const ofPicture = (img) => (img.currentSrc || img.src).includes(fileStem);
+  // A picture flying into the page from outside it (`flightSelector`) is shown too, and moves.
+  const flights = () => (flightSelector ? [...document.querySelectorAll(flightSelector)] : []);
   return new Promise((resolve) => {
     const started = performance.now();
     let shownSeen = false;
@@ -150,9 +155,10 @@ export function watchViewer({ fileStem, rootSelector = 'html', t0, timeoutMs = 3
       if (performance.now() - started > timeoutMs) return resolve({ timedOut: true, shown: shown === null ? null : shown - start });
       const root = document.querySelector(rootSelector);
       if (start == null || !root) return requestAnimationFrame(check);
-      if (!shownSeen && [...root.querySelectorAll('img')].some((img) => ofPicture(img) && probe.shown(img))) shownSeen = true;
+      const candidates = [...root.querySelectorAll('img'), ...flights().filter((el) => el.tagName === 'IMG')];
+      if (!shownSeen && candidates.some((img) => ofPicture(img) && probe.shown(img))) shownSeen = true;
       const img = [...root.querySelectorAll('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')].find(ofPicture);
-      if (shownSeen && img && probe.full(img) && !probe.moving(root)) {
+      if (shownSeen && img && probe.full(img) && !probe.moving(root) && !flights().some((el) => probe.moving(el))) {
         const r = img.getBoundingClientRect();
         settledSeen = Math.abs(r.left + r.width / 2 - innerWidth / 2) < 1;
       }

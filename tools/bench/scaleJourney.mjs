@@ -10,7 +10,7 @@ import { withPhonePage } from './common.mjs';
 import { usedHeap } from './heap.mjs';
 import { armTapClock, installProbe, watchGridOpen, watchViewer } from './probes.mjs';
 import { startUpClocks } from './startup.mjs';
-import { tapCentre } from './viewer.mjs';
+import { VIEWER_FLIGHT, tapCentre } from './viewer.mjs';
 
 export const STEP_CAP_MS = 60_000;
 
@@ -160,7 +160,7 @@ export async function journey(browser, base, outDir, spec) {
         return src.replace(/^.*\//, '').replace(/\..*$/, '');
       }, cells);
       await page.evaluate(armTapClock, 'touchstart');
-      const viewer = page.evaluate(watchViewer, { fileStem: target, rootSelector: `${top}:has([data-testid="picture-viewer"])`, timeoutMs: STEP_CAP_MS });
+      const viewer = page.evaluate(watchViewer, { fileStem: target, rootSelector: `${top}:has([data-testid="picture-viewer"])`, flightSelector: VIEWER_FLIGHT, timeoutMs: STEP_CAP_MS });
       await tapCentre(cdp, page.locator('[data-bench-target]'));
       const shown = await capped(viewer, STEP_CAP_MS + 5000);
       if (shown.timedOut) throw new TimedOut();

@@ -17,6 +17,8 @@ import { armTapClock, installProbe, watchViewer } from './probes.mjs';
 
 const G1 = catalogue.galleries[0];
 export const CELL = 4;
+/** The picture the app flies from the tapped cell into the viewer, above the pages. */
+export const VIEWER_FLIGHT = '.picture-flight';
 const stem = (i) => path.basename(G1.pictures[i].path).replace(/\.[a-z]+$/i, '');
 
 /** The screen-sized variant of a grid cell's picture: the file the app's viewer shows. */
@@ -66,7 +68,7 @@ export async function swipeLeft(page, cdp) {
 async function openAndSwipe(page, cdp, cell, root, swipe) {
   await page.evaluate(installProbe);
   await page.evaluate(armTapClock, 'touchstart');
-  const open = page.evaluate(watchViewer, { fileStem: stem(CELL), rootSelector: root });
+  const open = page.evaluate(watchViewer, { fileStem: stem(CELL), rootSelector: root, flightSelector: VIEWER_FLIGHT });
   await tapCentre(cdp, cell);
   const opened = await open;
   if (opened.timedOut) throw new Error('the viewer did not show its picture within 30 s');
@@ -75,7 +77,7 @@ async function openAndSwipe(page, cdp, cell, root, swipe) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
   await page.evaluate(armTapClock, 'touchend');
-  const next = page.evaluate(watchViewer, { fileStem: stem(CELL + 1), rootSelector: root });
+  const next = page.evaluate(watchViewer, { fileStem: stem(CELL + 1), rootSelector: root, flightSelector: VIEWER_FLIGHT });
   await swipeLeft(page, cdp);
   return { opened, swiped: await next };
 }

@@ -1,6 +1,7 @@
 // The paged, zoomable picture view of the viewer: PhotoSwipe mounted inside
 // the page, with its own UI switched off (the app bar and buttons are ours).
-// PhotoSwipe is fetched when the first stage mounts. It asks for each slide
+// PhotoSwipe starts right after the stage's first frame when its code is here
+// (fetched with the viewer's), else as soon as it arrives. It asks for each slide
 // by index as it builds the current page and its neighbours, so a gallery of
 // a thousand pictures opens as fast as one of thirty.
 
@@ -8,29 +9,23 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSP
 import { createPortal } from 'react-dom';
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeOptions, SlideData } from 'photoswipe';
+import { afterFrames } from './afterFrames';
+import { loadedPhotoSwipe, loadPhotoSwipe } from './photoSwipeLoader';
 import { PictureErrorView } from './PictureErrorView';
+import type { StageSlide } from './viewerSlides';
 import { doubleTapTarget, fillScale, fitScale, MAX_OVER_FILL, needsOriginal, scaleStateOf, zoomInTarget, type ScaleLevels } from './zoom';
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
-
-export interface StageSlide {
-  /** Screen-sized variant. */
-  readonly src: string;
-  readonly variantWidth: number;
-  /** Small variant shown until the screen-sized one is there. */
-  readonly placeholder: string;
-  /** The packaged original, shown once the picture is zoomed past the variant. */
-  readonly original: string;
-  readonly width: number;
-  readonly height: number;
-  readonly alt: string;
-}
 
 export interface PhotoStageHandle {
   /** Zooms the current picture in, around the page's centre (the zoom button). */
   zoomIn(): void;
   /** The current scroll position in pages, fractional while a swipe settles. */
   currentPage(): number;
+  /** Loads again the pictures that could not be loaded (the connection is back). */
+  retryFailed(): void;
+  /** The current page's picture as drawn (the small one while the large one loads), if any. */
+  currentPicture(): HTMLImageElement | null;
 }
 
 export interface PhotoStageProps {
@@ -74,6 +69,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
   latest.current = props;
   const [errorViews, setErrorViews] = useState<ReadonlyMap<number, HTMLElement>>(new Map());
   const applyTagRef = useRef<() => void>(() => undefined);
+  const failed = useRef(new Set<number>());
 
   useImperativeHandle(ref, () => ({
     zoomIn() {
@@ -89,6 +85,21 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       const offset = scroll.slideWidth ? (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth : 0;
       return pswp.currIndex + offset;
     },
+    currentPicture() {
+      const content = pswpRef.current?.currSlide?.content;
+      const img = content?.element;
+      if (img instanceof HTMLImageElement && img.isConnected && img.complete && img.naturalWidth > 0) return img;
+      const placeholder = content?.placeholder?.element;
+      return placeholder instanceof HTMLImageElement && placeholder.isConnected ? placeholder : null;
+    },
+    retryFailed() {
+      const pswp = pswpRef.current;
+      const retried = [...failed.current];
+      if (!pswp || retried.length === 0) return;
+      failed.current.clear();
+      setErrorViews((views) => new Map([...views].filter(([i]) => !retried.includes(i))));
+      for (const i of retried) pswp.refreshSlideContent(i);
+    },
   }), []);
 
   useEffect(() => {
@@ -97,7 +108,16 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     let cancelled = false;
     let pswp: PhotoSwipe | null = null;
     let clickTimer: ReturnType<typeof setTimeout> | null = null;
-    const observer = new ResizeObserver(() => pswp?.updateSize(true));
+    let changeTimer: ReturnType<typeof setTimeout> | undefined;
+    // The stage's size as its last layout left it: PhotoSwipe starting after the first frame reads
+    // it from here rather than forcing a layout of its own.
+    let size: { x: number; y: number } | null = null;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]!.contentRect;
+      size = { x: Math.round(box.width), y: Math.round(box.height) };
+      pswp?.updateSize(true);
+    });
+    observer.observe(element);
     const loadTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
     const upgraded = new Set<number>();
@@ -177,100 +197,122 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       latest.current.onCurrentLoading(Boolean(pswp?.currSlide?.content.isLoading()));
     };
 
-    void import('./photoSwipeModule')
-      .then(({ PhotoSwipe: PhotoSwipeClass }) => {
-        if (cancelled) return;
-        const options: PhotoSwipeOptions & { preloader: false } = {
-          // No list of slides: the numItems and itemData filters below answer for them.
-          index,
-          appendToEl: element,
-          getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
-          padding: { top: 0, bottom: 0, left: 0, right: 0 },
-          // Pages are 1.1 screen widths wide.
-          spacing: 0.1,
-          loop: false,
-          bgOpacity: 1,
-          initialZoomLevel: (z) => fitScale(z.panAreaSize!, z.elementSize!),
-          secondaryZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!),
-          maxZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!) * MAX_OVER_FILL,
-          zoomAnimationDuration: ZOOM_MS,
-          tapAction: tap,
-          doubleTapAction: (point) => doubleTap(point),
-          imageClickAction: (point) => click(point),
-          bgClickAction: (point) => click(point),
-          showHideAnimationType: 'none',
-          showAnimationDuration: 0,
-          hideAnimationDuration: 0,
-          pinchToClose: false,
-          closeOnVerticalDrag: false,
-          clickToCloseNonZoomable: false,
-          escKey: false,
-          trapFocus: false,
-          returnFocus: false,
-          arrowPrev: false,
-          arrowNext: false,
-          zoom: false,
-          close: false,
-          counter: false,
-          preloader: false,
-          errorMsg: '',
-          preload: [1, 2],
-        };
-        pswp = new PhotoSwipeClass(options);
-        pswpRef.current = pswp;
+    const start = (PhotoSwipeClass: NonNullable<ReturnType<typeof loadedPhotoSwipe>>) => {
+      if (cancelled) return;
+      const options: PhotoSwipeOptions & { preloader: false } = {
+        // No list of slides: the numItems and itemData filters below answer for them.
+        index,
+        appendToEl: element,
+        getViewportSizeFn: () => size ?? { x: element.clientWidth, y: element.clientHeight },
+        padding: { top: 0, bottom: 0, left: 0, right: 0 },
+        // Pages are 1.1 screen widths wide.
+        spacing: 0.1,
+        loop: false,
+        bgOpacity: 1,
+        initialZoomLevel: (z) => fitScale(z.panAreaSize!, z.elementSize!),
+        secondaryZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!),
+        maxZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!) * MAX_OVER_FILL,
+        zoomAnimationDuration: ZOOM_MS,
+        tapAction: tap,
+        doubleTapAction: (point) => doubleTap(point),
+        imageClickAction: (point) => click(point),
+        bgClickAction: (point) => click(point),
+        showHideAnimationType: 'none',
+        showAnimationDuration: 0,
+        hideAnimationDuration: 0,
+        pinchToClose: false,
+        closeOnVerticalDrag: false,
+        clickToCloseNonZoomable: false,
+        escKey: false,
+        trapFocus: false,
+        returnFocus: false,
+        arrowPrev: false,
+        arrowNext: false,
+        zoom: false,
+        close: false,
+        counter: false,
+        preloader: false,
+        errorMsg: '',
+        preload: [1, 2],
+      };
+      pswp = new PhotoSwipeClass(options);
+      pswpRef.current = pswp;
 
-        pswp.addFilter('numItems', () => count);
-        pswp.addFilter('itemData', (_data, i): SlideData => {
-          const s = slideAt(i);
-          return { src: upgraded.has(i) ? s.original : s.src, msrc: s.placeholder, width: s.width, height: s.height, alt: s.alt };
-        });
-        pswp.addFilter('contentErrorElement', (el, content) => {
-          const i = content.index;
-          setErrorViews((views) => new Map(views).set(i, el));
-          return el;
-        });
-        pswp.on('change', () => {
-          applyTransitionTag();
-          reportLoading();
-          latest.current.onIndexChange(pswp!.currIndex);
-        });
-        pswp.on('loadComplete', reportLoading);
-        pswp.on('zoomPanUpdate', ({ slide }) => {
-          const levels = levelsOf(slide);
-          if (scaleStateOf(slide.currZoomLevel, levels) === 'zoomedOut') latest.current.onZoomedOut();
-          const data = slide.index >= 0 && slide.index < count ? slideAt(slide.index) : null;
-          if (data && needsOriginal(slide.currZoomLevel, levels, slide.width, window.devicePixelRatio || 1, data.variantWidth)) {
-            showOriginal(slide);
-          }
-        });
-        pswp.on('pointerDown', (event) => {
-          if (latest.current.locked) event.preventDefault();
-        });
-        pswp.on('keydown', (event) => {
-          // Tab moves through our own controls; keys do nothing while the stage is covered or locked.
-          const { active, locked } = latest.current;
-          if (!active || locked || event.originalEvent.key === 'Tab') event.preventDefault();
-        });
-        pswp.on('afterInit', () => {
-          // A region of the page here, not a dialog of its own.
-          pswp!.element?.setAttribute('role', 'region');
-          pswp!.element?.setAttribute('aria-label', 'Pictures');
-          applyTransitionTag();
-          reportLoading();
-          latest.current.onReady();
-        });
-        pswp.init();
-        observer.observe(element);
-      })
-      .catch((error: unknown) => {
-        if (!cancelled) latest.current.onFailed(error);
+      pswp.addFilter('numItems', () => count);
+      pswp.addFilter('itemData', (_data, i): SlideData => {
+        const s = slideAt(i);
+        return { src: upgraded.has(i) ? s.original : s.src, msrc: s.placeholder, width: s.width, height: s.height, alt: s.alt };
       });
+      pswp.addFilter('contentErrorElement', (el, content) => {
+        const i = content.index;
+        failed.current.add(i);
+        setErrorViews((views) => new Map(views).set(i, el));
+        return el;
+      });
+      pswp.on('change', () => {
+        applyTransitionTag();
+        // PhotoSwipe changes pages at the end of its swipe animation, in a frame of its own: the page
+        // hears of it in the task after that frame.
+        clearTimeout(changeTimer);
+        changeTimer = setTimeout(() => {
+          if (!pswp || cancelled) return;
+          reportLoading();
+          latest.current.onIndexChange(pswp.currIndex);
+        });
+      });
+      pswp.on('loadComplete', reportLoading);
+      pswp.on('zoomPanUpdate', ({ slide }) => {
+        const levels = levelsOf(slide);
+        if (scaleStateOf(slide.currZoomLevel, levels) === 'zoomedOut') latest.current.onZoomedOut();
+        const data = slide.index >= 0 && slide.index < count ? slideAt(slide.index) : null;
+        if (data && needsOriginal(slide.currZoomLevel, levels, slide.width, window.devicePixelRatio || 1, data.variantWidth)) {
+          showOriginal(slide);
+        }
+      });
+      pswp.on('pointerDown', (event) => {
+        if (latest.current.locked) event.preventDefault();
+      });
+      pswp.on('keydown', (event) => {
+        // Tab moves through our own controls; keys do nothing while the stage is covered or locked.
+        const { active, locked } = latest.current;
+        if (!active || locked || event.originalEvent.key === 'Tab') event.preventDefault();
+      });
+      pswp.on('afterInit', () => {
+        // A region of the page here, not a dialog of its own.
+        pswp!.element?.setAttribute('role', 'region');
+        pswp!.element?.setAttribute('aria-label', 'Pictures');
+        applyTransitionTag();
+        reportLoading();
+        latest.current.onReady();
+      });
+      pswp.init();
+    };
+    const startFailed = (error: unknown) => {
+      if (!cancelled) latest.current.onFailed(error);
+    };
+    // The stage's first frame shows what stands in for the pictures; PhotoSwipe builds its pages in the
+    // task after it (or as soon as its code arrives, if that is still on its way).
+    const ready = loadedPhotoSwipe();
+    let cancelStart: () => void = () => undefined;
+    if (ready) {
+      cancelStart = afterFrames(1, () => {
+        try {
+          start(ready);
+        } catch (error) {
+          startFailed(error);
+        }
+      });
+    } else {
+      loadPhotoSwipe().then(start).catch(startFailed);
+    }
 
     applyTagRef.current = applyTransitionTag;
     return () => {
       cancelled = true;
+      cancelStart();
       observer.disconnect();
       if (clickTimer) clearTimeout(clickTimer);
+      clearTimeout(changeTimer);
       for (const timer of loadTimers.values()) clearTimeout(timer);
       applyTagRef.current = () => undefined;
       pswp?.destroy();

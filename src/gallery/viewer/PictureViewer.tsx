@@ -2,72 +2,53 @@
 // shows or hides the controls; zoom, share and the wallpaper button act on the
 // current picture. Crop mode replaces the pictures while a wallpaper is cut;
 // the cut-out is set as the wallpaper, or saved where there is no wallpaper service.
+//
+// The first frame holds the picture (flying in from its grid cell, or
+// standing in) and the banner slot; PhotoSwipe's pages follow in the next, the
+// app bar and the buttons in the one after. A swipe renders only the views
+// that show the current index.
 
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fade from '@mui/material/Fade';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { buildBannerSlot } from '../../ads/BannerSlot';
 import { useAppConfig } from '../../config/AppConfigContext';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/model';
 import { cssColor } from '../../config/theme';
-import type { AssetStore } from '../../platform/platform';
 import { usePlatform } from '../../platform/PlatformContext';
 import { debugPrint } from '../../toolkit/diagnostics';
 import { useEscapeHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
 import { PAGE_FOCUS_ATTRIBUTE } from '../../toolkit/pageFocus';
-import { sharedElementTransition } from '../../toolkit/sharedTransition';
 import { errorText } from '../wallpaper/cropFlow';
 import { CropMode } from '../wallpaper/CropMode';
 import { PreviewUnavailableDialog } from '../wallpaper/PreviewUnavailableDialog';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
-import { WALLPAPER_ERROR } from '../wallpaper/wallpaperSetter';
-import { pagePosition, PhotoStage, type PhotoStageHandle, type StageSlide } from './PhotoStage';
+import { afterFrames } from './afterFrames';
+import { arrivingPicture, flyBackToCell, landInViewer } from './openViewer';
+import { PhotoStage, type PhotoStageHandle } from './PhotoStage';
 import { PictureErrorView } from './PictureErrorView';
 import { SharingDialog } from './SharingDialog';
-import { PICTURE_DOWNLOADED, sharedPage, sharePicture, type ShareOutcome } from './sharePicture';
+import { useOwnedHolder } from './useOwnedHolder';
+import { useShareAction } from './useShareAction';
 import { useWallpaperFlow } from './useWallpaperFlow';
 import { ViewerActions } from './ViewerActions';
-import { ViewerAppBar } from './ViewerAppBar';
+import { PositionAnnouncer, StageLoading, ViewerTopBar } from './ViewerControls';
 import { ViewerSnackBar, type SnackMessage } from './ViewerSnackBar';
-import { screenVariantWidth } from './zoom';
-
-// Every picture of a build is portrait at this size; the grid's variants share it.
-export const PICTURE_WIDTH = 1080;
-export const PICTURE_HEIGHT = 2340;
-const PLACEHOLDER_WIDTH = 360;
-
-/** A packaged picture through its size variants; a network picture as it is. */
-function slideOf(picture: PictureItem, assets: AssetStore, variantWidth: 720 | 1080): StageSlide {
-  const size = { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, alt: picture.title };
-  if (picture.image.kind === 'network') {
-    const src = picture.image.path;
-    return { ...size, src, placeholder: src, original: src, variantWidth: Number.POSITIVE_INFINITY };
-  }
-  const path = picture.image.path;
-  return {
-    ...size,
-    src: assets.variantUrl(path, variantWidth),
-    variantWidth,
-    placeholder: assets.variantUrl(path, PLACEHOLDER_WIDTH),
-    original: assets.url(path),
-  };
-}
-
-const appear = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-
-
-const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+import { viewerCssVariables } from './viewerTheme';
+import { deviceVariantWidth, slideOf, type StageSlide } from './viewerSlides';
+import { Watched } from './watched';
+import './viewer.css';
 
 export interface PictureViewerProps {
   /** The list the gallery's grid shows. */
   readonly pictures: readonly PictureItem[];
   readonly index: number;
   readonly config: PhotoGalleryConfig;
+}
+
+/** True from the first time `open` is: a dialog is built when first needed and then kept for its exit. */
+function useBuiltOnce(open: boolean): boolean {
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  return built || open;
 }
 
 export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
@@ -77,128 +58,120 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const { isTop, entry } = usePage();
 
   const stage = useRef<PhotoStageHandle>(null);
-  const [currentIndex, setCurrentIndex] = useState(() => Math.min(Math.max(index, 0), pictures.length - 1));
-  const current = useRef(currentIndex);
-  current.current = currentIndex;
-  // Where the browser can, the picture shrinks back into its grid cell.
-  const leave = () =>
-    sharedElementTransition(`picture-${current.current}`, () => {
+  const root = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  // The picture flying in from the grid cell, if one is: the page stands in with it until its own is there.
+  const [arriving] = useState(() => arrivingPicture(entry.args));
+  const position = useOwnedHolder(() => new Watched(Math.min(Math.max(index, 0), pictures.length - 1)));
+  const loading = useOwnedHolder(() => new Watched(false));
+  // The controls come a frame after PhotoSwipe's pages.
+  const [chromeReady, setChromeReady] = useState(false);
+  useEffect(() => afterFrames(2, () => setChromeReady(true)), []);
+  // The picture flies in from its grid cell, and back into it when the viewer is left.
+  useLayoutEffect(() => {
+    const flight = body.current ? landInViewer(entry.args, body.current) : null;
+    return () => flight?.land();
+  }, [entry]);
+  const leave = useCallback(() =>
+    flyBackToCell(position.state, stage.current?.currentPicture() ?? null, body.current, () => {
       if (navigator.top.key === entry.key) navigator.pop();
-    });
+    }), [navigator, entry, position]);
   // Escape leaves like the back arrow, once crop mode and dialogs have had it.
   useEscapeHandler(() => {
     leave();
     return true;
   }, isTop);
-  // A reload reopens the picture the user swiped to.
-  useEffect(() => {
-    const args = entry.args as { galleryRoute?: string } | null;
-    if (args?.galleryRoute) navigator.updateArgs(entry.key, { ...args, index: currentIndex });
-  }, [currentIndex, entry, navigator]);
+
+  // A swipe names the new picture on the page and in history (a reload reopens the picture the user swiped to).
+  useLayoutEffect(() => {
+    const name = (i: number) => {
+      root.current?.setAttribute('data-index', String(i));
+      root.current?.setAttribute('aria-label', pictures[i]!.title);
+    };
+    name(position.state);
+    return position.listen((i) => {
+      name(i);
+      const args = entry.args as { galleryRoute?: string } | null;
+      if (args?.galleryRoute) navigator.updateArgs(entry.key, { ...args, index: i });
+    });
+  }, [position, pictures, entry, navigator]);
+
   const [controlsVisible, setControlsVisible] = useState(true);
   const [stageReady, setStageReady] = useState(false);
-  // The paged view's code did not arrive (offline); it is tried again when the connection returns.
+  // The paged view's code did not arrive (offline).
   const [stageFailed, setStageFailed] = useState(false);
   const [stageAttempt, setStageAttempt] = useState(0);
-  const [currentLoading, setCurrentLoading] = useState(false);
-  const [sharing, setSharing] = useState(false);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const serial = useRef(0);
   const showSnack = useCallback((text: string, tone: SnackMessage['tone']) => setSnack({ text, tone, serial: ++serial.current }), []);
-  const wallpaper = useWallpaperFlow(platform, app.isPreview, pictures, currentIndex, showSnack);
+  const wallpaper = useWallpaperFlow(platform, app.isPreview, pictures, position.state, showSnack);
+  const { sharing, share } = useShareAction(pictures, platform, stage, () => position.state, showSnack);
   const cropState = wallpaper.cropState;
   const cropMode = cropState.kind === 'CropReady';
-  useEffect(() => {
-    if (!stageFailed) return;
-    return platform.network.onConnectionChange((kind) => {
-      if (kind === 'none') return;
-      setStageFailed(false);
-      setStageAttempt((n) => n + 1);
-    });
-  }, [stageFailed, platform]);
+  // Back online: pictures that could not load are tried again, or the paged view itself.
+  useEffect(() => platform.network.onConnectionChange((kind) => {
+    if (kind === 'none') return;
+    if (!stageFailed) {
+      stage.current?.retryFailed();
+      return;
+    }
+    setStageFailed(false);
+    setStageAttempt((n) => n + 1);
+  }), [stageFailed, platform]);
 
   // Each slide is made when PhotoSwipe first asks for it (the current page and its neighbours).
   const slideAt = useMemo(() => {
-    const deviceWidth = (window.screen?.width || window.innerWidth) * (window.devicePixelRatio || 1);
-    const variantWidth = screenVariantWidth(deviceWidth);
+    const variantWidth = deviceVariantWidth();
     const made = new Map<number, StageSlide>();
     return (i: number): StageSlide => {
       let slide = made.get(i);
-      if (!slide) made.set(i, (slide = slideOf(pictures[i]!, platform.assets, variantWidth)));
+      if (!slide) {
+        slide = slideOf(pictures[i]!, platform.assets, variantWidth);
+        if (i === index && arriving) slide = { ...slide, placeholder: arriving };
+        made.set(i, slide);
+      }
       return slide;
     };
-  }, [pictures, platform]);
+  }, [pictures, platform, index, arriving]);
 
-  // The screen-sized picture is fetched alongside PhotoSwipe's code, not after it.
-  useState(() => {
-    const early = new Image();
-    early.src = slideAt(currentIndex).src;
-    return early;
-  });
-
-  const picture = pictures[currentIndex]!;
-  const dialogOpen = sharing || wallpaper.locationFor !== null || wallpaper.previewNotice;
+  const locationOpen = wallpaper.locationFor !== null;
+  const dialogOpen = sharing || locationOpen || wallpaper.previewNotice;
   const stageActive = isTop && !cropMode && !dialogOpen;
   // From the wallpaper press until crop mode opens (or the press fails) the picture cannot change.
   const stageLocked = cropState.kind === 'CropPreparing' || cropMode;
-  const theme = app.theme.colorScheme;
-  const background = controlsVisible || cropMode ? cssColor(theme.background) : '#000';
+  const background = controlsVisible || cropMode ? cssColor(app.theme.colorScheme.background) : '#000';
   const banner = useMemo(() => buildBannerSlot(config), [config]);
-
-  const zoom = () => {
-    stage.current?.zoomIn();
-    setControlsVisible(false);
-  };
-
-  const share = async () => {
-    setSharing(true);
-    let outcome: ShareOutcome = 'shared';
-    try {
-      await nextPaint();
-      const page = sharedPage(stage.current?.currentPage() ?? current.current, pictures.length);
-      outcome = await sharePicture(pictures[page]!, platform);
-    } finally {
-      setSharing(false);
-    }
-    if (outcome === 'downloaded') showSnack(PICTURE_DOWNLOADED, 'primary');
-    else if (outcome === 'downloadFailed') showSnack(WALLPAPER_ERROR, 'error');
-  };
+  const sharingBuilt = useBuiltOnce(sharing);
+  const locationBuilt = useBuiltOnce(locationOpen);
+  const previewBuilt = useBuiltOnce(wallpaper.previewNotice);
 
   return (
-    <Box
+    <div
+      ref={root}
       data-testid="picture-viewer"
       className="picture-viewer"
       role="dialog"
       aria-modal="true"
-      aria-label={picture.title}
       tabIndex={-1}
       {...{ [PAGE_FOCUS_ATTRIBUTE]: '' }}
       data-controls={controlsVisible ? 'shown' : 'hidden'}
-      data-index={currentIndex}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: background,
-        transition: 'background-color 200ms linear',
-      }}
+      style={{ ...viewerCssVariables(app.theme), backgroundColor: background }}
     >
-      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, containerType: 'size' }}>
+      <div ref={body} className="picture-viewer__body">
         {!stageFailed && (
           <PhotoStage
             key={stageAttempt}
             ref={stage}
             count={pictures.length}
             slideAt={slideAt}
-            index={currentIndex}
+            index={position.state}
             active={stageActive}
             locked={stageLocked}
-            onIndexChange={setCurrentIndex}
+            onIndexChange={(i) => position.set(i)}
             onTap={() => setControlsVisible((v) => !v)}
             onZoomedOut={() => setControlsVisible(true)}
             onReady={() => setStageReady(true)}
-            onCurrentLoading={setCurrentLoading}
+            onCurrentLoading={(l) => loading.set(l)}
             onFailed={(error) => {
               debugPrint(errorText(error));
               setStageFailed(true);
@@ -207,55 +180,39 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
           />
         )}
         {stageFailed && !cropMode && (
-          <Box data-testid="viewer-error" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div data-testid="viewer-error" className="picture-viewer__centre">
             <PictureErrorView />
-          </Box>
+          </div>
         )}
         {!stageReady && !stageFailed && (
-          // Stands in for the picture until the paged view is there, so that the
-          // grid cell's shared-element transition has its target from the start.
-          <Box
-            component="img"
-            data-shared-tag={`picture-${currentIndex}`}
-            src={slideAt(currentIndex).placeholder}
+          // Stands in for the picture until the paged view is there.
+          <img
+            className="picture-viewer__stand-in"
+            src={slideAt(position.state).placeholder}
             alt=""
             aria-hidden
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              margin: 'auto',
-              width: `min(100cqw, calc(100cqh * ${PICTURE_WIDTH} / ${PICTURE_HEIGHT}))`,
-              aspectRatio: `${PICTURE_WIDTH} / ${PICTURE_HEIGHT}`,
-              pointerEvents: 'none',
-            }}
           />
         )}
-        {!cropMode && !stageFailed && (currentLoading || !stageReady) && (
-          <CircularProgress
-            aria-label="Loading"
-            sx={{ position: 'absolute', top: '50%', left: '50%', margin: '-20px 0 0 -20px', animation: `${appear} 200ms 400ms both`, pointerEvents: 'none' }}
-          />
+        {chromeReady && !cropMode && !stageFailed && <StageLoading loading={loading} waitingForStage={!stageReady} />}
+        {chromeReady && !cropMode && (
+          <ViewerTopBar visible={controlsVisible} pictures={pictures} position={position} onBack={leave} />
         )}
-        {!cropMode && (
-          <Fade in={controlsVisible} appear={false} unmountOnExit timeout={150}>
-            <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
-              <ViewerAppBar title={picture.title} onBack={leave} />
-            </Box>
-          </Fade>
-        )}
-        {!cropMode && (
+        {chromeReady && !cropMode && (
           <ViewerActions
             visible={controlsVisible}
             wallpaperAction={wallpaper.action}
             preparing={cropState.kind === 'CropPreparing'}
             snackShown={snack !== null}
             aboveBanner={banner !== null}
-            onZoom={zoom}
+            onZoom={() => {
+              stage.current?.zoomIn();
+              setControlsVisible(false);
+            }}
             onShare={() => void share()}
-            onWallpaper={() => wallpaper.start(current.current)}
+            onWallpaper={() => wallpaper.start(position.state)}
           />
         )}
-        {cropState.kind === 'CropReady' && (
+        {cropMode && (
           <CropMode
             bytes={cropState.bytes}
             title={wallpaper.picture.title}
@@ -264,15 +221,13 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
             onCropped={wallpaper.cropped}
           />
         )}
-        <ViewerSnackBar message={snack} onClose={() => setSnack(null)} />
-        <div className="visually-hidden" aria-live="polite" data-testid="viewer-position">
-          {pagePosition(currentIndex, pictures.length)}
-        </div>
-      </Box>
+        {snack !== null && <ViewerSnackBar message={snack} onClose={() => setSnack(null)} />}
+        {chromeReady && <PositionAnnouncer count={pictures.length} position={position} />}
+      </div>
       {banner}
-      <SharingDialog open={sharing} />
-      <WallpaperLocationDialog open={wallpaper.locationFor !== null} onClose={wallpaper.locationChosen} />
-      <PreviewUnavailableDialog open={wallpaper.previewNotice} onClose={wallpaper.closePreviewNotice} />
-    </Box>
+      {sharingBuilt && <SharingDialog open={sharing} />}
+      {locationBuilt && <WallpaperLocationDialog open={locationOpen} onClose={wallpaper.locationChosen} />}
+      {previewBuilt && <PreviewUnavailableDialog open={wallpaper.previewNotice} onClose={wallpaper.closePreviewNotice} />}
+    </div>
   );
 }

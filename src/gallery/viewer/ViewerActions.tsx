@@ -1,19 +1,16 @@
 // The viewer's button column, bottom right: zoom, share, and the wallpaper
 // button: "SET AS WALLPAPER" where the device has a wallpaper service,
 // "SAVE WALLPAPER" where it has none (the cut-out is saved instead).
+// Material's floating buttons, styled by viewer.css.
 
-import Download from '@mui/icons-material/Download';
-import ShareIcon from '@mui/icons-material/Share';
-import WallpaperIcon from '@mui/icons-material/Wallpaper';
-import ZoomIn from '@mui/icons-material/ZoomIn';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
-import Fade from '@mui/material/Fade';
+import { InkButton } from '../../toolkit/InkButton';
+import { ProgressSpinner } from '../../toolkit/ProgressSpinner';
+import { useFadePresence } from './useFadePresence';
+import { ViewerIcon } from './ViewerIcon';
 
 export type WallpaperAction = 'set' | 'save';
 
-const SNACK_HEIGHT = 48;
+export const CONTROLS_FADE_MS = 150;
 
 export function ViewerActions({ visible, wallpaperAction, preparing, snackShown, aboveBanner, onZoom, onShare, onWallpaper }: {
   visible: boolean;
@@ -27,36 +24,23 @@ export function ViewerActions({ visible, wallpaperAction, preparing, snackShown,
   onShare: () => void;
   onWallpaper: () => void;
 }) {
+  const [mounted, ref] = useFadePresence<HTMLDivElement>(visible, CONTROLS_FADE_MS);
+  if (!mounted) return null;
+  const className = `viewer-actions${aboveBanner ? ' viewer-actions--above-banner' : ''}${snackShown ? ' viewer-actions--raised' : ''}`;
   return (
-    <Fade in={visible} appear={false} unmountOnExit timeout={150}>
-      <Box
-        data-testid="viewer-actions"
-        sx={{
-          position: 'absolute',
-          right: 'calc(16px + env(safe-area-inset-right))',
-          bottom: aboveBanner ? 16 : 'calc(16px + env(safe-area-inset-bottom))',
-          transform: snackShown ? `translateY(-${SNACK_HEIGHT}px)` : 'none',
-          transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 1,
-          zIndex: 2,
-        }}
-      >
-        <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
-          <ZoomIn />
-        </Fab>
-        <Fab color="secondary" aria-label="Share" onClick={onShare}>
-          <ShareIcon />
-        </Fab>
-        <Fab variant="extended" color="secondary" onClick={onWallpaper} sx={{ gap: 1 }}>
-          {wallpaperAction === 'set' ? 'SET AS WALLPAPER' : 'SAVE WALLPAPER'}
-          {preparing
-            ? <CircularProgress size={22} color="inherit" aria-label="Preparing" />
-            : wallpaperAction === 'set' ? <WallpaperIcon /> : <Download />}
-        </Fab>
-      </Box>
-    </Fade>
+    <div ref={ref} data-testid="viewer-actions" className={className}>
+      <InkButton className="viewer-fab" aria-label="Zoom" onClick={onZoom}>
+        <ViewerIcon name="zoomIn" />
+      </InkButton>
+      <InkButton className="viewer-fab" aria-label="Share" onClick={onShare}>
+        <ViewerIcon name="share" />
+      </InkButton>
+      <InkButton className="viewer-fab viewer-fab--extended" onClick={onWallpaper}>
+        {wallpaperAction === 'set' ? 'SET AS WALLPAPER' : 'SAVE WALLPAPER'}
+        {preparing
+          ? <ProgressSpinner size={22} stroke={1.8} label="Preparing" style={{ color: 'inherit' }} />
+          : <ViewerIcon name={wallpaperAction === 'set' ? 'wallpaper' : 'download'} />}
+      </InkButton>
+    </div>
   );
 }

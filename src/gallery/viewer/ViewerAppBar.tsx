@@ -1,55 +1,32 @@
 // The viewer's app bar: back arrow and title, in the application theme's
-// app-bar settings (the viewer is a page of its own, not inside a screen frame).
+// app-bar settings (the viewer is a page of its own, not inside a screen
+// frame). Styled by viewer.css from the theme's custom properties.
 
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppConfig } from '../../config/AppConfigContext';
-import { appBarColor, cssTextStyle } from '../../config/muiTheme';
-import { alphaOf, cssColor } from '../../config/theme';
+import { appBarColor } from '../../config/muiTheme';
+import { alphaOf } from '../../config/theme';
+import { InkButton } from '../../toolkit/InkButton';
+import { ViewerIcon } from './ViewerIcon';
 
-export function ViewerAppBar({ title, onBack, backLabel = 'Back', sx }: {
-  title: string;
+export function ViewerAppBar({ title, onBack, backLabel = 'Back', style }: {
+  /** The title's text, or a view that follows the current picture. */
+  title: ReactNode;
   onBack: () => void;
   backLabel?: string;
-  sx?: SxProps<Theme>;
+  style?: CSSProperties;
 }) {
   const { theme } = useAppConfig();
-  const bar = theme.appBarTheme;
-  const iconSize = bar.iconTheme.size ?? 24;
+  // A see-through bar casts no shadow.
+  const raised = alphaOf(appBarColor(theme)) === 255;
   return (
-    <AppBar
-      component="header"
-      position="static"
-      // A see-through bar casts no shadow.
-      elevation={alphaOf(appBarColor(theme)) === 255 ? 4 : 0}
-      sx={{ paddingTop: 'env(safe-area-inset-top)', ...sx }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, paddingRight: 2 }}>
-        <IconButton
-          aria-label={backLabel}
-          onClick={onBack}
-          sx={{
-            width: 56,
-            height: 56,
-            borderRadius: '50%',
-            color: bar.iconTheme.color != null ? cssColor(bar.iconTheme.color) : 'inherit',
-          }}
-        >
-          <ArrowBack sx={{ fontSize: iconSize }} />
-        </IconButton>
-        <Typography
-          component="h1"
-          noWrap
-          data-testid="viewer-title"
-          sx={{ marginLeft: '16px', fontSize: 20, fontWeight: 500, ...cssTextStyle(bar.titleTextStyle) }}
-        >
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <header className={raised ? 'viewer-bar viewer-bar--raised' : 'viewer-bar'} style={style}>
+      <div className="viewer-bar__toolbar">
+        <InkButton center className="viewer-bar__back" aria-label={backLabel} onClick={onBack}>
+          <ViewerIcon name="arrowBack" size={theme.appBarTheme.iconTheme.size ?? 24} />
+        </InkButton>
+        <h1 className="viewer-bar__title" data-testid="viewer-title">{title}</h1>
+      </div>
+    </header>
   );
 }

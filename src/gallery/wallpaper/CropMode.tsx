@@ -54,7 +54,7 @@ export function CropMode({ bytes, title, actionLabel, onCancel, onCropped }: {
 
   return (
     <Box data-testid="crop-mode" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <ViewerAppBar title={title} onBack={onCancel} sx={{ position: 'relative', zIndex: 1 }} />
+      <ViewerAppBar title={title} onBack={onCancel} style={{ position: 'relative', zIndex: 1 }} />
       <Box sx={{ height: 16, flex: '0 0 auto', backgroundColor: STRIP }} />
       <Box sx={{ flex: '1 1 auto', position: 'relative', minHeight: 0 }}>
         <CropEditor ref={editor} bytes={bytes} ratio={ratio} alt={title} onReady={() => setReadyFor(bytes)} />

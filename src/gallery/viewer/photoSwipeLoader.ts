@@ -1,0 +1,24 @@
+// PhotoSwipe's code, fetched once (by the viewer's preparation or its first
+// stage) and then at hand, so that a stage can start it in the same frame it
+// is built. A failed fetch (offline) is forgotten: the next one tries again.
+
+import type { PhotoSwipe as PhotoSwipeClass } from './photoSwipeModule';
+
+type PhotoSwipeConstructor = typeof PhotoSwipeClass;
+
+let loaded: PhotoSwipeConstructor | null = null;
+let pending: Promise<PhotoSwipeConstructor> | null = null;
+
+export function loadPhotoSwipe(): Promise<PhotoSwipeConstructor> {
+  if (loaded) return Promise.resolve(loaded);
+  return (pending ??= import('./photoSwipeModule').then(
+    (m) => (loaded = m.PhotoSwipe),
+    (error: unknown) => {
+      pending = null;
+      throw error;
+    },
+  ));
+}
+
+/** PhotoSwipe once its code is here, else null. */
+export const loadedPhotoSwipe = (): PhotoSwipeConstructor | null => loaded;

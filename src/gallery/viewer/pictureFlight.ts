@@ -1,0 +1,136 @@
+// The shared-element transition between a grid cell and the viewer: a copy of
+// the picture flies above the pages, from where the picture lies at one end
+// to where it lies at the other, while the pages make their own transition
+// underneath; both ends' pictures are hidden meanwhile. Each end is where the
+// whole picture is drawn and the part of it that shows (a cell shows the
+// middle of the picture, cropped to a square). One flight at a time; none
+// under reduced motion.
+
+import { mediaMatches } from '../../toolkit/viewport';
+
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface FlightEnd {
+  /** Where the whole picture is drawn. */
+  readonly picture: Box;
+  /** The part of the screen it shows in. */
+  readonly clip: Box;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+const centred = (box: Box, scale: number, picture: Size): Box => ({
+  x: box.x + (box.width - picture.width * scale) / 2,
+  y: box.y + (box.height - picture.height * scale) / 2,
+  width: picture.width * scale,
+  height: picture.height * scale,
+});
+
+/** The picture scaled to cover `box` and cropped to it (a grid cell). */
+export function coverEnd(box: Box, picture: Size): FlightEnd {
+  return { picture: centred(box, Math.max(box.width / picture.width, box.height / picture.height), picture), clip: box };
+}
+
+/** The picture scaled to fit `box`, whole (a viewer page at its initial scale). */
+export function fitEnd(box: Box, picture: Size): FlightEnd {
+  const drawn = centred(box, Math.min(box.width / picture.width, box.height / picture.height), picture);
+  return { picture: drawn, clip: drawn };
+}
+
+/** An element's box in the page as laid out, without the transforms of the pages' own transitions. */
+export function layoutBox(el: HTMLElement): Box {
+  let x = 0;
+  let y = 0;
+  for (let e: HTMLElement | null = el; e; e = e.offsetParent as HTMLElement | null) {
+    x += e.offsetLeft;
+    y += e.offsetTop;
+  }
+  return { x, y, width: el.offsetWidth, height: el.offsetHeight };
+}
+
+const boxOf = (r: DOMRect): Box => ({ x: r.left, y: r.top, width: r.width, height: r.height });
+
+/** An element's box on the screen now. */
+export const screenBox = (el: Element): Box => boxOf(el.getBoundingClientRect());
+
+/** Whether `box` lies on the screen, whole. */
+export const onScreen = (box: Box, win: Window = window): boolean =>
+  box.width > 0 && box.x >= -1 && box.y >= -1 && box.x + box.width <= win.innerWidth + 1 && box.y + box.height <= win.innerHeight + 1;
+
+/** The two keyframes of a flight drawn on an element laid out at `to.picture`. */
+export function flightKeyframes(from: FlightEnd, to: FlightEnd): Keyframe[] {
+  const base = to.picture;
+  const frame = ({ picture, clip }: FlightEnd): Keyframe => {
+    const sx = picture.width / base.width;
+    const sy = picture.height / base.height;
+    // The clip in the element's own (unscaled) units.
+    const top = (clip.y - picture.y) / sy;
+    const left = (clip.x - picture.x) / sx;
+    const bottom = (picture.y + picture.height - (clip.y + clip.height)) / sy;
+    const right = (picture.x + picture.width - (clip.x + clip.width)) / sx;
+    const px = (v: number) => `${Math.max(0, v)}px`;
+    return {
+      transform: `translate(${picture.x - base.x}px, ${picture.y - base.y}px) scale(${sx}, ${sy})`,
+      clipPath: `inset(${px(top)} ${px(right)} ${px(bottom)} ${px(left)})`,
+    };
+  };
+  return [frame(from), frame(to)];
+}
+
+export interface FlightOptions {
+  readonly durationMs: number;
+  readonly easing: string;
+  /** Hidden while the copy flies, shown again when it lands or the flight is called off. */
+  readonly hide: readonly HTMLElement[];
+  /** Once it has landed (or was called off). */
+  readonly onLanded?: () => void;
+}
+
+export interface Flight {
+  /** Ends the flight at once: the copy goes, the hidden elements come back. */
+  land(): void;
+}
+
+let current: Flight | null = null;
+
+export const flightsAllowed = (): boolean => !mediaMatches('(prefers-reduced-motion: reduce)');
+
+/** Flies `src` (a picture the page already holds) from `from` to `to`. */
+export function flyPicture(src: string, from: FlightEnd, to: FlightEnd, { durationMs, easing, hide, onLanded }: FlightOptions, doc: Document = document): Flight {
+  current?.land();
+  const copy = doc.createElement('img');
+  copy.className = 'picture-flight';
+  copy.alt = '';
+  copy.decoding = 'sync';
+  copy.src = src;
+  const { x, y, width, height } = to.picture;
+  Object.assign(copy.style, { left: `${x}px`, top: `${y}px`, width: `${width}px`, height: `${height}px` });
+  const hidden = hide.map((el) => [el, el.style.visibility] as const);
+  for (const [el] of hidden) el.style.visibility = 'hidden';
+  doc.body.appendChild(copy);
+  const animation = copy.animate?.(flightKeyframes(from, to), { duration: durationMs, easing, fill: 'forwards' });
+  let landed = false;
+  const flight: Flight = {
+    land() {
+      if (landed) return;
+      landed = true;
+      if (current === flight) current = null;
+      animation?.cancel();
+      copy.remove();
+      for (const [el, visibility] of hidden) el.style.visibility = visibility;
+      onLanded?.();
+    },
+  };
+  current = flight;
+  if (animation) animation.finished.then(() => flight.land(), () => undefined);
+  else flight.land();
+  return flight;
+}
