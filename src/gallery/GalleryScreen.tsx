@@ -20,6 +20,7 @@ import { pictureTransitionName } from './GalleryTile';
 import { galleryCollection, GalleryOfflineHolder, isKeptOrKeeping, KEEP_OFFLINE, REMOVE_OFFLINE_COPY } from './galleryOffline';
 import { GalleryOfflineStatus } from './GalleryOfflineStatus';
 import { currentDeviceSize, galleryOfflineUrls } from './offlinePictures';
+import { useViewerReturns } from './viewerReturn';
 import { useOwnedHolder } from './viewer/useOwnedHolder';
 import { PICTURE_VIEWER_PAGE, viewerArgs, type PictureViewerArgs } from './viewerArgs';
 
@@ -68,6 +69,7 @@ export function GalleryScreen(props: { config: PhotoGalleryConfig }) {
   const { navigator, entry, storage, isTop } = usePage();
   const { cubit, key } = useGalleryCubit(config.pictures, platform);
   const offline = useOfflineMenu(config, platform);
+  const viewerReturns = useViewerReturns(navigator, entry.key, config.route);
 
   // A load each time the page builder builds the screen (a new props object),
   // not when a page covering it comes or goes (that changes only `isTop`).
@@ -91,6 +93,7 @@ export function GalleryScreen(props: { config: PhotoGalleryConfig }) {
         storage={storage}
         isTop={isTop}
         onOpenPicture={openPicture}
+        viewerReturns={viewerReturns}
       />
     </ScreenScaffold>
   );

@@ -1,0 +1,160 @@
+// The gallery's grid inside pull-to-refresh: square cells in rows, of which
+// only those near the view are drawn (the rest are stood in for by their
+// height), so a gallery of thousands opens and scrolls like one of thirty.
+// A cell with the keyboard focus stays drawn wherever the grid scrolls; a
+// return from the viewer scrolls to the picture it showed last, and gives
+// that cell the focus when a cell had it.
+
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type UIEventHandler } from 'react';
+import type { PictureItem } from '../config/model';
+import type { AssetStore } from '../platform/platform';
+import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
+import { ProgressSpinner } from '../toolkit/ProgressSpinner';
+import { PullToRefresh } from '../toolkit/PullToRefresh';
+import { ROW_MARGIN } from '../toolkit/useRowWindow';
+import { GalleryTile } from './GalleryTile';
+import { rowTopOf, type GridMetrics } from './gridWindow';
+import { cellSizes, EAGER_ROWS, GRID_GAP } from './imageSources';
+import { useGridWindow } from './useGridWindow';
+import type { ViewerReturns } from './viewerReturn';
+import './GalleryGrid.css';
+
+export interface GalleryGridHandle {
+  /** Jumps to `top` (no animation). */
+  scrollTo(top: number): void;
+}
+
+export interface GalleryGridProps {
+  readonly pictures: readonly PictureItem[];
+  readonly configuredColumns: number;
+  readonly assets: AssetStore;
+  /** Whether cells take part in shared transitions (their page is on top). */
+  readonly shared: boolean;
+  /** The kept scroll place to start at. */
+  readonly initialTop: number;
+  /** Names the scroller. */
+  readonly label: string;
+  readonly loadingMore: boolean;
+  readonly returns?: ViewerReturns;
+  readonly onOpen: (index: number) => void;
+  readonly onRefresh: () => Promise<unknown>;
+  readonly onScroll: UIEventHandler<HTMLDivElement>;
+}
+
+/** A cell drawn outside the rows, at its own place in the grid. */
+function keptPlace(m: GridMetrics, index: number): CSSProperties {
+  const column = index % m.columns;
+  const width = `((100% - ${(m.columns - 1) * GRID_GAP}px) / ${m.columns})`;
+  return { position: 'absolute', top: rowTopOf(m, index), left: `calc(${column} * (${width} + ${GRID_GAP}px))`, width: `calc(${width})` };
+}
+
+const cellIndexOf = (target: EventTarget | null): number | null => {
+  const cell = target instanceof Element ? target.closest<HTMLElement>('.gallery-tile') : null;
+  const index = cell ? Number(cell.dataset.index) : NaN;
+  return Number.isInteger(index) ? index : null;
+};
+
+export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(function GalleryGrid(
+  { pictures, configuredColumns, assets, shared, initialTop, label, loadingMore, returns, onOpen, onRefresh, onScroll },
+  ref,
+) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  // The first frame draws only the rows in view; the rows around them follow once it is painted.
+  const [painted] = useAfterFirstFrame();
+  const margin = painted ? ROW_MARGIN : 0;
+  const { metrics, window: rows, viewport } = useGridWindow(
+    scroller,
+    { count: pictures.length, configuredColumns, gap: GRID_GAP, margin },
+    initialTop,
+  );
+  useImperativeHandle(ref, () => ({ scrollTo: (top: number) => viewport.scrollTo(top) }), [viewport]);
+
+  // The focused cell, kept drawn while it is scrolled away.
+  const [focused, setFocused] = useState<number | null>(null);
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const index = cellIndexOf(e.target);
+    if (index !== focused) setFocused(index);
+  };
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (cellIndexOf(e.relatedTarget) === null && focused !== null) setFocused(null);
+  };
+
+  // Opened with the focus on its cell: the focus comes back to the cell of the picture shown last.
+  const focusOnReturn = useRef(false);
+  const focusTarget = useRef<number | null>(null);
+  const open = useCallback(
+    (index: number) => {
+      focusOnReturn.current = cellIndexOf(document.activeElement) === index && !!list.current?.contains(document.activeElement);
+      onOpen(index);
+    },
+    [onOpen],
+  );
+  useEffect(
+    () =>
+      returns?.subscribe((index) => {
+        const shown = Math.min(Math.max(0, index), pictures.length - 1);
+        if (focusOnReturn.current) focusTarget.current = shown;
+        focusOnReturn.current = false;
+        viewport.reveal(shown);
+      }),
+    [returns, viewport, pictures.length],
+  );
+  // In the commit that shows the gallery again.
+  useLayoutEffect(() => {
+    const index = focusTarget.current;
+    if (index === null || !shared) return;
+    focusTarget.current = null;
+    list.current?.querySelector<HTMLElement>(`.gallery-tile[data-index="${index}"]`)?.focus({ preventScroll: true });
+  });
+
+  const sizes = cellSizes(metrics.columns, GRID_GAP);
+  const first = rows.startRow * metrics.columns;
+  const last = Math.min(pictures.length, rows.endRow * metrics.columns);
+  const eagerCount = metrics.columns * EAGER_ROWS;
+  const tile = (i: number, placeStyle?: CSSProperties) => (
+    <GalleryTile
+      key={String(i)}
+      picture={pictures[i]!}
+      index={i}
+      count={pictures.length}
+      sizes={sizes}
+      assets={assets}
+      shared={shared}
+      eager={i < eagerCount}
+      placeStyle={placeStyle}
+      onOpen={open}
+    />
+  );
+  const cells = [];
+  // In list order, so that a cell kept outside the rows keeps its place in the focus order and is never moved.
+  if (focused !== null && focused < first && focused < pictures.length) cells.push(tile(focused, keptPlace(metrics, focused)));
+  for (let i = first; i < last; i++) cells.push(tile(i));
+  if (focused !== null && focused >= last && focused < pictures.length) cells.push(tile(focused, keptPlace(metrics, focused)));
+
+  return (
+    <PullToRefresh ref={scroller} onRefresh={onRefresh} onScroll={onScroll} displacement={40} strokeWidth={2} aria-label={label}>
+      <div
+        ref={list}
+        role="list"
+        data-testid="gallery-grid"
+        className="gallery-grid"
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={{
+          gridTemplateColumns: `repeat(${metrics.columns}, minmax(0, 1fr))`,
+          gap: GRID_GAP,
+          paddingTop: rows.padTop,
+          paddingBottom: rows.padBottom,
+        }}
+      >
+        {cells}
+      </div>
+      {loadingMore && (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
+          <ProgressSpinner size={40} stroke={4} label="Loading more pictures" />
+        </div>
+      )}
+    </PullToRefresh>
+  );
+});
