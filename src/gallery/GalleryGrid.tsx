@@ -5,10 +5,12 @@
 // return from the viewer scrolls to the picture it showed last, and gives
 // that cell the focus when a cell had it.
 
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type UIEventHandler } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type RefObject, type UIEventHandler } from 'react';
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
+import { pictureArrival, pictureSource } from '../toolkit/pictureSource';
+import { WAITING_IMAGE_SELECTOR } from '../toolkit/FadeImage';
 import { ProgressSpinner } from '../toolkit/ProgressSpinner';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { ROW_MARGIN } from '../toolkit/useRowWindow';
@@ -48,6 +50,65 @@ function keptPlace(m: GridMetrics, index: number): CSSProperties {
   return { position: 'absolute', top: rowTopOf(m, index), left: `calc(${column} * (${width} + ${GRID_GAP}px))`, width: `calc(${width})` };
 }
 
+/** Longest the rows around the first ones wait for the first ones' pictures. */
+const FIRST_ROWS_WAIT_MS = 1000;
+/** Longest the first cells wait for pictures requested ahead of them. */
+const ARRIVAL_WAIT_MS = 300;
+
+/**
+ * Whether the first cells wait for their pictures: those requested ahead (a
+ * finger went down on what opened the grid) and still on their way are drawn
+ * once they are decoded, at once and whole, instead of fading in over
+ * placeholders a moment later; never longer than ARRIVAL_WAIT_MS.
+ */
+function useArrivalWait(arrivals: () => readonly Promise<boolean>[]): boolean {
+  const [pending] = useState(arrivals);
+  const [waiting, setWaiting] = useState(pending.length > 0);
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const done = () => live && setWaiting(false);
+    void Promise.race([Promise.all(pending), new Promise((resolve) => (timer = setTimeout(resolve, ARRIVAL_WAIT_MS)))]).then(done);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [pending, waiting]);
+  return waiting;
+}
+
+/**
+ * Once the first cells are drawn and painted: calls `shown` when their
+ * pictures have arrived (or failed, or a moment has passed). Until then
+ * nothing else competes with them for the network and the frames.
+ */
+function useFirstRowsShown(list: RefObject<HTMLElement | null>, drawn: boolean, shown: () => void): void {
+  const [painted] = useAfterFirstFrame();
+  const done = useRef(shown);
+  done.current = shown;
+  useEffect(() => {
+    const el = list.current;
+    if (!painted || !drawn || !el) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Checked after the cell's own handler has marked its picture.
+    const check = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => !el.querySelector(WAITING_IMAGE_SELECTOR) && done.current(), 0);
+    };
+    const fallback = setTimeout(() => done.current(), FIRST_ROWS_WAIT_MS);
+    el.addEventListener('load', check, true);
+    el.addEventListener('error', check, true);
+    check();
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(fallback);
+      el.removeEventListener('load', check, true);
+      el.removeEventListener('error', check, true);
+    };
+  }, [list, painted, drawn]);
+}
+
 const cellIndexOf = (target: EventTarget | null): number | null => {
   const cell = target instanceof Element ? target.closest<HTMLElement>('.gallery-tile') : null;
   const index = cell ? Number(cell.dataset.index) : NaN;
@@ -60,14 +121,20 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
 ) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
-  // The first frame draws only the rows in view; the rows around them follow once it is painted.
-  const [painted] = useAfterFirstFrame();
-  const margin = painted ? ROW_MARGIN : 0;
+  // The first cells are the rows in view; the rows around them follow once their pictures are in.
+  const [firstRowsShown, setFirstRowsShown] = useState(false);
+  const margin = firstRowsShown ? ROW_MARGIN : 0;
   const { metrics, window: rows, viewport } = useGridWindow(
     scroller,
     { count: pictures.length, configuredColumns, gap: GRID_GAP, margin },
     initialTop,
   );
+  const sizes = cellSizes(metrics.columns, GRID_GAP);
+  const first = rows.startRow * metrics.columns;
+  const last = Math.min(pictures.length, rows.endRow * metrics.columns);
+  const waiting = useArrivalWait(() =>
+    pictures.slice(first, last).flatMap((p) => pictureArrival(pictureSource(p.image, assets, 360), sizes) ?? []));
+  useFirstRowsShown(list, !waiting && !firstRowsShown, () => setFirstRowsShown(true));
   useImperativeHandle(ref, () => ({ scrollTo: (top: number) => viewport.scrollTo(top) }), [viewport]);
 
   // The focused cell, kept drawn while it is scrolled away.
@@ -108,9 +175,6 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     list.current?.querySelector<HTMLElement>(`.gallery-tile[data-index="${index}"]`)?.focus({ preventScroll: true });
   });
 
-  const sizes = cellSizes(metrics.columns, GRID_GAP);
-  const first = rows.startRow * metrics.columns;
-  const last = Math.min(pictures.length, rows.endRow * metrics.columns);
   const eagerCount = metrics.columns * EAGER_ROWS;
   const tile = (i: number, placeStyle?: CSSProperties) => (
     <GalleryTile
@@ -128,8 +192,9 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   );
   const cells = [];
   // In list order, so that a cell kept outside the rows keeps its place in the focus order and is never moved.
+  // While the first pictures are on their way, the rows are only their space.
   if (focused !== null && focused < first && focused < pictures.length) cells.push(tile(focused, keptPlace(metrics, focused)));
-  for (let i = first; i < last; i++) cells.push(tile(i));
+  for (let i = first; i < last && !waiting; i++) cells.push(tile(i));
   if (focused !== null && focused >= last && focused < pictures.length) cells.push(tile(focused, keptPlace(metrics, focused)));
 
   return (
