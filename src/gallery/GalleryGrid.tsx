@@ -57,9 +57,10 @@ const ARRIVAL_WAIT_MS = 300;
 
 /**
  * Whether the first cells wait for their pictures: those requested ahead (a
- * finger went down on what opened the grid) and still on their way are drawn
+ * finger went down on what opened the grid) and still on their way are shown
  * once they are decoded, at once and whole, instead of fading in over
- * placeholders a moment later; never longer than ARRIVAL_WAIT_MS.
+ * placeholders a moment later; never longer than ARRIVAL_WAIT_MS. The cells
+ * are there meanwhile, as empty squares.
  */
 function useArrivalWait(arrivals: () => readonly Promise<boolean>[]): boolean {
   const [pending] = useState(arrivals);
@@ -187,14 +188,14 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
       shared={shared}
       eager={i < eagerCount}
       placeStyle={placeStyle}
+      waiting={waiting}
       onOpen={open}
     />
   );
   const cells = [];
   // In list order, so that a cell kept outside the rows keeps its place in the focus order and is never moved.
-  // While the first pictures are on their way, the rows are only their space.
   if (focused !== null && focused < first && focused < pictures.length) cells.push(tile(focused, keptPlace(metrics, focused)));
-  for (let i = first; i < last && !waiting; i++) cells.push(tile(i));
+  for (let i = first; i < last; i++) cells.push(tile(i));
   if (focused !== null && focused >= last && focused < pictures.length) cells.push(tile(focused, keptPlace(metrics, focused)));
 
   return (

@@ -26,10 +26,12 @@ export interface GalleryTileProps {
   readonly eager: boolean;
   /** Where a cell kept outside the drawn rows sits (it has the focus). */
   readonly placeStyle?: CSSProperties;
+  /** An empty square for now: its picture, requested ahead, is on its way. */
+  readonly waiting?: boolean;
   readonly onOpen: (index: number) => void;
 }
 
-export const GalleryTile = memo(function GalleryTile({ picture, index, count, sizes, assets, shared, eager, placeStyle, onOpen }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ picture, index, count, sizes, assets, shared, eager, placeStyle, waiting = false, onOpen }: GalleryTileProps) {
   const { src, srcSet } = pictureSource(picture.image, assets, 360);
   return (
     <div role="listitem" className="gallery-cell" aria-setsize={count} aria-posinset={index + 1} style={placeStyle}>
@@ -41,7 +43,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, count, si
         onClick={() => onOpen(index)}
         data-shared-tag={shared ? pictureTransitionName(index) : undefined}
       >
-        <FadeImage
+        {!waiting && <FadeImage
           src={src}
           srcSet={srcSet}
           sizes={sizes}
@@ -51,7 +53,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, count, si
           placeholderFadeOutMs={1000}
           loading={eager ? 'eager' : 'lazy'}
           fetchPriority={eager ? 'high' : 'auto'}
-        />
+        />}
       </button>
     </div>
   );
