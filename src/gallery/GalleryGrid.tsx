@@ -50,8 +50,9 @@ function keptPlace(m: GridMetrics, index: number): CSSProperties {
   return { position: 'absolute', top: rowTopOf(m, index), left: `calc(${column} * (${width} + ${GRID_GAP}px))`, width: `calc(${width})` };
 }
 
-/** Longest the rows around the first ones wait for the first ones' pictures. */
+/** Longest the rows around the first ones wait for the first ones' pictures, and then for an idle moment. */
 const FIRST_ROWS_WAIT_MS = 1000;
+const IDLE_WAIT_MS = 500;
 /** Longest the first cells wait for pictures requested ahead of them. */
 const ARRIVAL_WAIT_MS = 300;
 
@@ -92,18 +93,26 @@ function useFirstRowsShown(list: RefObject<HTMLElement | null>, drawn: boolean, 
     const el = list.current;
     if (!painted || !drawn || !el) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle = 0;
+    // Then the next idle moment: the frames of the open come first.
+    const finish = () => {
+      if (idle) return;
+      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done.current(), { timeout: IDLE_WAIT_MS }) : 0;
+      if (!idle) done.current();
+    };
     // Checked after the cell's own handler has marked its picture.
     const check = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => !el.querySelector(WAITING_IMAGE_SELECTOR) && done.current(), 0);
+      timer = setTimeout(() => !el.querySelector(WAITING_IMAGE_SELECTOR) && finish(), 0);
     };
-    const fallback = setTimeout(() => done.current(), FIRST_ROWS_WAIT_MS);
+    const fallback = setTimeout(finish, FIRST_ROWS_WAIT_MS);
     el.addEventListener('load', check, true);
     el.addEventListener('error', check, true);
     check();
     return () => {
       clearTimeout(timer);
       clearTimeout(fallback);
+      if (idle) cancelIdleCallback(idle);
       el.removeEventListener('load', check, true);
       el.removeEventListener('error', check, true);
     };
@@ -176,7 +185,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     list.current?.querySelector<HTMLElement>(`.gallery-tile[data-index="${index}"]`)?.focus({ preventScroll: true });
   });
 
-  const eagerCount = metrics.columns * EAGER_ROWS;
+  const firstCount = metrics.columns * EAGER_ROWS;
   const tile = (i: number, placeStyle?: CSSProperties) => (
     <GalleryTile
       key={String(i)}
@@ -186,7 +195,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
       sizes={sizes}
       assets={assets}
       shared={shared}
-      eager={i < eagerCount}
+      first={i < firstCount}
       placeStyle={placeStyle}
       waiting={waiting}
       onOpen={open}

@@ -2,7 +2,7 @@
 // it loads, the error icon if it cannot. The cell carries the picture's
 // shared-transition tag so the viewer can grow the picture out of it. Only the
 // cells near the view exist, so each tells assistive technology its place in
-// the whole list.
+// the whole list, and each loads its picture at once.
 
 import { memo, type CSSProperties } from 'react';
 import type { PictureItem } from '../config/model';
@@ -23,7 +23,8 @@ export interface GalleryTileProps {
   readonly assets: AssetStore;
   /** Whether the cell takes part in shared transitions (only while its page is on top). */
   readonly shared: boolean;
-  readonly eager: boolean;
+  /** One of the first screenful's cells: its picture is fetched first. */
+  readonly first: boolean;
   /** Where a cell kept outside the drawn rows sits (it has the focus). */
   readonly placeStyle?: CSSProperties;
   /** An empty square for now: its picture, requested ahead, is on its way. */
@@ -31,7 +32,7 @@ export interface GalleryTileProps {
   readonly onOpen: (index: number) => void;
 }
 
-export const GalleryTile = memo(function GalleryTile({ picture, index, count, sizes, assets, shared, eager, placeStyle, waiting = false, onOpen }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ picture, index, count, sizes, assets, shared, first, placeStyle, waiting = false, onOpen }: GalleryTileProps) {
   const { src, srcSet } = pictureSource(picture.image, assets, 360);
   return (
     <div role="listitem" className="gallery-cell" aria-setsize={count} aria-posinset={index + 1} style={placeStyle}>
@@ -51,8 +52,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, count, si
           fit="cover"
           fadeInMs={500}
           placeholderFadeOutMs={1000}
-          loading={eager ? 'eager' : 'lazy'}
-          fetchPriority={eager ? 'high' : 'auto'}
+          fetchPriority={first ? 'high' : 'auto'}
         />}
       </button>
     </div>
