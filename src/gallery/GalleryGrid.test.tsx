@@ -90,7 +90,7 @@ describe('GalleryGrid over 1,000 pictures', () => {
     expect(parseFloat(grid.style.paddingTop)).toBeCloseTo((drawn[0]! / 3) * PITCH, 3);
   });
 
-  it('a focused cell stays drawn, focused, at its place while the grid scrolls away and back', () => {
+  it('a focused cell and its neighbours stay drawn, focused, at their places while the grid scrolls away and back', () => {
     const { scrollTo } = mount();
     const focused = cell(4)!;
     act(() => focused.focus());
@@ -100,8 +100,9 @@ describe('GalleryGrid over 1,000 pictures', () => {
     const place = focused.parentElement!.style;
     expect(place.position).toBe('absolute');
     expect(parseFloat(place.top)).toBeCloseTo(PITCH, 3);
-    // First in the list, as in the order of the pictures.
-    expect(indices()[0]).toBe(4);
+    // First in the list, as in the order of the pictures, with the cells before and after it in the focus order.
+    expect(indices().slice(0, 3)).toEqual([3, 4, 5]);
+    expect(parseFloat(cell(5)!.parentElement!.style.top)).toBeCloseTo(PITCH, 3);
     scrollTo(0);
     expect(cell(4)).toBe(focused);
     expect(document.activeElement).toBe(focused);

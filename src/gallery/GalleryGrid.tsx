@@ -1,9 +1,9 @@
 // The gallery's grid inside pull-to-refresh: square cells in rows, of which
 // only those near the view are drawn (the rest are stood in for by their
 // height), so a gallery of thousands opens and scrolls like one of thirty.
-// A cell with the keyboard focus stays drawn wherever the grid scrolls; a
-// return from the viewer scrolls to the picture it showed last, and gives
-// that cell the focus when a cell had it.
+// A cell with the keyboard focus (and its neighbours) stays drawn wherever
+// the grid scrolls; a return from the viewer scrolls to the picture it showed
+// last, and gives that cell the focus when a cell had it.
 
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type RefObject, type UIEventHandler } from 'react';
 import type { PictureItem } from '../config/model';
@@ -152,6 +152,8 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
     const index = cellIndexOf(e.target);
     if (index !== focused) setFocused(index);
+    // The cells next in the focus order are drawn before the key that moves to them.
+    if (!firstRowsShown) setFirstRowsShown(true);
   };
   const onBlur = (e: FocusEvent<HTMLDivElement>) => {
     if (cellIndexOf(e.relatedTarget) === null && focused !== null) setFocused(null);
@@ -201,11 +203,14 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
       onOpen={open}
     />
   );
+  // The focused cell and its neighbours in the focus order stay drawn, at their places, wherever the
+  // grid has scrolled: a focus never drops, and Tab goes on to the next picture. All in list order,
+  // so that no drawn cell is ever moved in the document (a move would drop its focus).
+  const kept = focused === null ? [] : [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < pictures.length && (i < first || i >= last));
   const cells = [];
-  // In list order, so that a cell kept outside the rows keeps its place in the focus order and is never moved.
-  if (focused !== null && focused < first && focused < pictures.length) cells.push(tile(focused, keptPlace(metrics, focused)));
+  for (const i of kept) if (i < first) cells.push(tile(i, keptPlace(metrics, i)));
   for (let i = first; i < last; i++) cells.push(tile(i));
-  if (focused !== null && focused >= last && focused < pictures.length) cells.push(tile(focused, keptPlace(metrics, focused)));
+  for (const i of kept) if (i >= last) cells.push(tile(i, keptPlace(metrics, i)));
 
   return (
     <PullToRefresh ref={scroller} onRefresh={onRefresh} onScroll={onScroll} displacement={40} strokeWidth={2} aria-label={label}>
