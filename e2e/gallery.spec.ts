@@ -229,7 +229,7 @@ test.describe('a gallery of 1,000 pictures', () => {
     expect(appOnly(consoleMessages)).toEqual([]);
   });
 
-  test('back from the viewer moved far along: the grid shows the picture seen last, which moves back into its cell and has the focus', async ({ page }) => {
+  test('back from the viewer moved far along: the grid shows the picture seen last, which moves back into its cell; the focus is back on the opening cell', async ({ page }) => {
     await openG1Directly(page, large);
     await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]').first()).toBeVisible();
     // Which grid cell is named for the transition back.
@@ -253,7 +253,7 @@ test.describe('a gallery of 1,000 pictures', () => {
     await page.keyboard.press('Escape');
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
     expect(await inView(page, 40)).toBe(true);
-    await expect(cellNamed(page, 40)).toBeFocused();
+    await expect(cellNamed(page, 5)).toBeFocused();
     expect(await page.evaluate(() => (window as unknown as { __named: string[] }).__named)).toContain('Picture 40 picture-39');
     await shot(page, 'gallery-large-back-at-40');
   });

@@ -116,24 +116,29 @@ describe('GalleryGrid over 1,000 pictures', () => {
     expect(indices()).not.toContain(0);
   });
 
-  it('leaving the viewer far from the opened picture scrolls to the one shown last and gives its cell the focus', () => {
+  it('leaving the viewer far from the opened picture scrolls to the one shown last; the opening cell stays drawn for the focus to come back to', () => {
     const { returns, leaveViewerAt } = returnsEmitter();
     const { onOpen, scroller } = mount(returns);
-    act(() => cell(2)!.focus());
-    fireEvent.click(cell(2)!);
+    const opener = cell(2)!;
+    act(() => opener.focus());
+    fireEvent.click(opener);
     expect(onOpen).toHaveBeenCalledWith(2);
+    // The page under the viewer is inert: the focus leaves the grid.
+    act(() => opener.blur());
     leaveViewerAt(600);
     // Row 200 in view: at the bottom edge, the least move.
     expect(scroller.scrollTop).toBeCloseTo(200 * PITCH + 404 / 3 - 800, 3);
-    expect(document.activeElement).toBe(cell(600));
+    expect(indices()).toContain(600);
+    expect(cell(2)).toBe(opener);
   });
 
-  it('leaving the viewer opened by a tap that did not focus the cell moves no focus', () => {
+  it('leaving the viewer opened by a tap that did not focus the cell keeps no cell beyond the rows', () => {
     const { returns, leaveViewerAt } = returnsEmitter();
     const { scroller } = mount(returns);
     fireEvent.click(cell(2)!);
     leaveViewerAt(1);
     expect(scroller.scrollTop).toBe(0);
-    expect(document.activeElement).toBe(document.body);
+    leaveViewerAt(600);
+    expect(cell(2)).toBeNull();
   });
 });

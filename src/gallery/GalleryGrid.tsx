@@ -2,10 +2,10 @@
 // only those near the view are drawn (the rest are stood in for by their
 // height), so a gallery of thousands opens and scrolls like one of thirty.
 // A cell with the keyboard focus (and its neighbours) stays drawn wherever
-// the grid scrolls; a return from the viewer scrolls to the picture it showed
-// last, and gives that cell the focus when a cell had it.
+// the grid scrolls, and so does the cell that opened the viewer; a return
+// from the viewer scrolls to the picture it showed last.
 
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type RefObject, type UIEventHandler } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type FocusEvent, type RefObject, type UIEventHandler } from 'react';
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
@@ -152,6 +152,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
     const index = cellIndexOf(e.target);
     if (index !== focused) setFocused(index);
+    if (opener !== null && shared) setOpener(null);
     // The cells next in the focus order are drawn before the key that moves to them.
     if (!firstRowsShown) setFirstRowsShown(true);
   };
@@ -159,33 +160,22 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     if (cellIndexOf(e.relatedTarget) === null && focused !== null) setFocused(null);
   };
 
-  // Opened with the focus on its cell: the focus comes back to the cell of the picture shown last.
-  const focusOnReturn = useRef(false);
-  const focusTarget = useRef<number | null>(null);
+  // A cell that opened the viewer with the focus on it stays drawn until the focus is back: its page
+  // gives it back to that cell, wherever the grid has scrolled meanwhile.
+  const [opener, setOpener] = useState<number | null>(null);
   const open = useCallback(
     (index: number) => {
-      focusOnReturn.current = cellIndexOf(document.activeElement) === index && !!list.current?.contains(document.activeElement);
+      const active = document.activeElement;
+      setOpener(list.current?.contains(active) && cellIndexOf(active) === index ? index : null);
       onOpen(index);
     },
     [onOpen],
   );
+  // The viewer left: the grid shows the picture it showed last, which moves back into its cell.
   useEffect(
-    () =>
-      returns?.subscribe((index) => {
-        const shown = Math.min(Math.max(0, index), pictures.length - 1);
-        if (focusOnReturn.current) focusTarget.current = shown;
-        focusOnReturn.current = false;
-        viewport.reveal(shown);
-      }),
+    () => returns?.subscribe((index) => viewport.reveal(Math.min(Math.max(0, index), pictures.length - 1))),
     [returns, viewport, pictures.length],
   );
-  // In the commit that shows the gallery again.
-  useLayoutEffect(() => {
-    const index = focusTarget.current;
-    if (index === null || !shared) return;
-    focusTarget.current = null;
-    list.current?.querySelector<HTMLElement>(`.gallery-tile[data-index="${index}"]`)?.focus({ preventScroll: true });
-  });
 
   const firstCount = metrics.columns * EAGER_ROWS;
   const tile = (i: number, placeStyle?: CSSProperties) => (
@@ -206,7 +196,10 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   // The focused cell and its neighbours in the focus order stay drawn, at their places, wherever the
   // grid has scrolled: a focus never drops, and Tab goes on to the next picture. All in list order,
   // so that no drawn cell is ever moved in the document (a move would drop its focus).
-  const kept = focused === null ? [] : [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < pictures.length && (i < first || i >= last));
+  const near = focused === null ? [] : [focused - 1, focused, focused + 1];
+  const kept = [...new Set(opener === null ? near : [...near, opener])]
+    .filter((i) => i >= 0 && i < pictures.length && (i < first || i >= last))
+    .sort((x, y) => x - y);
   const cells = [];
   for (const i of kept) if (i < first) cells.push(tile(i, keptPlace(metrics, i)));
   for (let i = first; i < last; i++) cells.push(tile(i));
