@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetImage, type PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
+import { pictureSource, requestPictureAhead } from '../toolkit/pictureSource';
 import { GalleryGrid } from './GalleryGrid';
+import { cellSizes, GRID_GAP } from './imageSources';
 import type { ViewerReturns } from './viewerReturn';
 
 const pictures: PictureItem[] = Array.from({ length: 1000 }, (_, i) => ({
@@ -140,5 +142,49 @@ describe('GalleryGrid over 1,000 pictures', () => {
     expect(scroller.scrollTop).toBe(0);
     leaveViewerAt(600);
     expect(cell(2)).toBeNull();
+  });
+});
+
+describe('GalleryGrid opened after a finger-down', () => {
+  afterEach(() => delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode);
+
+  /** The first screenful requested ahead, as a press on a gallery card does; their decoding settles when told. */
+  function requestFirstScreenful(offset: number) {
+    const settles: ((ok: boolean) => void)[] = [];
+    // jsdom has no decoding: each picture's settles when the test says.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => new Promise<void>((resolve, reject) => settles.push((ok) => (ok ? resolve() : reject(new Error('undecodable'))))),
+    });
+    const list = pictures.slice(offset, offset + 18);
+    for (const p of list) requestPictureAhead(pictureSource(p.image, assets, 360), cellSizes(3, GRID_GAP), 'high');
+    return (ok: boolean) => act(async () => settles.forEach((settle) => settle(ok)));
+  }
+
+  it('draws empty squares while those pictures are decoded, then shows them whole at once', async () => {
+    const decoded = requestFirstScreenful(0);
+    mount();
+    expect(cells()).toHaveLength(18);
+    expect(document.querySelectorAll('.gallery-tile img')).toHaveLength(0);
+    await decoded(true);
+    const boxes = [...document.querySelectorAll<HTMLElement>('.gallery-tile .fade-image')];
+    expect(boxes).toHaveLength(18);
+    expect(boxes.every((b) => b.dataset.status === 'loaded' && b.hasAttribute('data-instant'))).toBe(true);
+    expect(document.querySelectorAll('.gallery-tile .fade-image__placeholder')).toHaveLength(0);
+  });
+
+  it('waits no longer than a moment, then loads as usual', async () => {
+    vi.useFakeTimers();
+    try {
+      // The screenful at a kept place, whose decoding never ends.
+      requestFirstScreenful(18);
+      mount(undefined, 6 * PITCH);
+      expect(document.querySelectorAll('.gallery-tile img').length).toBe(0);
+      await act(async () => vi.advanceTimersByTime(400));
+      expect(document.querySelectorAll('.gallery-tile img').length).toBe(cells().length);
+      expect(document.querySelectorAll('.gallery-tile .fade-image[data-status="loading"]').length).toBe(cells().length);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

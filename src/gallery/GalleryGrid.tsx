@@ -5,18 +5,17 @@
 // the grid scrolls, and so does the cell that opened the viewer; a return
 // from the viewer scrolls to the picture it showed last.
 
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type FocusEvent, type RefObject, type UIEventHandler } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type FocusEvent, type UIEventHandler } from 'react';
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
-import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
 import { pictureArrival, pictureSource } from '../toolkit/pictureSource';
-import { WAITING_IMAGE_SELECTOR } from '../toolkit/FadeImage';
 import { ProgressSpinner } from '../toolkit/ProgressSpinner';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { ROW_MARGIN } from '../toolkit/useRowWindow';
 import { GalleryTile } from './GalleryTile';
-import { rowTopOf, type GridMetrics } from './gridWindow';
+import { keptCells, rowTopOf, type GridMetrics } from './gridWindow';
 import { cellSizes, EAGER_ROWS, GRID_GAP } from './imageSources';
+import { useArrivalWait, useFirstRowsShown } from './useFirstRows';
 import { useGridWindow } from './useGridWindow';
 import type { ViewerReturns } from './viewerReturn';
 import './GalleryGrid.css';
@@ -48,75 +47,6 @@ function keptPlace(m: GridMetrics, index: number): CSSProperties {
   const column = index % m.columns;
   const width = `((100% - ${(m.columns - 1) * GRID_GAP}px) / ${m.columns})`;
   return { position: 'absolute', top: rowTopOf(m, index), left: `calc(${column} * (${width} + ${GRID_GAP}px))`, width: `calc(${width})` };
-}
-
-/** Longest the rows around the first ones wait for the first ones' pictures, and then for an idle moment. */
-const FIRST_ROWS_WAIT_MS = 1000;
-const IDLE_WAIT_MS = 500;
-/** Longest the first cells wait for pictures requested ahead of them. */
-const ARRIVAL_WAIT_MS = 300;
-
-/**
- * Whether the first cells wait for their pictures: those requested ahead (a
- * finger went down on what opened the grid) and still on their way are shown
- * once they are decoded, at once and whole, instead of fading in over
- * placeholders a moment later; never longer than ARRIVAL_WAIT_MS. The cells
- * are there meanwhile, as empty squares.
- */
-function useArrivalWait(arrivals: () => readonly Promise<boolean>[]): boolean {
-  const [pending] = useState(arrivals);
-  const [waiting, setWaiting] = useState(pending.length > 0);
-  useEffect(() => {
-    if (!waiting) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let live = true;
-    const done = () => live && setWaiting(false);
-    void Promise.race([Promise.all(pending), new Promise((resolve) => (timer = setTimeout(resolve, ARRIVAL_WAIT_MS)))]).then(done);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [pending, waiting]);
-  return waiting;
-}
-
-/**
- * Once the first cells are drawn and painted: calls `shown` when their
- * pictures have arrived (or failed, or a moment has passed). Until then
- * nothing else competes with them for the network and the frames.
- */
-function useFirstRowsShown(list: RefObject<HTMLElement | null>, drawn: boolean, shown: () => void): void {
-  const [painted] = useAfterFirstFrame();
-  const done = useRef(shown);
-  done.current = shown;
-  useEffect(() => {
-    const el = list.current;
-    if (!painted || !drawn || !el) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let idle = 0;
-    // Then the next idle moment: the frames of the open come first.
-    const finish = () => {
-      if (idle) return;
-      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done.current(), { timeout: IDLE_WAIT_MS }) : 0;
-      if (!idle) done.current();
-    };
-    // Checked after the cell's own handler has marked its picture.
-    const check = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => !el.querySelector(WAITING_IMAGE_SELECTOR) && finish(), 0);
-    };
-    const fallback = setTimeout(finish, FIRST_ROWS_WAIT_MS);
-    el.addEventListener('load', check, true);
-    el.addEventListener('error', check, true);
-    check();
-    return () => {
-      clearTimeout(timer);
-      clearTimeout(fallback);
-      if (idle) cancelIdleCallback(idle);
-      el.removeEventListener('load', check, true);
-      el.removeEventListener('error', check, true);
-    };
-  }, [list, painted, drawn]);
 }
 
 const cellIndexOf = (target: EventTarget | null): number | null => {
@@ -196,10 +126,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   // The focused cell and its neighbours in the focus order stay drawn, at their places, wherever the
   // grid has scrolled: a focus never drops, and Tab goes on to the next picture. All in list order,
   // so that no drawn cell is ever moved in the document (a move would drop its focus).
-  const near = focused === null ? [] : [focused - 1, focused, focused + 1];
-  const kept = [...new Set(opener === null ? near : [...near, opener])]
-    .filter((i) => i >= 0 && i < pictures.length && (i < first || i >= last))
-    .sort((x, y) => x - y);
+  const kept = keptCells(focused, opener, first, last, pictures.length);
   const cells = [];
   for (const i of kept) if (i < first) cells.push(tile(i, keptPlace(metrics, i)));
   for (let i = first; i < last; i++) cells.push(tile(i));

@@ -68,3 +68,13 @@ export function offsetShowing(m: GridMetrics, index: number, top: number, height
   else if (rowBottom > top + height) next = rowBottom - height;
   return Math.min(Math.max(0, m.height - height), Math.max(0, next));
 }
+
+/**
+ * Cells drawn beyond the rows [first, last): the focused one and its
+ * neighbours in the focus order, and the one that opened the viewer; in list order.
+ */
+export function keptCells(focused: number | null, opener: number | null, first: number, last: number, count: number): number[] {
+  const wanted = focused === null ? [] : [focused - 1, focused, focused + 1];
+  if (opener !== null) wanted.push(opener);
+  return [...new Set(wanted)].filter((i) => i >= 0 && i < count && (i < first || i >= last)).sort((a, b) => a - b);
+}
