@@ -180,3 +180,97 @@ test.describe('gallery grid', () => {
     await shot(page, 'gallery-missing-picture');
   });
 });
+
+test.describe('a gallery of 1,000 pictures', () => {
+  const large = { configPatches: ['largeGallery'] };
+  const cellNamed = (page: Page, n: number) => topPage(page).getByRole('button', { name: `Picture ${n}`, exact: true });
+  /** Whether `n`'s cell lies wholly inside the grid's view. */
+  const inView = (page: Page, n: number) =>
+    cellNamed(page, n).evaluate((cell) => {
+      let el = cell.parentElement;
+      while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+      const view = el!.getBoundingClientRect();
+      const r = cell.getBoundingClientRect();
+      return r.top >= view.top - 0.5 && r.bottom <= view.bottom + 0.5;
+    });
+
+  test('draws only the cells near the view, with the same layout; the end is reachable and a reload keeps the place', async ({ page, consoleMessages }) => {
+    await openG1Directly(page, large);
+    await expect(cellNamed(page, 1)).toBeVisible();
+    await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]').first()).toBeVisible();
+    const bounded = async () => {
+      const count = await cells(page).count();
+      expect(count).toBeGreaterThanOrEqual(18);
+      // The rows in view and a margin of about half a screen either side.
+      expect(count).toBeLessThanOrEqual(60);
+    };
+    await bounded();
+    const boxes = await cells(page).evaluateAll((els) => els.slice(0, 4).map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    const [a, b, , d] = boxes as [DOMRect, DOMRect, DOMRect, DOMRect];
+    expect(Math.abs(a.width - a.height)).toBeLessThan(0.5);
+    expect(b.x - (a.x + a.width)).toBeCloseTo(4, 0);
+    expect(d.y - (a.y + a.height)).toBeCloseTo(4, 0);
+
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(cellNamed(page, 1000)).toBeVisible();
+    expect(await inView(page, 1000)).toBe(true);
+    await expect(cellNamed(page, 1)).toHaveCount(0);
+    await bounded();
+    const aria = await cellNamed(page, 1000).evaluate((el) => [el.parentElement!.getAttribute('aria-posinset'), el.parentElement!.getAttribute('aria-setsize')]);
+    expect(aria).toEqual(['1000', '1000']);
+    await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]').first()).toBeVisible();
+    await shot(page, 'gallery-large-end');
+
+    const offset = await scrollTop(page);
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    await expect(cellNamed(page, 1000)).toBeVisible();
+    expect(await scrollTop(page)).toBeCloseTo(offset, 0);
+    expect(appOnly(consoleMessages)).toEqual([]);
+  });
+
+  test('back from the viewer moved far along: the grid shows the picture seen last, which moves back into its cell; the focus is back on the opening cell', async ({ page }) => {
+    await openG1Directly(page, large);
+    await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]').first()).toBeVisible();
+    // Which grid cell is named for the transition back.
+    await page.evaluate(() => {
+      const named: string[] = ((window as unknown as { __named: string[] }).__named = []);
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as HTMLElement;
+          if (el.classList.contains('gallery-tile') && el.style.viewTransitionName) named.push(`${el.getAttribute('aria-label')} ${el.style.viewTransitionName}`);
+        }
+      }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+    });
+    await cellNamed(page, 5).click();
+    const viewer = topPage(page).getByTestId('picture-viewer');
+    await expect(viewer).toBeFocused();
+    await expect(viewer.getByRole('group', { name: '5 of 1000' }).locator('img.pswp__img:not(.pswp__img--placeholder)')).toHaveJSProperty('complete', true);
+    for (let n = 6; n <= 40; n++) {
+      await page.keyboard.press('ArrowRight');
+      await expect(viewer).toHaveAccessibleName(`Picture ${n}`);
+    }
+    await page.keyboard.press('Escape');
+    await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    expect(await inView(page, 40)).toBe(true);
+    await expect(cellNamed(page, 5)).toBeFocused();
+    expect(await page.evaluate(() => (window as unknown as { __named: string[] }).__named)).toContain('Picture 40 picture-39');
+    await shot(page, 'gallery-large-back-at-40');
+  });
+
+  test('Tab goes from cell to cell in order while the grid scrolls along; a focused cell stays focused when scrolled away', async ({ page }) => {
+    await openG1Directly(page, large);
+    await cellNamed(page, 1).focus();
+    for (let n = 2; n <= 30; n++) {
+      await page.keyboard.press('Tab');
+      await expect(cellNamed(page, n)).toBeFocused();
+    }
+    expect(await inView(page, 30)).toBe(true);
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await page.waitForTimeout(300);
+    await expect(cellNamed(page, 30)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(cellNamed(page, 31)).toBeFocused();
+    expect(await inView(page, 31)).toBe(true);
+  });
+});

@@ -61,6 +61,8 @@ export function themeCssVariables(record: ThemeRecord): CssVariables {
     '--theme-background': cssColor(s.background),
     '--theme-on-background': cssColor(s.onBackground),
     '--theme-primary': cssColor(s.primary),
+    // Sheets raised over the content (the pull-to-refresh indicator).
+    '--theme-paper': cssColor(s.surface),
     '--theme-error': cssColor(s.error),
     // A faint square while a cell's picture loads.
     '--theme-cell-placeholder': withAlpha(s.onBackground, 0.06),

@@ -83,6 +83,15 @@ describe('GalleryContent views', () => {
     expect(screen.queryByTestId('gallery-grid')).toBeNull();
   });
 
+  it('before the first load lands, a list the source holds already is drawn at once, in the first frame', () => {
+    const list = pictures(4);
+    const source: ContentSource = { fetch: () => new Promise<ContentSourceResponse>(() => undefined), ready: () => list };
+    const cubit = new GalleryCubit(source, { network: { onConnectionChange: () => () => undefined, resolveHost: async () => [] }, reachabilityProbeHost: 'h' });
+    render(<GalleryContent config={gallery} cubit={cubit} assets={assets} storage={new Map()} isTop onOpenPicture={() => undefined} />);
+    expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual(['030', '029', '028', '027']);
+    expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
+  });
+
   it('GalleryMessage shows the card; "Try again" loads again', () => {
     const { cubit, load } = mount();
     cubit.set(new GalleryMessage('Network error', NETWORK_ERROR_MESSAGE));

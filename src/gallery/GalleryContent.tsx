@@ -9,20 +9,17 @@ import CardContent from '@mui/material/CardContent';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import type { PhotoGalleryConfig, PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { debugPrint } from '../toolkit/diagnostics';
 import { ProgressSpinner } from '../toolkit/ProgressSpinner';
 import { retryFailedPictures } from '../toolkit/pictureRetry';
-import { columnsKeepingPhoneCells } from '../toolkit/phoneLayout';
-import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { useHolderState } from '../toolkit/stateHolder';
-import { useViewportWidth } from '../toolkit/viewport';
 import type { GalleryCubit } from './galleryCubit';
+import { GalleryGrid, type GalleryGridHandle } from './GalleryGrid';
 import { picturesOf, type GalleryState } from './galleryState';
-import { GalleryTile } from './GalleryTile';
-import { cellSizes, EAGER_ROWS, GRID_GAP } from './imageSources';
+import type { ViewerReturns } from './viewerReturn';
 
 /** Page-storage key of the grid's scroll offset. */
 export const SCROLL_OFFSET_KEY = 'gallery.scrollOffset';
@@ -39,6 +36,8 @@ export interface GalleryContentProps {
   /** Whether the page is on top (only then do cells take part in shared transitions). */
   readonly isTop: boolean;
   readonly onOpenPicture: (index: number, pictures: readonly PictureItem[]) => void;
+  /** Where the viewers opened from this grid were left. */
+  readonly viewerReturns?: ViewerReturns;
 }
 
 type Snack = { readonly id: number; readonly kind: 'error'; readonly message: string } | { readonly id: number; readonly kind: 'restored' };
@@ -57,39 +56,6 @@ function CentredProgress() {
   );
 }
 
-/**
- * The cells: the rows a screen holds first, in the grid's first frame, and the
- * rest in a render of their own right after it.
- */
-function GridCells({ pictures, columns, sizes, assets, shared, all, onOpen }: {
-  pictures: readonly PictureItem[];
-  columns: number;
-  sizes: string;
-  assets: AssetStore;
-  shared: boolean;
-  all: boolean;
-  onOpen: (index: number) => void;
-}) {
-  const [firstCount] = useState(() => (all ? pictures.length : columns * screenfulRows(columns)));
-  const count = useDeferredValue(pictures.length, Math.min(pictures.length, firstCount));
-  return pictures.slice(0, Math.max(count, Math.min(pictures.length, firstCount))).map((picture, i) => (
-    <GalleryTile
-      key={String(i)}
-      picture={picture}
-      index={i}
-      sizes={sizes}
-      assets={assets}
-      shared={shared}
-      eager={i < columns * EAGER_ROWS}
-      onOpen={onOpen}
-    />
-  ));
-}
-
-/** Rows of square cells the window's height holds, a part-shown one included (the grid's own view is lower still). */
-const screenfulRows = (columns: number): number =>
-  typeof window === 'undefined' ? EAGER_ROWS : Math.ceil(window.innerHeight / Math.max(1, window.innerWidth / columns));
-
 function MessageCard({ title, message, action }: { title: string; message?: string; action?: { label: string; run: () => void } }) {
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
@@ -106,28 +72,36 @@ function MessageCard({ title, message, action }: { title: string; message?: stri
   );
 }
 
-export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPicture }: GalleryContentProps) {
+const keptOffset = (storage: Map<string, unknown>): number => {
+  const offset = storage.get(SCROLL_OFFSET_KEY);
+  return typeof offset === 'number' && offset > 0 ? offset : 0;
+};
+
+export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPicture, viewerReturns }: GalleryContentProps) {
   const state: GalleryState = useHolderState(cubit);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const lastOffset = useRef(0);
+  const grid = useRef<GalleryGridHandle | null>(null);
+  const lastOffset = useRef(keptOffset(storage));
   const [snack, setSnack] = useState<Snack | null>(null);
   // The last snack stays rendered while it slides away.
   const [snackOpen, setSnackOpen] = useState(false);
   const snackId = useRef(0);
 
   // What the grid last showed: a reload of the same gallery (every rebuild starts
-  // one) keeps it on screen instead of flashing the progress indicator.
-  const shownPictures = useRef<readonly PictureItem[]>([]);
+  // one) keeps it on screen instead of flashing the progress indicator. Before
+  // the first load lands, the list it will show if the source holds it already:
+  // the grid is then in the page's first frame.
+  const shownPictures = useRef<readonly PictureItem[] | null>(null);
+  const shownBefore = shownPictures.current ?? cubit.readyPictures ?? [];
   let gridPictures: readonly PictureItem[] | null = null;
   if (GRID_KINDS.has(state.kind)) {
     gridPictures = picturesOf(state);
-  } else if ((state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') && shownPictures.current.length > 0) {
-    gridPictures = shownPictures.current;
+  } else if ((state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') && shownBefore.length > 0) {
+    gridPictures = shownBefore;
   }
   shownPictures.current = gridPictures ?? [];
   const openPicture = useRef(onOpenPicture);
   openPicture.current = onOpenPicture;
-  const onOpen = useCallback((index: number) => openPicture.current(index, shownPictures.current), []);
+  const onOpen = useCallback((index: number) => openPicture.current(index, shownPictures.current ?? []), []);
 
   useEffect(
     () =>
@@ -136,7 +110,7 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
           case 'GalleryRefreshing':
             // A refresh also tries again every picture that failed to load.
             retryFailedPictures();
-            if (scroller.current) scroller.current.scrollTop = 0;
+            grid.current?.scrollTo(0);
             lastOffset.current = 0;
             storage.set(SCROLL_OFFSET_KEY, 0);
             break;
@@ -152,20 +126,6 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
       }),
     [cubit, storage],
   );
-
-  const gridShown = gridPictures !== null;
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!gridShown || !el) return;
-    const offset = storage.get(SCROLL_OFFSET_KEY);
-    // Only a saved offset touches the scroll position: reading it would force a layout.
-    if (typeof offset === 'number' && offset > 0) {
-      el.scrollTop = offset;
-      lastOffset.current = el.scrollTop;
-    } else {
-      lastOffset.current = 0;
-    }
-  }, [gridShown, storage]);
 
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
@@ -191,42 +151,23 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
     setSnackOpen(false);
   };
 
-  // Wider than the phone, the grid keeps the phone's cell size by adding columns.
-  const columns = columnsKeepingPhoneCells(useViewportWidth(), config.columns, GRID_GAP);
   let body;
   if (gridPictures !== null) {
-    const pictures = gridPictures;
-    const sizes = cellSizes(columns, GRID_GAP);
     body = (
-      <PullToRefresh
-        ref={scroller}
+      <GalleryGrid
+        ref={grid}
+        pictures={gridPictures}
+        configuredColumns={config.columns}
+        assets={assets}
+        shared={isTop}
+        initialTop={keptOffset(storage)}
+        label={config.title}
+        loadingMore={state.kind === 'GalleryLoadingMore'}
+        returns={viewerReturns}
+        onOpen={onOpen}
         onRefresh={() => cubit.refresh()}
         onScroll={onScroll}
-        displacement={40}
-        strokeWidth={2}
-        aria-label={config.title}
-      >
-        <div
-          data-testid="gallery-grid"
-          style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: GRID_GAP }}
-        >
-          <GridCells
-            pictures={pictures}
-            columns={columns}
-            sizes={sizes}
-            assets={assets}
-            shared={isTop}
-            // A saved offset needs the whole grid at once to scroll back to.
-            all={typeof storage.get(SCROLL_OFFSET_KEY) === 'number' && (storage.get(SCROLL_OFFSET_KEY) as number) > 0}
-            onOpen={onOpen}
-          />
-        </div>
-        {state.kind === 'GalleryLoadingMore' && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
-            <ProgressSpinner size={40} stroke={4} label="Loading more pictures" />
-          </div>
-        )}
-      </PullToRefresh>
+      />
     );
   } else if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') {
     body = <CentredProgress />;

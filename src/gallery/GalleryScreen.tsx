@@ -2,21 +2,21 @@
 // screen frame. It owns the gallery's state holder for as long as it lives and
 // starts a load each time its page builder builds it; a tap on a cell opens the viewer.
 
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { PhotoGalleryConfig, PictureItem, PictureList } from '../config/model';
 import type { Platform } from '../platform/platform';
 import { usePlatform } from '../platform/PlatformContext';
 import { navigateFromPage } from '../screens/openScreen';
 import { ScreenScaffold } from '../screens/ScreenScaffold';
 import type { ScreenMenuItem } from '../screens/topBarRules';
-import { useHolderState } from '../toolkit/stateHolder';
 import { usePage } from '../toolkit/NavigatorView';
 import { ConfiguredPictureSource } from './contentSource';
 import { GalleryContent } from './GalleryContent';
 import { GalleryCubit } from './galleryCubit';
-import { galleryCollection, GalleryOfflineHolder, isKeptOrKeeping, KEEP_OFFLINE, REMOVE_OFFLINE_COPY } from './galleryOffline';
+import { galleryCollection, GalleryOfflineHolder, isKeptOrKeeping, KEEP_OFFLINE, REMOVE_OFFLINE_COPY, type GalleryOfflineState } from './galleryOffline';
 import { GalleryOfflineStatus } from './GalleryOfflineStatus';
 import { currentDeviceSize, galleryOfflineUrls } from './offlinePictures';
+import { useViewerReturns } from './viewerReturn';
 import { useOwnedHolder } from './viewer/useOwnedHolder';
 import { pushPictureViewer } from './viewer/openViewer';
 import { viewerArgs } from './viewerArgs';
@@ -33,6 +33,9 @@ function useGalleryCubit(pictures: PictureList, platform: Platform): { cubit: Ga
   return owned;
 }
 
+const offlineEntry = (state: GalleryOfflineState): string | null =>
+  state.kind === 'OfflineUnsupported' ? null : isKeptOrKeeping(state) ? REMOVE_OFFLINE_COPY : KEEP_OFFLINE;
+
 /** "Keep offline" in the gallery's overflow menu, and its undo once kept. */
 function useOfflineMenu(config: PhotoGalleryConfig, platform: Platform) {
   const holder = useOwnedHolder(() => {
@@ -41,12 +44,19 @@ function useOfflineMenu(config: PhotoGalleryConfig, platform: Platform) {
     void created.check();
     return created;
   });
-  const state = useHolderState(holder);
-  const kept = isKeptOrKeeping(state);
-  const items: ScreenMenuItem[] =
-    state.kind === 'OfflineUnsupported'
-      ? []
-      : [{ id: 'offline', label: kept ? REMOVE_OFFLINE_COPY : KEEP_OFFLINE, onSelect: () => void (kept ? holder.remove() : holder.keep()) }];
+  // Only a change of the menu's entry renders the screen again (not the check's answer that nothing is kept).
+  const entry = useSyncExternalStore(
+    (changed) => holder.listen(changed),
+    () => offlineEntry(holder.state),
+    () => offlineEntry(holder.state),
+  );
+  const items = useMemo<ScreenMenuItem[]>(
+    () =>
+      entry === null
+        ? []
+        : [{ id: 'offline', label: entry, onSelect: () => void (entry === REMOVE_OFFLINE_COPY ? holder.remove() : holder.keep()) }],
+    [entry, holder],
+  );
   return { holder, items };
 }
 
@@ -56,6 +66,7 @@ export function GalleryScreen(props: { config: PhotoGalleryConfig }) {
   const { navigator, entry, storage, isTop } = usePage();
   const { cubit, key } = useGalleryCubit(config.pictures, platform);
   const offline = useOfflineMenu(config, platform);
+  const viewerReturns = useViewerReturns(navigator, entry.key, config.route);
 
   // A load each time the page builder builds the screen (a new props object),
   // not when a page covering it comes or goes (that changes only `isTop`).
@@ -79,6 +90,7 @@ export function GalleryScreen(props: { config: PhotoGalleryConfig }) {
         storage={storage}
         isTop={isTop}
         onOpenPicture={openPicture}
+        viewerReturns={viewerReturns}
       />
     </ScreenScaffold>
   );

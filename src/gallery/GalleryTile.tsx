@@ -1,8 +1,10 @@
 // One cell of the gallery grid: the picture cropped to a square, a spinner while
 // it loads, the error icon if it cannot. The cell carries the picture's
-// shared-transition tag so the viewer can grow the picture out of it.
+// shared-transition tag so the viewer can grow the picture out of it. Only the
+// cells near the view exist, so each tells assistive technology its place in
+// the whole list, and each loads its picture at once.
 
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { FadeImage } from '../toolkit/FadeImage';
@@ -17,38 +19,46 @@ export const pictureTransitionName = (index: number): string => `picture-${index
 export interface GalleryTileProps {
   readonly picture: PictureItem;
   readonly index: number;
+  /** Pictures in the whole list. */
+  readonly count: number;
   readonly sizes: string;
   readonly assets: AssetStore;
   /** Whether the cell takes part in shared transitions (only while its page is on top). */
   readonly shared: boolean;
-  readonly eager: boolean;
+  /** One of the first screenful's cells: its picture is fetched first. */
+  readonly first: boolean;
+  /** Where a cell kept outside the drawn rows sits (it has the focus). */
+  readonly placeStyle?: CSSProperties;
+  /** An empty square for now: its picture, requested ahead, is on its way. */
+  readonly waiting?: boolean;
   readonly onOpen: (index: number) => void;
 }
 
-export const GalleryTile = memo(function GalleryTile({ picture, index, sizes, assets, shared, eager, onOpen }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ picture, index, count, sizes, assets, shared, first, placeStyle, waiting = false, onOpen }: GalleryTileProps) {
   const { src, srcSet } = pictureSource(picture.image, assets, 360);
   return (
-    <button
-      type="button"
-      className="gallery-tile"
-      data-index={String(index)}
-      aria-label={picture.title}
-      // The viewer's code and this picture at screen size start at the finger-down.
-      onPointerDown={() => prepareView(PICTURE_VIEWER_VIEW, { picture, assets })}
-      onClick={() => onOpen(index)}
-      data-shared-tag={shared ? pictureTransitionName(index) : undefined}
-    >
-      <FadeImage
-        src={src}
-        srcSet={srcSet}
-        sizes={sizes}
-        alt=""
-        fit="cover"
-        fadeInMs={500}
-        placeholderFadeOutMs={1000}
-        loading={eager ? 'eager' : 'lazy'}
-        fetchPriority={eager ? 'high' : 'auto'}
-      />
-    </button>
+    <div role="listitem" className="gallery-cell" aria-setsize={count} aria-posinset={index + 1} style={placeStyle}>
+      <button
+        type="button"
+        className="gallery-tile"
+        data-index={String(index)}
+        aria-label={picture.title}
+        // The viewer's code and this picture at screen size start at the finger-down.
+        onPointerDown={() => prepareView(PICTURE_VIEWER_VIEW, { picture, assets })}
+        onClick={() => onOpen(index)}
+        data-shared-tag={shared ? pictureTransitionName(index) : undefined}
+      >
+        {!waiting && <FadeImage
+          src={src}
+          srcSet={srcSet}
+          sizes={sizes}
+          alt=""
+          fit="cover"
+          fadeInMs={500}
+          placeholderFadeOutMs={1000}
+          fetchPriority={first ? 'high' : 'auto'}
+        />}
+      </button>
+    </div>
   );
 });

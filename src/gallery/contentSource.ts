@@ -25,6 +25,8 @@ export class ContentSourceResponse {
 export interface ContentSource {
   /** One answer: the first page, or the page named by the request. A paging source delivers at most pageSize pictures. */
   fetch(request: PageRequest): Promise<ContentSourceResponse>;
+  /** The pictures a first-page fetch would answer, when the source holds them already; else null. */
+  ready?(): readonly PictureItem[] | null;
 }
 
 /**
@@ -45,6 +47,10 @@ export class ConfiguredPictureSource implements ContentSource {
       throw new SocketError(`The gallery's pictures could not be fetched: ${String(error)}`);
     }
     return new ContentSourceResponse(items);
+  }
+
+  ready(): readonly PictureItem[] | null {
+    return this.pictures.items.loaded;
   }
 }
 

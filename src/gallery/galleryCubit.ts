@@ -67,6 +67,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     return this.list;
   }
 
+  /** What the next first-page load will show, when the source can tell now (a gallery screen can draw it at once). */
+  get readyPictures(): readonly PictureItem[] | null {
+    return this.source.ready?.() ?? null;
+  }
+
   get isWatchingConnection(): boolean {
     return this.watch?.isRunning ?? false;
   }

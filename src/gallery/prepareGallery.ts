@@ -1,9 +1,10 @@
 // What can start when a finger goes down on something that opens a gallery:
-// its first rows' pictures are requested exactly as its cells will ask for
-// them, so that the cells usually find them there.
+// its first screenful of pictures is requested exactly as its cells will ask
+// for them, so that the cells usually find them there.
 
 import type { PhotoGalleryConfig, PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
+import { columnsKeepingPhoneCells } from '../toolkit/phoneLayout';
 import { pictureSource, requestPictureAhead } from '../toolkit/pictureSource';
 import { cellSizes, EAGER_ROWS, GRID_GAP } from './imageSources';
 
@@ -14,18 +15,16 @@ export interface GalleryPreparation {
 
 export function prepareGalleryOpen({ config, assets }: GalleryPreparation): void {
   if (config.kind !== 'photoGallery') return;
-  const columns = Math.max(1, config.columns);
+  // The grid's own columns (more on a wide screen), so that the same variants are asked for.
+  const columns = columnsKeepingPhoneCells(typeof window === 'undefined' ? 0 : window.innerWidth, config.columns, GRID_GAP);
   const sizes = cellSizes(columns, GRID_GAP);
+  // All in this task: the tap that follows is dispatched before any later task,
+  // and the page it opens takes a while to build, so requests left for later
+  // would start only once the grid is there.
   const requestRows = (list: readonly PictureItem[]) => {
-    const pictures = list.slice(0, columns * EAGER_ROWS);
-    // A row per task: the finger may lift meanwhile, and its tap is not held up.
-    const requestRow = (row: number) => {
-      for (const picture of pictures.slice(row * columns, (row + 1) * columns)) {
-        requestPictureAhead(pictureSource(picture.image, assets, 360), sizes, 'high');
-      }
-      if ((row + 1) * columns < pictures.length) setTimeout(() => requestRow(row + 1), 0);
-    };
-    requestRow(0);
+    for (const picture of list.slice(0, columns * EAGER_ROWS)) {
+      requestPictureAhead(pictureSource(picture.image, assets, 360), sizes, 'high');
+    }
   };
   // A list still to arrive is fetched now too: the gallery waits for it otherwise.
   const items = config.pictures.items;

@@ -5,7 +5,10 @@ import type { AppConfig } from '../config/appConfig';
 import { DeferredList } from '../config/deferredList';
 import type { MenuAction, TileView } from '../config/model';
 
-export type TestConfigPatch = 'brokenTileRef' | 'emptyGallery' | 'searchAction' | 'unlaunchableLinkCard';
+export type TestConfigPatch = 'brokenTileRef' | 'emptyGallery' | 'largeGallery' | 'searchAction' | 'unlaunchableLinkCard';
+
+/** Pictures in the first gallery under 'largeGallery'. */
+export const LARGE_GALLERY_SIZE = 1000;
 
 /** A top-bar action that opens the search bar (Material glyph U+E8B6, magnifier). */
 export const SEARCH_ACTION: MenuAction = {
@@ -37,6 +40,20 @@ function apply(config: AppConfig, patch: TestConfigPatch): AppConfig {
         screens: config.screens.map((m, i) =>
           i === 0 && m.config.kind === 'photoGallery' ? { ...m, config: { ...m.config, pictures: { items: DeferredList.of([]) } } } : m,
         ),
+      };
+    case 'largeGallery':
+      // The first gallery holds 1,000 pictures: its own, over and over, each with a title of its own.
+      return {
+        ...config,
+        screens: config.screens.map((m, i) => {
+          if (i !== 0 || m.config.kind !== 'photoGallery') return m;
+          const own = m.config.pictures.items;
+          const items = DeferredList.fromPart('largeGallery', LARGE_GALLERY_SIZE, async () => {
+            const base = await own.load();
+            return Array.from({ length: LARGE_GALLERY_SIZE }, (_, n) => ({ ...base[n % base.length]!, title: `Picture ${n + 1}` }));
+          });
+          return { ...m, config: { ...m.config, pictures: { items } } };
+        }),
       };
     case 'searchAction':
       // The second dashboard (the one with a top bar) and the galleries get a search opener before their About action.

@@ -28,6 +28,18 @@ describe('FadeImage', () => {
     expect(onStatusChange).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'before the spinner would appear drops the placeholder at once', after: 100, dropped: true },
+    { name: 'once the spinner shows lets it fade out', after: 400, dropped: false },
+  ])('a picture arriving $name', ({ after, dropped }) => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    render(<FadeImage src="/a.webp" alt="" />);
+    now.mockReturnValue(1000 + after);
+    fireEvent.load(img());
+    expect(box().dataset.status).toBe('loaded');
+    expect(box().hasAttribute('data-quick')).toBe(dropped);
+  });
+
   it('shows a picture that is already there at once, without fades', () => {
     const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
     const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(360);

@@ -4,17 +4,22 @@
 // load and the fade, so they run on the compositor. A picture already in the
 // memory cache shows at once, without a fade or placeholder. A failed picture
 // shows the error view (its <img> stays transparent, so no broken-image glyph)
-// until it is retried.
+// until it is retried. A picture that arrives before the default placeholder's
+// spinner would have appeared drops the placeholder at once: there is nothing
+// on screen to fade out, and a hidden spinner still costs every frame.
 
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type TransitionEvent } from 'react';
 import { useLoadAttempt } from './pictureRetry';
 import { isPictureReady } from './pictureSource';
-import { ProgressSpinner } from './ProgressSpinner';
+import { DELAYED_SPINNER_MS, ProgressSpinner } from './ProgressSpinner';
 import './FadeImage.css';
 
 export { progressThickness } from './ProgressSpinner';
 
 export type FadeImageStatus = 'loading' | 'loaded' | 'error';
+
+/** Matches the image views whose picture is still on its way. */
+export const WAITING_IMAGE_SELECTOR = '.fade-image[data-status="loading"]';
 
 export interface FadeImageProps {
   /** The fallback source; with srcSet, the browser picks the candidate. */
@@ -82,17 +87,20 @@ function SourceView({
 
   // Only a failure renders again (its error view); "loaded" is set on the box by the load event.
   const loaded = useRef(false);
+  const shownAt = useRef(0);
   const markLoaded = (instant: boolean) => {
     const el = box.current;
     if (!el || loaded.current) return;
     loaded.current = true;
     if (instant) el.dataset.instant = '';
+    else if (!placeholder && performance.now() - shownAt.current < DELAYED_SPINNER_MS) el.dataset.quick = '';
     el.dataset.status = 'loaded';
     placeholderBox.current?.setAttribute('aria-hidden', 'true');
     statusChange.current?.('loaded');
   };
 
   useLayoutEffect(() => {
+    shownAt.current = performance.now();
     const el = img.current;
     // Already decoded (memory cache): no placeholder, no fade.
     if (el && el.complete && el.naturalWidth > 0) markLoaded(true);

@@ -5,6 +5,9 @@ import type { CSSProperties } from 'react';
 import './ProgressSpinner.css';
 
 /** Material draws its spinner in a 44-unit box: the thickness that gives `stroke` px at `size` px. */
+/** How long a delayed spinner stays invisible (ProgressSpinner.css). */
+export const DELAYED_SPINNER_MS = 150;
+
 export const progressThickness = (stroke: number, size: number): number => (stroke * 44) / size;
 
 export interface ProgressSpinnerProps {

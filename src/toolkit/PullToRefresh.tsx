@@ -2,14 +2,15 @@
 // drag that starts at the top of the content pulls a round indicator down;
 // released far enough, the indicator rests `displacement` below the top edge
 // and spins until the refresh completes. A drag that starts anywhere else
-// scrolls as usual.
+// scrolls as usual. Styled by a static stylesheet: a pull restyles only the
+// indicator's own transform, never the document.
 
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import {
   forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState,
   type CSSProperties, type ReactNode, type UIEventHandler,
 } from 'react';
+import { ProgressSpinner, progressThickness } from './ProgressSpinner';
+import './PullToRefresh.css';
 
 /** Finger travel that arms the refresh, as a share of the container's height. */
 const ARM_SHARE = 1 / 6;
@@ -201,60 +202,53 @@ export const PullToRefresh = forwardRef<HTMLDivElement | null, PullToRefreshProp
   const y = phase === 'refreshing' ? displacement : phase === 'settling' || phase === 'idle' ? -INDICATOR : -INDICATOR + travel * shown;
   const armed = phase === 'refreshing' || progress >= 1;
 
+  const thickness = progressThickness(strokeWidth, SPINNER);
+  const radius = (44 - thickness) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const value = Math.min(progress, 1) * 80;
+
   return (
-    <Box className={className} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <div
-        ref={scroller}
-        aria-label={ariaLabel}
-        onScroll={onScroll}
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          overscrollBehaviorY: 'contain',
-          WebkitOverflowScrolling: 'touch',
-          ...scrollStyle,
-        }}
-      >
+    <div className={className ? `pull-to-refresh ${className}` : 'pull-to-refresh'}>
+      <div ref={scroller} className="pull-to-refresh__scroller" aria-label={ariaLabel} onScroll={onScroll} style={scrollStyle}>
         {children}
       </div>
-      <Box
+      <div
         data-testid="refresh-indicator"
         data-phase={phase}
         aria-hidden={phase === 'idle' ? true : undefined}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          width: INDICATOR,
-          height: INDICATOR,
-          marginLeft: `${-INDICATOR / 2}px`,
-          borderRadius: '50%',
-          bgcolor: 'background.paper',
-          boxShadow: 2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          visibility: phase === 'idle' ? 'hidden' : 'visible',
-          transform: `translateY(${y}px) scale(${phase === 'settling' ? 0 : 1})`,
-          // Following the finger is immediate; snapping to rest or away is animated.
-          transition: phase === 'pulling' ? 'none' : `transform ${SETTLE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
-          willChange: 'transform',
-        }}
+        className="pull-to-refresh__indicator"
+        style={{ transform: `translateY(${y}px) scale(${phase === 'settling' ? 0 : 1})` }}
       >
         {phase === 'refreshing' ? (
-          <CircularProgress size={SPINNER} thickness={(strokeWidth * 44) / SPINNER} aria-label="Refreshing" />
+          <ProgressSpinner size={SPINNER} stroke={strokeWidth} label="Refreshing" />
         ) : (
-          <CircularProgress
-            variant="determinate"
-            size={SPINNER}
-            thickness={(strokeWidth * 44) / SPINNER}
-            value={Math.min(progress, 1) * 80}
-            sx={{ opacity: armed ? 1 : 0.3 + 0.7 * Math.min(progress, 1), transform: `rotate(${progress * 270 - 90}deg) !important` }}
-          />
+          // Material's determinate arc: the share pulled so far, turning with the pull.
+          <span
+            role="progressbar"
+            aria-valuenow={value}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            className="pull-to-refresh__arc"
+            style={{
+              width: SPINNER,
+              height: SPINNER,
+              opacity: armed ? 1 : 0.3 + 0.7 * Math.min(progress, 1),
+              transform: `rotate(${progress * 270 - 90}deg)`,
+            }}
+          >
+            <svg viewBox="22 22 44 44">
+              <circle
+                cx={44}
+                cy={44}
+                r={radius}
+                fill="none"
+                strokeWidth={thickness}
+                style={{ strokeDasharray: circumference.toFixed(3), strokeDashoffset: `${(((100 - value) / 100) * circumference).toFixed(3)}px` }}
+              />
+            </svg>
+          </span>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

@@ -24,8 +24,8 @@ export function pictureSource(
   return { src: assets.variantUrl(image.path, fallbackWidth), srcSet: assets.srcSet(image.path) };
 }
 
-/** Pictures requested ahead of their views; held until they arrive so that the requests are not dropped. */
-const ahead = new Set<HTMLImageElement>();
+/** Pictures requested ahead of their views, by `pictureKey`, until decoded or failed (held so that the requests are not dropped). */
+const ahead = new Map<string, { readonly img: HTMLImageElement; readonly arrival: Promise<boolean> }>();
 /** Requests (as `pictureKey` names them) whose picture has arrived and is decoded. */
 const ready = new Set<string>();
 
@@ -39,20 +39,24 @@ const pictureKey = (source: PictureSource, sizes: string | undefined) => `${sour
 export function requestPictureAhead(source: PictureSource, sizes: string | undefined, priority: 'high' | 'auto' = 'auto'): void {
   if (typeof Image === 'undefined') return;
   const key = pictureKey(source, sizes);
-  if (ready.has(key)) return;
+  if (ready.has(key) || ahead.has(key)) return;
   const img = new Image();
   img.fetchPriority = priority;
   img.decoding = 'async';
   if (sizes) img.sizes = sizes;
   if (source.srcSet) img.srcset = source.srcSet;
   img.src = source.src;
-  ahead.add(img);
   const settle = (decoded: boolean) => {
-    ahead.delete(img);
+    ahead.delete(key);
     if (decoded) ready.add(key);
+    return decoded;
   };
-  img.decode().then(() => settle(true), () => settle(false));
+  ahead.set(key, { img, arrival: img.decode().then(() => settle(true), () => settle(false)) });
 }
 
 /** Whether a picture requested ahead with this source and `sizes` has arrived and been decoded. */
 export const isPictureReady = (source: PictureSource, sizes: string | undefined): boolean => ready.has(pictureKey(source, sizes));
+
+/** For a picture requested ahead and still on its way: settles once it is decoded (true) or failed (false); else null. */
+export const pictureArrival = (source: PictureSource, sizes: string | undefined): Promise<boolean> | null =>
+  ahead.get(pictureKey(source, sizes))?.arrival ?? null;

@@ -1,0 +1,190 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetImage, type PictureItem } from '../config/model';
+import type { AssetStore } from '../platform/platform';
+import { pictureSource, requestPictureAhead } from '../toolkit/pictureSource';
+import { GalleryGrid } from './GalleryGrid';
+import { cellSizes, GRID_GAP } from './imageSources';
+import type { ViewerReturns } from './viewerReturn';
+
+const pictures: PictureItem[] = Array.from({ length: 1000 }, (_, i) => ({
+  image: assetImage(`downloaded_assets/g/file_${i}.jpg`),
+  title: `Picture ${i + 1}`,
+  description: '',
+  fileName: `${i}.jpg`,
+}));
+
+const assets: AssetStore = {
+  url: (p) => `/${p}`,
+  srcSet: (p) => `/${p}.w360.webp 360w`,
+  variantUrl: (p, w) => `/${p}.w${w}.webp`,
+  readBytes: async () => new Uint8Array(),
+};
+
+// 412 wide: 3 columns of (412 - 8) / 3, rows (404 / 3 + 4) apart.
+const PITCH = 404 / 3 + 4;
+
+function setWindow(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+}
+
+function returnsEmitter() {
+  const listeners = new Set<(index: number) => void>();
+  const returns: ViewerReturns = {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+  return { returns, leaveViewerAt: (index: number) => act(() => listeners.forEach((l) => l(index))) };
+}
+
+function mount(returns?: ViewerReturns, initialTop = 0) {
+  const onOpen = vi.fn();
+  const view = render(
+    <GalleryGrid
+      pictures={pictures}
+      configuredColumns={3}
+      assets={assets}
+      shared
+      initialTop={initialTop}
+      label="Gallery"
+      loadingMore={false}
+      returns={returns}
+      onOpen={onOpen}
+      onRefresh={async () => undefined}
+      onScroll={() => undefined}
+    />,
+  );
+  const scroller = view.getByLabelText('Gallery');
+  const scrollTo = (top: number) => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  };
+  return { onOpen, scroller, scrollTo };
+}
+
+const cells = () => [...document.querySelectorAll<HTMLElement>('.gallery-tile')];
+const indices = () => cells().map((c) => Number(c.dataset.index));
+const cell = (index: number) => document.querySelector<HTMLElement>(`.gallery-tile[data-index="${index}"]`);
+
+beforeEach(() => setWindow(412, 800));
+afterEach(cleanup);
+
+describe('GalleryGrid over 1,000 pictures', () => {
+  it('draws only the rows near the view, stands in for the rest by their height, and names each cell\'s place', () => {
+    const { scrollTo } = mount();
+    // The rows in an 800-high view: 6 of them.
+    expect(indices()).toEqual(Array.from({ length: 18 }, (_, i) => i));
+    const grid = document.querySelector<HTMLElement>('[data-testid="gallery-grid"]')!;
+    expect(grid.getAttribute('role')).toBe('list');
+    expect(parseFloat(grid.style.paddingBottom)).toBeCloseTo((334 - 6) * PITCH, 3);
+    const item = cell(4)!.parentElement!;
+    expect([item.getAttribute('role'), item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]).toEqual(['listitem', '5', '1000']);
+
+    scrollTo(200 * PITCH);
+    const drawn = indices();
+    expect(drawn[0]).toBeLessThanOrEqual(600);
+    expect(drawn).toContain(600);
+    expect(drawn.length).toBeLessThanOrEqual(3 * 8);
+    expect(parseFloat(grid.style.paddingTop)).toBeCloseTo((drawn[0]! / 3) * PITCH, 3);
+  });
+
+  it('a focused cell and its neighbours stay drawn, focused, at their places while the grid scrolls away and back', () => {
+    const { scrollTo } = mount();
+    const focused = cell(4)!;
+    act(() => focused.focus());
+    scrollTo(200 * PITCH);
+    expect(cell(4)).toBe(focused);
+    expect(document.activeElement).toBe(focused);
+    const place = focused.parentElement!.style;
+    expect(place.position).toBe('absolute');
+    expect(parseFloat(place.top)).toBeCloseTo(PITCH, 3);
+    // First in the list, as in the order of the pictures, with the cells before and after it in the focus order.
+    expect(indices().slice(0, 3)).toEqual([3, 4, 5]);
+    expect(parseFloat(cell(5)!.parentElement!.style.top)).toBeCloseTo(PITCH, 3);
+    scrollTo(0);
+    expect(cell(4)).toBe(focused);
+    expect(document.activeElement).toBe(focused);
+    expect(focused.parentElement!.style.position).toBe('');
+  });
+
+  it('starts at a kept place with the rows there drawn', () => {
+    const { scroller } = mount(undefined, 100 * PITCH);
+    expect(scroller.scrollTop).toBeCloseTo(100 * PITCH, 3);
+    expect(indices()).toContain(300);
+    expect(indices()).not.toContain(0);
+  });
+
+  it('leaving the viewer far from the opened picture scrolls to the one shown last; the opening cell stays drawn for the focus to come back to', () => {
+    const { returns, leaveViewerAt } = returnsEmitter();
+    const { onOpen, scroller } = mount(returns);
+    const opener = cell(2)!;
+    act(() => opener.focus());
+    fireEvent.click(opener);
+    expect(onOpen).toHaveBeenCalledWith(2);
+    // The page under the viewer is inert: the focus leaves the grid.
+    act(() => opener.blur());
+    leaveViewerAt(600);
+    // Row 200 in view: at the bottom edge, the least move.
+    expect(scroller.scrollTop).toBeCloseTo(200 * PITCH + 404 / 3 - 800, 3);
+    expect(indices()).toContain(600);
+    expect(cell(2)).toBe(opener);
+  });
+
+  it('leaving the viewer opened by a tap that did not focus the cell keeps no cell beyond the rows', () => {
+    const { returns, leaveViewerAt } = returnsEmitter();
+    const { scroller } = mount(returns);
+    fireEvent.click(cell(2)!);
+    leaveViewerAt(1);
+    expect(scroller.scrollTop).toBe(0);
+    leaveViewerAt(600);
+    expect(cell(2)).toBeNull();
+  });
+});
+
+describe('GalleryGrid opened after a finger-down', () => {
+  afterEach(() => delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode);
+
+  /** The first screenful requested ahead, as a press on a gallery card does; their decoding settles when told. */
+  function requestFirstScreenful(offset: number) {
+    const settles: ((ok: boolean) => void)[] = [];
+    // jsdom has no decoding: each picture's settles when the test says.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => new Promise<void>((resolve, reject) => settles.push((ok) => (ok ? resolve() : reject(new Error('undecodable'))))),
+    });
+    const list = pictures.slice(offset, offset + 18);
+    for (const p of list) requestPictureAhead(pictureSource(p.image, assets, 360), cellSizes(3, GRID_GAP), 'high');
+    return (ok: boolean) => act(async () => settles.forEach((settle) => settle(ok)));
+  }
+
+  it('draws empty squares while those pictures are decoded, then shows them whole at once', async () => {
+    const decoded = requestFirstScreenful(0);
+    mount();
+    expect(cells()).toHaveLength(18);
+    expect(document.querySelectorAll('.gallery-tile img')).toHaveLength(0);
+    await decoded(true);
+    const boxes = [...document.querySelectorAll<HTMLElement>('.gallery-tile .fade-image')];
+    expect(boxes).toHaveLength(18);
+    expect(boxes.every((b) => b.dataset.status === 'loaded' && b.hasAttribute('data-instant'))).toBe(true);
+    expect(document.querySelectorAll('.gallery-tile .fade-image__placeholder')).toHaveLength(0);
+  });
+
+  it('waits no longer than a moment, then loads as usual', async () => {
+    vi.useFakeTimers();
+    try {
+      // The screenful at a kept place, whose decoding never ends.
+      requestFirstScreenful(18);
+      mount(undefined, 6 * PITCH);
+      expect(document.querySelectorAll('.gallery-tile img').length).toBe(0);
+      await act(async () => vi.advanceTimersByTime(400));
+      expect(document.querySelectorAll('.gallery-tile img').length).toBe(cells().length);
+      expect(document.querySelectorAll('.gallery-tile .fade-image[data-status="loading"]').length).toBe(cells().length);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,160 @@
+// The gallery's grid inside pull-to-refresh: square cells in rows, of which
+// only those near the view are drawn (the rest are stood in for by their
+// height), so a gallery of thousands opens and scrolls like one of thirty.
+// A cell with the keyboard focus (and its neighbours) stays drawn wherever
+// the grid scrolls, and so does the cell that opened the viewer; a return
+// from the viewer scrolls to the picture it showed last.
+
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type FocusEvent, type UIEventHandler } from 'react';
+import type { PictureItem } from '../config/model';
+import type { AssetStore } from '../platform/platform';
+import { pictureArrival, pictureSource } from '../toolkit/pictureSource';
+import { ProgressSpinner } from '../toolkit/ProgressSpinner';
+import { PullToRefresh } from '../toolkit/PullToRefresh';
+import { ROW_MARGIN } from '../toolkit/useRowWindow';
+import { GalleryTile } from './GalleryTile';
+import { keptCells, rowTopOf, type GridMetrics } from './gridWindow';
+import { cellSizes, EAGER_ROWS, GRID_GAP } from './imageSources';
+import { useArrivalWait, useFirstRowsShown } from './useFirstRows';
+import { useGridWindow } from './useGridWindow';
+import type { ViewerReturns } from './viewerReturn';
+import './GalleryGrid.css';
+
+export interface GalleryGridHandle {
+  /** Jumps to `top` (no animation). */
+  scrollTo(top: number): void;
+}
+
+export interface GalleryGridProps {
+  readonly pictures: readonly PictureItem[];
+  readonly configuredColumns: number;
+  readonly assets: AssetStore;
+  /** Whether cells take part in shared transitions (their page is on top). */
+  readonly shared: boolean;
+  /** The kept scroll place to start at. */
+  readonly initialTop: number;
+  /** Names the scroller. */
+  readonly label: string;
+  readonly loadingMore: boolean;
+  readonly returns?: ViewerReturns;
+  readonly onOpen: (index: number) => void;
+  readonly onRefresh: () => Promise<unknown>;
+  readonly onScroll: UIEventHandler<HTMLDivElement>;
+}
+
+/** A cell drawn outside the rows, at its own place in the grid. */
+function keptPlace(m: GridMetrics, index: number): CSSProperties {
+  const column = index % m.columns;
+  const width = `((100% - ${(m.columns - 1) * GRID_GAP}px) / ${m.columns})`;
+  return { position: 'absolute', top: rowTopOf(m, index), left: `calc(${column} * (${width} + ${GRID_GAP}px))`, width: `calc(${width})` };
+}
+
+const cellIndexOf = (target: EventTarget | null): number | null => {
+  const cell = target instanceof Element ? target.closest<HTMLElement>('.gallery-tile') : null;
+  const index = cell ? Number(cell.dataset.index) : NaN;
+  return Number.isInteger(index) ? index : null;
+};
+
+export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(function GalleryGrid(
+  { pictures, configuredColumns, assets, shared, initialTop, label, loadingMore, returns, onOpen, onRefresh, onScroll },
+  ref,
+) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
+  // The first cells are the rows in view; the rows around them follow once their pictures are in.
+  const [firstRowsShown, setFirstRowsShown] = useState(false);
+  const margin = firstRowsShown ? ROW_MARGIN : 0;
+  const { metrics, window: rows, viewport } = useGridWindow(
+    scroller,
+    { count: pictures.length, configuredColumns, gap: GRID_GAP, margin },
+    initialTop,
+  );
+  const sizes = cellSizes(metrics.columns, GRID_GAP);
+  const first = rows.startRow * metrics.columns;
+  const last = Math.min(pictures.length, rows.endRow * metrics.columns);
+  const waiting = useArrivalWait(() =>
+    pictures.slice(first, last).flatMap((p) => pictureArrival(pictureSource(p.image, assets, 360), sizes) ?? []));
+  useFirstRowsShown(list, !waiting && !firstRowsShown, () => setFirstRowsShown(true));
+  useImperativeHandle(ref, () => ({ scrollTo: (top: number) => viewport.scrollTo(top) }), [viewport]);
+
+  // The focused cell, kept drawn while it is scrolled away.
+  const [focused, setFocused] = useState<number | null>(null);
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const index = cellIndexOf(e.target);
+    if (index !== focused) setFocused(index);
+    if (opener !== null && shared) setOpener(null);
+    // The cells next in the focus order are drawn before the key that moves to them.
+    if (!firstRowsShown) setFirstRowsShown(true);
+  };
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (cellIndexOf(e.relatedTarget) === null && focused !== null) setFocused(null);
+  };
+
+  // A cell that opened the viewer with the focus on it stays drawn until the focus is back: its page
+  // gives it back to that cell, wherever the grid has scrolled meanwhile.
+  const [opener, setOpener] = useState<number | null>(null);
+  const open = useCallback(
+    (index: number) => {
+      const active = document.activeElement;
+      setOpener(list.current?.contains(active) && cellIndexOf(active) === index ? index : null);
+      onOpen(index);
+    },
+    [onOpen],
+  );
+  // The viewer left: the grid shows the picture it showed last, which moves back into its cell.
+  useEffect(
+    () => returns?.subscribe((index) => viewport.reveal(Math.min(Math.max(0, index), pictures.length - 1))),
+    [returns, viewport, pictures.length],
+  );
+
+  const firstCount = metrics.columns * EAGER_ROWS;
+  const tile = (i: number, placeStyle?: CSSProperties) => (
+    <GalleryTile
+      key={String(i)}
+      picture={pictures[i]!}
+      index={i}
+      count={pictures.length}
+      sizes={sizes}
+      assets={assets}
+      shared={shared}
+      first={i < firstCount}
+      placeStyle={placeStyle}
+      waiting={waiting}
+      onOpen={open}
+    />
+  );
+  // The focused cell and its neighbours in the focus order stay drawn, at their places, wherever the
+  // grid has scrolled: a focus never drops, and Tab goes on to the next picture. All in list order,
+  // so that no drawn cell is ever moved in the document (a move would drop its focus).
+  const kept = keptCells(focused, opener, first, last, pictures.length);
+  const cells = [];
+  for (const i of kept) if (i < first) cells.push(tile(i, keptPlace(metrics, i)));
+  for (let i = first; i < last; i++) cells.push(tile(i));
+  for (const i of kept) if (i >= last) cells.push(tile(i, keptPlace(metrics, i)));
+
+  return (
+    <PullToRefresh ref={scroller} onRefresh={onRefresh} onScroll={onScroll} displacement={40} strokeWidth={2} aria-label={label}>
+      <div
+        ref={list}
+        role="list"
+        data-testid="gallery-grid"
+        className="gallery-grid"
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={{
+          gridTemplateColumns: `repeat(${metrics.columns}, minmax(0, 1fr))`,
+          gap: GRID_GAP,
+          paddingTop: rows.padTop,
+          paddingBottom: rows.padBottom,
+        }}
+      >
+        {cells}
+      </div>
+      {loadingMore && (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
+          <ProgressSpinner size={40} stroke={4} label="Loading more pictures" />
+        </div>
+      )}
+    </PullToRefresh>
+  );
+});

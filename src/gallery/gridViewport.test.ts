@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GridViewport, type GridShape } from './gridViewport';
+
+// Rows 104 apart (cells of 100, gaps of 4) in a view 800 high.
+const size = { layoutWidth: 308, contentWidth: 308, height: 800 };
+const shape: GridShape = { count: 1000, configuredColumns: 3, gap: 4, margin: 0 };
+
+function viewport(top = 0) {
+  const v = new GridViewport(size, top);
+  const changed = vi.fn();
+  v.subscribe(changed);
+  v.frameFor(shape);
+  return { v, changed };
+}
+
+describe('GridViewport', () => {
+  it('renders again only when other rows are needed: not for a small resize or a scroll within a row', () => {
+    const { v, changed } = viewport();
+    const first = v.frameFor(shape);
+    v.update({ height: 760 });
+    v.update({ top: 50 });
+    expect(changed).not.toHaveBeenCalled();
+    expect(v.frameFor(shape)).toBe(first);
+    v.update({ top: 300 });
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(v.frameFor(shape).window.startRow).toBe(2);
+  });
+
+  it('draws new rows for new columns', () => {
+    const { v, changed } = viewport();
+    v.update({ layoutWidth: 1280, contentWidth: 1280 });
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(v.frameFor(shape).metrics.columns).toBe(9);
+  });
+
+  it('gives an attached scroller the place it starts at, and moves it on a jump', () => {
+    const { v } = viewport(5200);
+    const scroller = { scrollTop: 0 };
+    v.attach(scroller);
+    expect(scroller.scrollTop).toBe(5200);
+    expect(v.frameFor(shape).window.startRow).toBe(50);
+    v.scrollTo(0);
+    expect(scroller.scrollTop).toBe(0);
+    expect(v.frameFor(shape).window.startRow).toBe(0);
+  });
+
+  it.each([
+    { name: 'a cell in view', index: 4, top: 0, expected: 0 },
+    { name: 'a cell far below', index: 600, top: 0, expected: 200 * 104 + 100 - 800 },
+    { name: 'a cell above', index: 10, top: 5000, expected: 3 * 104 },
+  ])('reveal: $name', ({ index, top, expected }) => {
+    const { v } = viewport(top);
+    const scroller = { scrollTop: top };
+    v.attach(scroller);
+    v.reveal(index);
+    expect(scroller.scrollTop).toBe(expected);
+    const { startRow, endRow } = v.frameFor(shape).window;
+    expect(Math.floor(index / 3)).toBeGreaterThanOrEqual(startRow);
+    expect(Math.floor(index / 3)).toBeLessThan(endRow);
+  });
+});

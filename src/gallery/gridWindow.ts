@@ -1,0 +1,80 @@
+// The gallery grid's geometry and which of its rows to draw. Cells are square
+// and every row is alike, so a row's place follows from its number: the rows
+// out of reach are stood in for by padding of their height (rowWindow).
+
+import { columnsKeepingPhoneCells } from '../toolkit/phoneLayout';
+import { rowOffsets, rowWindow } from '../toolkit/rowWindow';
+
+export interface GridMetrics {
+  readonly columns: number;
+  readonly rows: number;
+  /** Side of a cell. */
+  readonly cell: number;
+  /** From one row's top to the next one's: a cell and a gap. */
+  readonly pitch: number;
+  /** Height of the whole grid. */
+  readonly height: number;
+}
+
+/**
+ * `layoutWidth` picks the columns (wider than a phone, more of them);
+ * `contentWidth` is what they share (the scroller's inner width).
+ */
+export function gridMetrics(count: number, configuredColumns: number, layoutWidth: number, contentWidth: number, gap: number): GridMetrics {
+  const columns = columnsKeepingPhoneCells(layoutWidth, configuredColumns, gap);
+  const rows = Math.ceil(Math.max(0, count) / columns);
+  const cell = Math.max(0, (contentWidth - (columns - 1) * gap) / columns);
+  const pitch = cell + gap;
+  return { columns, rows, cell, pitch, height: rows > 0 ? rows * pitch - gap : 0 };
+}
+
+export interface GridWindow {
+  /** First row drawn. */
+  readonly startRow: number;
+  /** One past the last row drawn. */
+  readonly endRow: number;
+  /** Space standing in for the rows above. */
+  readonly padTop: number;
+  /** Space standing in for the rows below (with the gap above them). */
+  readonly padBottom: number;
+}
+
+let cachedOffsets = { rows: -1, pitch: -1, offsets: [0] as readonly number[] };
+
+function offsetsOf(m: GridMetrics): readonly number[] {
+  if (cachedOffsets.rows !== m.rows || cachedOffsets.pitch !== m.pitch) {
+    cachedOffsets = { rows: m.rows, pitch: m.pitch, offsets: rowOffsets(new Array<number>(m.rows).fill(m.pitch)) };
+  }
+  return cachedOffsets.offsets;
+}
+
+/** The rows reaching into the view [top, top + height), widened by `margin` on each side. */
+export function gridWindow(m: GridMetrics, top: number, height: number, margin: number): GridWindow {
+  if (m.rows === 0 || m.pitch <= 0) return { startRow: 0, endRow: m.rows, padTop: 0, padBottom: 0 };
+  // Each row is counted with the gap under it, so what stands for the rows below includes the gap above them.
+  const w = rowWindow(offsetsOf(m), top, height, margin);
+  return { startRow: w.start, endRow: w.end, padTop: w.before, padBottom: w.after };
+}
+
+/** Top of the row holding cell `index`. */
+export const rowTopOf = (m: GridMetrics, index: number): number => Math.floor(Math.max(0, index) / m.columns) * m.pitch;
+
+/** The scroll offset nearest `top` that shows the whole row of cell `index` in a view `height` high. */
+export function offsetShowing(m: GridMetrics, index: number, top: number, height: number): number {
+  const rowTop = rowTopOf(m, index);
+  const rowBottom = rowTop + m.cell;
+  let next = top;
+  if (rowTop < top) next = rowTop;
+  else if (rowBottom > top + height) next = rowBottom - height;
+  return Math.min(Math.max(0, m.height - height), Math.max(0, next));
+}
+
+/**
+ * Cells drawn beyond the rows [first, last): the focused one and its
+ * neighbours in the focus order, and the one that opened the viewer; in list order.
+ */
+export function keptCells(focused: number | null, opener: number | null, first: number, last: number, count: number): number[] {
+  const wanted = focused === null ? [] : [focused - 1, focused, focused + 1];
+  if (opener !== null) wanted.push(opener);
+  return [...new Set(wanted)].filter((i) => i >= 0 && i < count && (i < first || i >= last)).sort((a, b) => a - b);
+}

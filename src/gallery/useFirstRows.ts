@@ -1,0 +1,75 @@
+// The gallery grid's first cells: they wait, briefly, for the pictures
+// requested ahead of them, and the rows around them wait for those pictures.
+
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
+import { WAITING_IMAGE_SELECTOR } from '../toolkit/FadeImage';
+
+/** Longest the rows around the first ones wait for the first ones' pictures, and then for an idle moment. */
+const FIRST_ROWS_WAIT_MS = 1000;
+const IDLE_WAIT_MS = 500;
+/** Longest the first cells wait for pictures requested ahead of them. */
+const ARRIVAL_WAIT_MS = 300;
+
+/**
+ * Whether the first cells wait for their pictures: those requested ahead (a
+ * finger went down on what opened the grid) and still on their way are shown
+ * once they are decoded, at once and whole, instead of fading in over
+ * placeholders a moment later; never longer than ARRIVAL_WAIT_MS. The cells
+ * are there meanwhile, as empty squares.
+ */
+export function useArrivalWait(arrivals: () => readonly Promise<boolean>[]): boolean {
+  const [pending] = useState(arrivals);
+  const [waiting, setWaiting] = useState(pending.length > 0);
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    const done = () => live && setWaiting(false);
+    void Promise.race([Promise.all(pending), new Promise((resolve) => (timer = setTimeout(resolve, ARRIVAL_WAIT_MS)))]).then(done);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [pending, waiting]);
+  return waiting;
+}
+
+/**
+ * Once the first cells are drawn and painted: calls `shown` when their
+ * pictures have arrived (or failed, or a moment has passed). Until then
+ * nothing else competes with them for the network and the frames.
+ */
+export function useFirstRowsShown(list: RefObject<HTMLElement | null>, drawn: boolean, shown: () => void): void {
+  const [painted] = useAfterFirstFrame();
+  const done = useRef(shown);
+  done.current = shown;
+  useEffect(() => {
+    const el = list.current;
+    if (!painted || !drawn || !el) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle = 0;
+    // Then the next idle moment: the frames of the open come first.
+    const finish = () => {
+      if (idle) return;
+      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done.current(), { timeout: IDLE_WAIT_MS }) : 0;
+      if (!idle) done.current();
+    };
+    // Checked after the cell's own handler has marked its picture.
+    const check = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => !el.querySelector(WAITING_IMAGE_SELECTOR) && finish(), 0);
+    };
+    const fallback = setTimeout(finish, FIRST_ROWS_WAIT_MS);
+    el.addEventListener('load', check, true);
+    el.addEventListener('error', check, true);
+    check();
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(fallback);
+      if (idle) cancelIdleCallback(idle);
+      el.removeEventListener('load', check, true);
+      el.removeEventListener('error', check, true);
+    };
+  }, [list, painted, drawn]);
+}

@@ -1,0 +1,49 @@
+// The gallery grid's rows to draw in its scroller: size from a resize observer
+// set up once, place from its scroll events, never read while rendering (a
+// read then would force a layout). Renders follow only when the rows change.
+
+import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { GridViewport, type GridFrame, type GridShape, type ViewSize } from './gridViewport';
+
+/** Before the scroller is measured it is taken to fill the window, which it nearly does. */
+function windowSize(): ViewSize {
+  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
+  return { layoutWidth: width, contentWidth: width, height: typeof window === 'undefined' ? 0 : window.innerHeight };
+}
+
+/** The grid's rows in `scroller`, starting at `initialTop` (a kept place). */
+export function useGridWindow(scroller: RefObject<HTMLElement | null>, shape: GridShape, initialTop: number): GridFrame & { viewport: GridViewport } {
+  const [viewport] = useState(() => new GridViewport(windowSize(), initialTop));
+  const frame = useSyncExternalStore(viewport.subscribe, () => viewport.frameFor(shape), () => viewport.frameFor(shape));
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    viewport.attach(el);
+    const onScroll = () => viewport.update({ top: el.scrollTop });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    let stopObserving: () => void;
+    if (typeof ResizeObserver === 'undefined') {
+      // Without resize observers (tests, old engines) the window's size stands in.
+      const onResize = () => viewport.update(windowSize());
+      window.addEventListener('resize', onResize);
+      stopObserving = () => window.removeEventListener('resize', onResize);
+    } else {
+      // Its first report comes once the scroller is laid out, before that frame is painted.
+      const observer = new ResizeObserver(([entry]) => {
+        if (!entry) return;
+        const outer = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+        viewport.update({ layoutWidth: outer, contentWidth: entry.contentRect.width, height: entry.contentRect.height });
+      });
+      observer.observe(el);
+      stopObserving = () => observer.disconnect();
+    }
+    return () => {
+      viewport.attach(null);
+      el.removeEventListener('scroll', onScroll);
+      stopObserving();
+    };
+  }, [scroller, viewport]);
+
+  return { ...frame, viewport };
+}
