@@ -48,7 +48,7 @@ async function touchDrag(page: Page, y: number, x0: number, x1: number) {
 /** Titles of the drawer's rows, top to bottom. */
 const drawerRows = (page: Page) =>
   drawer(page).getByRole('button').evaluateAll((rows) =>
-    rows.map((r) => r.querySelector('.MuiListItemText-primary')?.textContent ?? ''),
+    rows.map((r) => r.querySelector('.list-row__title')?.textContent ?? ''),
   );
 
 test.describe('About screen', () => {

@@ -1,12 +1,16 @@
 // The dashboard's staggered grid. Tiles are built in list order as the
 // position where the next one would go comes within reach of the viewport,
-// so a long dashboard only builds what the user scrolls to.
+// so a long dashboard only builds what the user scrolls to; of those, only
+// the tiles near the viewport are drawn.
 
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { TileSpan, TileView } from '../config/model';
 import { layoutPhoneSizedGrid, READABLE_MAX_WIDTH } from '../toolkit/phoneLayout';
+import { ROW_MARGIN } from '../toolkit/useRowWindow';
+import { builtExtent, tilesInView, tilesWithinReach } from './DashboardGridWindow';
 import { TileContent } from './tiles/TileContent';
+import { newTileMemory } from './tiles/tileMemory';
 import { estimateFitHeight, tileSpan } from './tiles/tileSpan';
 
 /** How far below the viewport tiles are built ahead of the scroll. */
@@ -23,41 +27,100 @@ export interface DashboardGridProps {
   readonly onLayout?: (extent: number, complete: boolean) => void;
 }
 
+/** The viewport in the grid's own coordinates. */
+interface GridView {
+  readonly top: number;
+  readonly height: number;
+}
+
+const windowHeight = () => (typeof window !== 'undefined' ? window.innerHeight : 0);
+const sameIndices = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+
 // Memoised: the body around it renders again when its page is covered or uncovered; the tiles need not.
 export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrollRoot, minBuildExtent = 0, onLayout }: DashboardGridProps) {
   // The state keeps its own copy of the tiles and spans, taken when it is created.
   const [spans] = useState<readonly TileSpan[]>(() => tiles.map(tileSpan));
   const [list] = useState(tiles);
+  const [memories] = useState(() => tiles.map(newTileMemory));
   const host = useRef<HTMLDivElement>(null);
-  const sentinel = useRef<HTMLDivElement>(null);
   // The window's width until the grid's own is observed: usually right, so the first pass already builds a screenful.
   const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? Math.min(window.innerWidth, READABLE_MAX_WIDTH) : 0));
-  const [builtByScroll, setBuiltByScroll] = useState(0);
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  // Until measured, the grid is taken to start at the top of a window-high viewport.
+  const [view, setView] = useState<GridView>(() => ({ top: 0, height: windowHeight() }));
+  const [focused, setFocused] = useState<number | null>(null);
 
   // Until measured, a fit tile counts with its estimate, else as one row.
   // Wider than the phone, cells keep the phone's size: sizes derived from a tile's width follow its phone width.
-  const estimate = (i: number, _w: number, phoneWidth: number) =>
-    fitHeights.get(i) ?? estimateFitHeight(list[i]!, phoneWidth) ?? width / Math.max(1, columns);
-  // Built in list order while the next position is within reach of the first viewport (the grid
-  // starts at most at its top), so the first frame already shows a full viewport without
-  // measuring anything; scrolling brings further positions into reach.
-  const reach = Math.max((typeof window !== 'undefined' ? window.innerHeight : 0) + CACHE_EXTENT, minBuildExtent);
-  let built = Math.min(spans.length, builtByScroll);
-  while (built < spans.length && width > 0 && layoutPhoneSizedGrid(spans.slice(0, built), columns, width, estimate).nextTop <= reach) built++;
-  const layout = layoutPhoneSizedGrid(spans.slice(0, built), columns, width, estimate);
+  const layout = useMemo(() => {
+    const estimate = (i: number, _w: number, phoneWidth: number) =>
+      fitHeights.get(i) ?? estimateFitHeight(list[i]!, phoneWidth) ?? width / Math.max(1, columns);
+    return layoutPhoneSizedGrid(spans, columns, width, estimate);
+  }, [spans, list, columns, width, fitHeights]);
+
+  // Built while the next position is within reach of the viewport; once built, a tile stays laid out.
+  const reachOf = (v: GridView) => Math.max(v.top + v.height + CACHE_EXTENT, minBuildExtent);
+  const builtSoFar = useRef(0);
+  const built = width > 0 ? Math.max(builtSoFar.current, tilesWithinReach(layout.placements, layout.columns, reachOf(view))) : builtSoFar.current;
+  builtSoFar.current = built;
+  const extent = builtExtent(layout.placements, built);
+  const shownOf = (v: GridView) => tilesInView(layout.placements, built, v.top - ROW_MARGIN, v.top + v.height + ROW_MARGIN);
+  const shown = shownOf(view);
+  // The tile holding the keyboard focus stays drawn wherever the grid is scrolled.
+  if (focused !== null && focused < built && !shown.includes(focused)) {
+    shown.push(focused);
+    shown.sort((a, b) => a - b);
+  }
+
+  // What a scroll or resize changes is applied before that frame is painted, and only when it
+  // changes which tiles are built or drawn.
+  const latest = useRef({ shownOf, reachOf, built, shown, count: spans.length, columns: layout.columns, placements: layout.placements });
+  latest.current = { shownOf, reachOf, built, shown, count: spans.length, columns: layout.columns, placements: layout.placements };
+  const gridTop = useRef(0);
+  const follow = useCallback((next: GridView) => {
+    const now = latest.current;
+    const grows = now.built < now.count && tilesWithinReach(now.placements, now.columns, now.reachOf(next)) > now.built;
+    if (grows || !sameIndices(now.shownOf(next), now.shown)) flushSync(() => setView(next));
+  }, []);
 
   // Sizes come from observers, which run after the browser's own layout: nothing here forces one.
-  // What they find is applied before that frame is painted.
+  // The width is the container's (the grid fills it up to its readable maximum): unlike the grid's
+  // own, its size does not change as tiles are measured, so no observation is left undelivered.
+  // (The scroll root's ref is attached after this grid's layout effects: it is read when needed.)
+  const viewNow = useCallback((): GridView | null => {
+    const root = scrollRoot.current;
+    return root ? { top: root.scrollTop - gridTop.current, height: root.clientHeight || windowHeight() } : null;
+  }, [scrollRoot]);
   useLayoutEffect(() => {
     const el = host.current;
-    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    const container = el?.parentElement;
+    if (!el || !container || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) flushSync(() => setWidth(entry.contentRect.width));
+      const root = scrollRoot.current;
+      if (root) gridTop.current = el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
+      const next = viewNow();
+      flushSync(() => {
+        if (entry) setWidth(Math.min(entry.contentRect.width, READABLE_MAX_WIDTH));
+        if (next) setView(next);
+      });
     });
-    observer.observe(el);
+    observer.observe(container);
     return () => observer.disconnect();
-  }, []);
+  }, [scrollRoot, viewNow]);
+  useEffect(() => {
+    const root = scrollRoot.current;
+    if (!root) return undefined;
+    const onScroll = () => {
+      const next = viewNow();
+      if (next) follow(next);
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      root.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [scrollRoot, viewNow, follow]);
 
   // Tiles as high as their content: measured when first laid out and whenever that changes (web fonts arriving).
   const fitObserver = useRef<ResizeObserver | null>(null);
@@ -82,50 +145,54 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrol
     return () => observer.unobserve(node);
   }, []);
 
-  // Scrolling brings the next position into reach.
-  useEffect(() => {
-    const mark = sentinel.current;
-    if (built >= spans.length || !mark || width <= 0 || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setBuiltByScroll(Math.min(spans.length, built + 1));
-      },
-      { root: scrollRoot.current, rootMargin: `0px 0px ${CACHE_EXTENT}px 0px` },
-    );
-    observer.observe(mark);
-    return () => observer.disconnect();
-  }, [built, spans.length, width, scrollRoot]);
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const index = (e.target as HTMLElement).closest<HTMLElement>('[data-tile-index]')?.dataset.tileIndex;
+    setFocused(index === undefined ? null : Number(index));
+  };
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(null);
+  };
 
   useLayoutEffect(() => {
-    onLayout?.(layout.extent, built >= spans.length);
+    onLayout?.(extent, built >= spans.length);
   });
 
   return (
-    <div ref={host} className="dashboard-grid" data-testid="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.extent }}>
-      {layout.placements.map((placement, i) =>
-        placement.fit ? (
+    <div
+      ref={host}
+      className="dashboard-grid"
+      data-testid="dashboard-grid"
+      style={{ position: 'relative', width: '100%', height: extent }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {shown.map((i) => {
+        const placement = layout.placements[i]!;
+        const content = (
+          <TileContent tile={list[i]!} width={placement.width} height={placement.height} phoneWidth={placement.phoneWidth} memory={memories[i]} />
+        );
+        return placement.fit ? (
           <div
             key={i}
             ref={observeFit}
+            data-tile-index={i}
             data-fit-index={i}
             data-testid="grid-tile"
             style={{ position: 'absolute', left: placement.left, top: placement.top, width: placement.width }}
           >
-            <TileContent tile={list[i]!} width={placement.width} height={placement.height} phoneWidth={placement.phoneWidth} />
+            {content}
           </div>
         ) : (
           <div
             key={i}
+            data-tile-index={i}
             data-testid="grid-tile"
             style={{ position: 'absolute', left: placement.left, top: placement.top, width: placement.width, height: placement.height }}
           >
-            <TileContent tile={list[i]!} width={placement.width} height={placement.height} phoneWidth={placement.phoneWidth} />
+            {content}
           </div>
-        ),
-      )}
-      {built < spans.length && (
-        <div ref={sentinel} aria-hidden style={{ position: 'absolute', left: 0, top: layout.nextTop, width: 1, height: 1 }} />
-      )}
+        );
+      })}
     </div>
   );
 });

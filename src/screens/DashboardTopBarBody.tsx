@@ -1,11 +1,10 @@
 // The dashboard form with a top bar: the bar scrolls away with the grid while
 // its toolbar fades, and search results fade in over the grid.
 
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardConfig, TileView } from '../config/model';
 import { CrossFade } from '../toolkit/CrossFade';
 import { usePageIdentity } from '../toolkit/NavigatorView';
-import { useHolderState } from '../toolkit/stateHolder';
 import { DashboardGrid } from './DashboardGrid';
 import { tileListKey } from './DashboardScreen';
 import { FrameMuiTheme } from './MuiTheme';
@@ -14,6 +13,7 @@ import { CONTENT_CROSS_FADE_MS, useOnQuery } from './ScreenScaffold';
 import { useScreenFrame } from './ScreenFrame';
 import { useSearchResultsModel } from './searchContext';
 import { SearchResultsView } from './search/SearchResultsView';
+import { useShownResults } from './search/useShownResults';
 import { TopBar } from './TopBar';
 import { appBarElevation, toolbarOpacity } from './topBarRules';
 import './DashboardScreen.css';
@@ -24,7 +24,6 @@ export const SCROLL_STORAGE_KEY = 'dashboard';
 export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig; tiles: readonly TileView[] }) {
   const { storage } = usePageIdentity();
   const { theme } = useScreenFrame();
-  const results = useHolderState(useSearchResultsModel());
   const onQuery = useOnQuery();
   const openScreen = useOpenScreen();
   const scroller = useRef<HTMLDivElement>(null);
@@ -35,25 +34,34 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
   const saved = storage.get(SCROLL_STORAGE_KEY);
   const [restoreTo, setRestoreTo] = useState(typeof saved === 'number' && saved > 0 ? saved : 0);
 
-  const headerHeight = () => header.current?.offsetHeight ?? 56;
-
+  // The header's height (56 and the top inset), observed: the results' top is known without a layout.
+  const headerHeight = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const el = header.current;
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) headerHeight.current = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   // The bar follows the scroll directly, without a render per frame.
   const follow = useCallback((scrollTop: number) => {
     const y = Math.max(0, scrollTop);
     offset.current = y;
     const bar = header.current;
     // At the top nothing is measured: no layout is forced for the resting bar.
-    if (bar) bar.style.transform = y > 0 ? `translate3d(0, ${-Math.min(y, bar.offsetHeight)}px, 0)` : '';
+    if (bar) bar.style.transform = y > 0 ? `translate3d(0, ${-Math.min(y, headerHeight.current ?? bar.offsetHeight)}px, 0)` : '';
     if (toolbar.current) toolbar.current.style.opacity = String(toolbarOpacity(y));
     setScrolledUnder(y > 0);
   }, []);
 
-  const onScroll = () => {
+  const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
     storage.set(SCROLL_STORAGE_KEY, el.scrollTop);
     follow(el.scrollTop);
-  };
+  }, [storage, follow]);
 
   // Back to the stored offset once the grid is built far enough to hold it.
   const onLayout = useCallback((_extent: number, complete: boolean) => {
@@ -82,7 +90,17 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
     [tiles, config.columns, minBuildExtent, onLayout],
   );
 
-  const searching = results.kind === 'SearchResults';
+  const resultsTop = () => Math.max(0, (headerHeight.current ?? header.current?.offsetHeight ?? 56) - offset.current);
+
+  const content = useMemo(
+    () => (
+      <div ref={scroller} onScroll={onScroll} data-testid="dashboard-scroll" className="dashboard-scroll dashboard-scroll--under-bar">
+        <div aria-hidden className="dashboard-bar-spacer" />
+        {grid}
+      </div>
+    ),
+    [grid, onScroll],
+  );
   return (
     <FrameMuiTheme>
       <div className="screen-content">
@@ -95,18 +113,22 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
             toolbarRef={toolbar}
           />
         </div>
-        <CrossFade
-          durationMs={CONTENT_CROSS_FADE_MS}
-          showSecond={searching}
-          first={
-            <div ref={scroller} onScroll={onScroll} data-testid="dashboard-scroll" className="dashboard-scroll dashboard-scroll--under-bar">
-              <div aria-hidden className="dashboard-bar-spacer" />
-              {grid}
-            </div>
-          }
-          second={<SearchResultsView state={results} onOpen={openScreen} headerSpacer={searching ? Math.max(0, headerHeight() - offset.current) : 0} />}
-        />
+        <SearchFade content={content} resultsTop={resultsTop} onOpen={openScreen} />
       </div>
     </FrameMuiTheme>
+  );
+}
+
+/** The grid, or the search results faded in over it: only this part follows the results. */
+function SearchFade({ content, resultsTop, onOpen }: { content: ReactNode; resultsTop: () => number; onOpen: ReturnType<typeof useOpenScreen> }) {
+  const results = useShownResults(useSearchResultsModel());
+  const searching = results.kind === 'SearchResults';
+  return (
+    <CrossFade
+      durationMs={CONTENT_CROSS_FADE_MS}
+      showSecond={searching}
+      first={content}
+      second={<SearchResultsView state={results} onOpen={onOpen} headerSpacer={searching ? resultsTop() : 0} />}
+    />
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/AppConfigContext';
@@ -102,14 +102,15 @@ describe('ScreenScaffold', () => {
     expect(interceptor.interceptNavigation).not.toHaveBeenCalled();
   });
 
-  it('fades the results in over the content while searching, and closes its search models when the page goes', () => {
+  it('fades the results in over the content while searching (once the keystroke is drawn), and closes its search models when the page goes', async () => {
     const navigator = renderStack({ '/a': gallery, '/b': { ...gallery, route: '/b' } }, '/a');
     act(() => void navigator.push('/b'));
     const [first, second] = models;
     const layer = (which: string) => topPage().querySelector<HTMLElement>(`[data-crossfade="${which}"]`);
     expect(layer('second')).toBeNull();
     act(() => second!.search('001', appConfig));
-    expect([layer('first')!.style.opacity, layer('second')!.style.opacity]).toEqual(['0', '1']);
+    expect(layer('second')).toBeNull();
+    await waitFor(() => expect([layer('first')!.style.opacity, layer('second')?.style.opacity]).toEqual(['0', '1']));
     act(() => second!.search('', appConfig));
     expect([layer('first')!.style.opacity, layer('second')!.style.opacity]).toEqual(['1', '0']);
     act(() => void navigator.pop());

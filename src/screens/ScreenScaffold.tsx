@@ -6,12 +6,12 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig } from '../config/model';
 import { CrossFade } from '../toolkit/CrossFade';
-import { useHolderState } from '../toolkit/stateHolder';
 import { useOpenScreen } from './openScreen';
 import { FrameMuiTheme } from './MuiTheme';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider, useSearchBarModel, useSearchResultsModel } from './searchContext';
 import { SearchResultsView } from './search/SearchResultsView';
+import { useShownResults } from './search/useShownResults';
 import { TopBar } from './TopBar';
 import type { ScreenMenuItem } from './topBarRules';
 import './DashboardScreen.css';
@@ -50,7 +50,7 @@ export function useOnQuery(): (query: string) => void {
 }
 
 function ScaffoldBody({ config, children, menuItems }: ScreenScaffoldProps) {
-  const results = useHolderState(useSearchResultsModel());
+  const results = useShownResults(useSearchResultsModel());
   const onQuery = useOnQuery();
   const openScreen = useOpenScreen();
   return (

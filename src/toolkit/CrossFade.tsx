@@ -2,7 +2,7 @@
 // stays mounted (it keeps its scroll position and state) but is neither
 // visible nor reachable; the second child is first built when first shown.
 
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface CrossFadeProps {
   readonly showSecond: boolean;
@@ -29,6 +29,23 @@ function layerStyle(shown: boolean, durationMs: number): CSSProperties {
   };
 }
 
+/**
+ * The first child lies under the second, which takes every tap while it is
+ * shown: fading out, the first needs no change but its opacity, and it is
+ * put out of sight and reach in one step once faded. Every change of what
+ * all its contents inherit restyles all of them, which for a large child
+ * (a dashboard's grid) is the longest part of a frame.
+ */
+function underLayerStyle(shown: boolean, gone: boolean, durationMs: number): CSSProperties {
+  return {
+    ...layerStyle(shown, durationMs),
+    visibility: gone ? 'hidden' : 'visible',
+    transition: `opacity ${durationMs}ms linear`,
+    pointerEvents: gone ? 'none' : 'auto',
+    contentVisibility: gone ? 'hidden' : 'visible',
+  };
+}
+
 export function CrossFade({ showSecond, first, second, durationMs = 200 }: CrossFadeProps) {
   const [secondBuilt, setSecondBuilt] = useState(showSecond);
   // Built while shown: it fades in from nothing, as if it had been there hidden.
@@ -38,6 +55,16 @@ export function CrossFade({ showSecond, first, second, durationMs = 200 }: Cross
     setSecondBuilt(true);
   }
   const duration = reducedMotion() ? 0 : durationMs;
+  // Whether the first child has faded out (it is then out of sight and reach).
+  const [firstGone, setFirstGone] = useState(showSecond);
+  if (!showSecond && firstGone) setFirstGone(false);
+  if (showSecond && !firstGone && duration === 0) setFirstGone(true);
+  useEffect(() => {
+    if (!showSecond || firstGone) return undefined;
+    const timer = window.setTimeout(() => setFirstGone(true), duration);
+    return () => clearTimeout(timer);
+  }, [showSecond, firstGone, duration]);
+
   const secondLayer = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = secondLayer.current;
@@ -56,7 +83,7 @@ export function CrossFade({ showSecond, first, second, durationMs = 200 }: Cross
         height: '100%',
       }}
     >
-      <div data-crossfade="first" style={layerStyle(!showSecond, duration)} aria-hidden={showSecond || undefined} inert={showSecond}>
+      <div data-crossfade="first" style={underLayerStyle(!showSecond, firstGone, duration)} aria-hidden={showSecond || undefined} inert={firstGone}>
         {first}
       </div>
       {secondBuilt && (

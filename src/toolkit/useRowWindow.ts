@@ -1,5 +1,6 @@
 // A long list that draws only the rows near its scroll position (rowWindow),
-// following the scroll a frame at a time.
+// following the scroll a frame at a time. Rows run down a vertical list or
+// along a horizontal strip.
 
 import { useEffect, useMemo, useState, type RefObject } from 'react';
 import { rowOffsets, rowWindow, type RowWindow } from './rowWindow';
@@ -7,18 +8,33 @@ import { rowOffsets, rowWindow, type RowWindow } from './rowWindow';
 /** Rows drawn beyond each edge of the viewport, in pixels: a quick swipe still meets drawn rows. */
 export const ROW_MARGIN = 480;
 
-interface View {
-  readonly top: number;
-  readonly height: number;
+export interface RowWindowOptions {
+  /** Where the list starts in the scrolled content (below a header, say). */
+  readonly listStart?: number;
+  readonly margin?: number;
+  readonly axis?: 'vertical' | 'horizontal';
+  /** The scroll offset the list is first drawn at (one it is about to be scrolled back to). */
+  readonly initialStart?: number;
 }
 
-// Before it is laid out (or while hidden) a list is taken to be a screen high.
-const viewOf = (el: HTMLElement): View => ({ top: el.scrollTop, height: el.clientHeight || window.innerHeight });
+interface View {
+  readonly start: number;
+  readonly length: number;
+}
 
-/** `listTop`: where the list starts in the scrolled content (below a header, say). */
-export function useRowWindow(scroller: RefObject<HTMLElement | null>, heights: readonly number[], listTop = 0, margin = ROW_MARGIN): RowWindow {
-  const offsets = useMemo(() => rowOffsets(heights), [heights]);
-  const [view, setView] = useState<View>(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
+const windowLength = (axis: 'vertical' | 'horizontal') =>
+  typeof window === 'undefined' ? 0 : axis === 'vertical' ? window.innerHeight : window.innerWidth;
+
+// Before it is laid out (or while hidden) a list is taken to be as long as the window.
+const viewOf = (el: HTMLElement, axis: 'vertical' | 'horizontal'): View =>
+  axis === 'vertical'
+    ? { start: el.scrollTop, length: el.clientHeight || windowLength(axis) }
+    : { start: Math.abs(el.scrollLeft), length: el.clientWidth || windowLength(axis) };
+
+export function useRowWindow(scroller: RefObject<HTMLElement | null>, lengths: readonly number[], options: RowWindowOptions = {}): RowWindow {
+  const { listStart = 0, margin = ROW_MARGIN, axis = 'vertical', initialStart = 0 } = options;
+  const offsets = useMemo(() => rowOffsets(lengths), [lengths]);
+  const [view, setView] = useState<View>(() => ({ start: initialStart, length: windowLength(axis) }));
 
   // Read in frames, after layout: never a layout forced while the list is being built.
   useEffect(() => {
@@ -27,8 +43,8 @@ export function useRowWindow(scroller: RefObject<HTMLElement | null>, heights: r
     let frame = 0;
     const update = () => {
       frame = 0;
-      const next = viewOf(el);
-      setView((v) => (v.top === next.top && v.height === next.height ? v : next));
+      const next = viewOf(el, axis);
+      setView((v) => (v.start === next.start && v.length === next.length ? v : next));
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
@@ -43,7 +59,7 @@ export function useRowWindow(scroller: RefObject<HTMLElement | null>, heights: r
       observer?.disconnect();
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [scroller]);
+  }, [scroller, axis]);
 
-  return rowWindow(offsets, view.top - listTop, view.height, margin);
+  return rowWindow(offsets, view.start - listStart, view.length, margin);
 }

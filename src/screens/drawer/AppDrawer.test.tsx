@@ -45,7 +45,7 @@ function renderDrawer(config?: AppConfig) {
 }
 
 const rowTitles = (nav: HTMLElement) =>
-  within(nav).getAllByRole('button').map((b) => b.querySelector('.MuiListItemText-primary')?.textContent);
+  within(nav).getAllByRole('button').map((b) => b.querySelector('.list-row__title')?.textContent);
 
 describe('AppDrawer', () => {
   it('lists the configured entries in order, with their dividers, and About last', () => {
@@ -123,7 +123,7 @@ describe('AppDrawer', () => {
     const target = own.drawer.entries.find((e) => e.kind === 'screen')!.target;
     const entries: DrawerEntry[] = Array.from({ length: 300 }, (_, i) => ({ kind: 'screen', target: { ...target, title: `Entry ${i}` }, showIcon: false, reservedFlag: false }));
     const { drawer } = renderDrawer({ ...own, drawer: { ...own.drawer, entries } });
-    const list = drawer().querySelector<HTMLElement>('.MuiList-root')!;
+    const list = drawer().querySelector<HTMLElement>('[data-testid="drawer-entries"]')!;
     const drawn = () => rowTitles(drawer()).filter((t) => t !== 'About');
     const height = () => [...list.children].reduce((sum, el) => sum + (parseFloat((el as HTMLElement).style.height) || 56), 0);
     expect(drawn()[0]).toBe('Entry 0');

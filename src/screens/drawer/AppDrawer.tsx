@@ -4,13 +4,9 @@
 // list's scroll position are drawn.
 
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useAppConfig } from '../../config/AppConfigContext';
 import { cssTextStyle } from '../../config/muiTheme';
 import type { DrawerConfig, DrawerDivider, DrawerScreenEntry, IconThemeSpec } from '../../config/model';
@@ -19,6 +15,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import type { AssetStore } from '../../platform/platform';
 import { Glyph } from '../../toolkit/Glyph';
 import { useInertSiblings } from '../../toolkit/inertSiblings';
+import { ListRowButton } from '../../toolkit/ListRowButton';
 import { pictureSource } from '../../toolkit/pictureSource';
 import { useBackHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
 import { useRowWindow } from '../../toolkit/useRowWindow';
@@ -51,6 +48,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const root = useRef<HTMLDivElement>(null);
   const drawer = config.drawer;
   const theme = useMemo(() => deriveDrawerTheme(drawer), [drawer]);
+  const look = useMemo(() => rowLook(drawer), [drawer]);
   const heights = useMemo(() => drawer.entries.map((e) => (e.kind === 'divider' ? e.height : ROW_HEIGHT)), [drawer]);
   const shown = useRowWindow(list, heights);
 
@@ -106,7 +104,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
       >
         <DrawerHeader drawer={drawer} theme={theme} assets={platform.assets} />
         {/* Rows are buttons rather than list items: plain boxes, so that no list holds anything but items. */}
-        <List ref={list} component="div" disablePadding sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <div ref={list} data-testid="drawer-entries" style={{ ...look.list, flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
           {shown.before > 0 && <div aria-hidden style={{ height: shown.before }} />}
           {drawer.entries.slice(shown.start, shown.end).map((entry, j) => {
             const i = shown.start + j;
@@ -116,20 +114,22 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
               <DrawerRow
                 key={`${entry.target.route}-${i}`}
                 title={entry.target.title}
+                titleStyle={look.title}
                 leading={entry.showIcon ? <EntryIcon entry={entry} icon={theme.iconTheme} /> : null}
                 onClick={() => openEntry(entry)}
               />
             );
           })}
           {shown.after > 0 && <div aria-hidden style={{ height: shown.after }} />}
-        </List>
+        </div>
         <div
           role="separator"
           style={{ flex: 'none', height: 0.4, backgroundColor: cssColor(drawer.colorScheme.onBackground) }}
         />
-        <List component="div" disablePadding sx={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div style={{ ...look.list, flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
           <DrawerRow
             title="About"
+            titleStyle={look.title}
             leading={
               <IconBox size={24}>
                 <InfoOutlined sx={{ fontSize: 24, color: cssColor(drawer.colorScheme.primaryVariant) }} />
@@ -137,7 +137,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
             }
             onClick={openAbout}
           />
-        </List>
+        </div>
       </SwipeableDrawer>
     </ThemeProvider>
   );
@@ -213,17 +213,18 @@ function EntryIcon({ entry, icon }: { entry: DrawerScreenEntry; icon: IconThemeS
   );
 }
 
-function DrawerRow({ title, leading, onClick }: { title: string; leading: ReactNode; onClick: () => void }) {
-  return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: ROW_HEIGHT, height: ROW_HEIGHT, px: 2 }}>
-      {leading && <ListItemIcon sx={{ minWidth: 56, color: 'inherit' }}>{leading}</ListItemIcon>}
-      <ListItemText
-        primary={title}
-        sx={{ my: 0 }}
-        slotProps={{ primary: { variant: 'subtitle1', noWrap: true } }}
-      />
-    </ListItemButton>
-  );
+/** The rows' text style (the drawer theme's first subtitle style) and the overlays of their list. */
+function rowLook(drawer: DrawerConfig): { readonly title: CSSProperties; readonly list: CSSProperties } {
+  const mui = drawerMuiTheme(drawer);
+  const { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing, color } = mui.typography.subtitle1;
+  return {
+    title: { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing, color },
+    list: { position: 'relative', ...({ '--list-row-hover': mui.palette.action.hover, '--list-row-focus': mui.palette.action.focus } as CSSProperties) },
+  };
+}
+
+function DrawerRow({ title, titleStyle, leading, onClick }: { title: string; titleStyle: CSSProperties; leading: ReactNode; onClick: () => void }) {
+  return <ListRowButton title={title} titleStyle={titleStyle} leading={leading} onClick={onClick} style={{ minHeight: ROW_HEIGHT, height: ROW_HEIGHT }} />;
 }
 
 function DividerRule({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {

@@ -5,7 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useHolderState } from '../../toolkit/stateHolder';
 import type { SearchBarModel } from './searchModels';
 
@@ -14,10 +14,10 @@ export interface SearchFieldViewProps {
   readonly onQuery: (query: string) => void;
 }
 
+// The text lives in the input itself: a keystroke draws nothing here, it only goes to onQuery.
 export function SearchFieldView({ model, onQuery }: SearchFieldViewProps) {
   const state = useHolderState(model);
   const theme = useTheme();
-  const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
   const onQueryRef = useRef(onQuery);
   onQueryRef.current = onQuery;
@@ -27,7 +27,7 @@ export function SearchFieldView({ model, onQuery }: SearchFieldViewProps) {
     () =>
       model.listen((s) => {
         if (s.kind !== 'SearchBarClosed') return;
-        setText('');
+        if (inputRef.current) inputRef.current.value = '';
         onQueryRef.current('');
       }),
     [model],
@@ -41,16 +41,13 @@ export function SearchFieldView({ model, onQuery }: SearchFieldViewProps) {
     };
   }, [state]);
 
-  const change = (value: string) => {
-    setText(value);
-    onQuery(value);
-  };
   const back = () => {
-    change('');
+    if (inputRef.current) inputRef.current.value = '';
+    onQuery('');
     model.add('CloseSearchBar');
   };
   const submit = () => {
-    onQuery(text);
+    onQuery(inputRef.current?.value ?? '');
     model.add('CloseSearchBar');
   };
 
@@ -59,8 +56,8 @@ export function SearchFieldView({ model, onQuery }: SearchFieldViewProps) {
   return (
     <InputBase
       inputRef={inputRef}
-      value={text}
-      onChange={(e) => change(e.target.value)}
+      defaultValue=""
+      onChange={(e) => onQuery(e.target.value)}
       onKeyDown={(e) => {
         // The keyboard's action key only hides the keyboard; the results stay.
         if (e.key === 'Enter') inputRef.current?.blur();

@@ -50,6 +50,8 @@ export function SearchOverlayBarView({ model, onQuery, height }: SearchOverlayBa
         overflow: 'hidden',
         pointerEvents: open ? 'auto' : 'none',
         zIndex: 2,
+        // Its size never follows its content: typing lays out the bar alone, not the screen.
+        contain: 'strict',
       }}
     >
       {/* Moving the full-width content instead of resizing the box keeps the slide on the compositor. */}

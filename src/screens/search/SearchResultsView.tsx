@@ -1,11 +1,12 @@
 // The search results laid over a screen's content. Of hundreds of results only
 // those near the scroll position are drawn.
 
-import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { ActivityConfig } from '../../config/model';
-import { useRowWindow } from '../../toolkit/useRowWindow';
+import { ListRowButton } from '../../toolkit/ListRowButton';
+import { ROW_MARGIN, useRowWindow } from '../../toolkit/useRowWindow';
 import type { SearchResultsState } from './searchModels';
 
 export interface SearchResultsViewProps {
@@ -16,6 +17,17 @@ export interface SearchResultsViewProps {
 }
 
 export const RESULT_ROW_HEIGHT = 48;
+
+/** The row titles: the theme's first subtitle style, from the screen frame's variables. */
+const TITLE_STYLE: CSSProperties = {
+  fontFamily: 'var(--type-subtitle1-font-family)',
+  fontSize: 'var(--type-subtitle1-font-size)',
+  fontWeight: 'var(--type-subtitle1-font-weight)' as CSSProperties['fontWeight'],
+  fontStyle: 'var(--type-subtitle1-font-style)',
+  lineHeight: 'var(--type-subtitle1-line-height)',
+  letterSpacing: 'var(--type-subtitle1-letter-spacing)',
+  color: 'var(--type-subtitle1-color)',
+};
 
 /** A tap anywhere on the results hides the on-screen keyboard. */
 function removeKeyboardFocus(): void {
@@ -31,7 +43,22 @@ export const SearchResultsView = memo(function SearchResultsView({ state, onOpen
   const results = last.current;
   const region = useRef<HTMLDivElement>(null);
   const heights = useMemo(() => results.map(() => RESULT_ROW_HEIGHT), [results]);
-  const shown = useRowWindow(region, heights, headerSpacer);
+  // A new list is first drawn with the rows on screen only; the rows a quick scroll meets follow in the next task.
+  const [widened, setWidened] = useState<readonly ActivityConfig[] | null>(null);
+  useEffect(() => {
+    if (widened === results) return undefined;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setWidened(results));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [results, widened]);
+  const margin = widened === results ? ROW_MARGIN : 0;
+  const shown = useRowWindow(region, heights, { listStart: headerSpacer, margin });
+  const { action } = useTheme().palette;
 
   return (
     <div
@@ -46,6 +73,7 @@ export const SearchResultsView = memo(function SearchResultsView({ state, onOpen
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         WebkitOverflowScrolling: 'touch',
+        ...({ '--list-row-hover': action.hover, '--list-row-focus': action.focus } as CSSProperties),
       }}
     >
       {results.length === 0 ? (
@@ -61,11 +89,7 @@ export const SearchResultsView = memo(function SearchResultsView({ state, onOpen
             {shown.before > 0 && <li aria-hidden style={{ height: shown.before }} />}
             {results.slice(shown.start, shown.end).map((result, j) => (
               <li key={`${result.route}-${shown.start + j}`}>
-                <ListItemButton onClick={() => onOpen(result)} sx={{ height: RESULT_ROW_HEIGHT, px: 2 }}>
-                  <Typography variant="subtitle1" noWrap>
-                    {result.title}
-                  </Typography>
-                </ListItemButton>
+                <ListRowButton title={result.title} titleStyle={TITLE_STYLE} onClick={() => onOpen(result)} style={{ height: RESULT_ROW_HEIGHT }} />
               </li>
             ))}
             {shown.after > 0 && <li aria-hidden style={{ height: shown.after }} />}

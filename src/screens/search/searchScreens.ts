@@ -26,9 +26,16 @@ function keyOf(words: readonly string[]): { readonly key: string; readonly lower
   return made;
 }
 
+// Screen lists whose keywords have all arrived (they stay): asked at every keystroke.
+const loadedLists = new WeakSet<readonly ScreenModule[]>();
+
 /** Whether every screen's keywords have arrived. */
-export const keywordsLoaded = (config: Pick<AppConfig, 'screens'>): boolean =>
-  config.screens.every((m) => m.config.keywords.loaded !== null);
+export function keywordsLoaded(config: Pick<AppConfig, 'screens'>): boolean {
+  if (loadedLists.has(config.screens)) return true;
+  const loaded = config.screens.every((m) => m.config.keywords.loaded !== null);
+  if (loaded) loadedLists.add(config.screens);
+  return loaded;
+}
 
 /** Fetches every screen's keywords; a list that cannot be fetched is left out of the ranking. */
 export const loadKeywords = (config: Pick<AppConfig, 'screens'>): Promise<unknown> =>

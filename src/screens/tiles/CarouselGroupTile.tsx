@@ -1,29 +1,63 @@
 // A horizontally scrolling strip of cards, one row of height
 // H = W × 0.94 × itemSpan / visibleColumns. It scrolls on its own, never
-// handing its scroll over to the dashboard.
+// handing its scroll over to the dashboard. Of a long strip only the cards
+// near its scroll position are drawn; the rest are stood in for by their length.
 
-import { useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../../config/AppConfigContext';
-import type { CarouselGroupTile as CarouselGroupTileData } from '../../config/model';
+import type { CarouselGroupTile as CarouselGroupTileData, TileView } from '../../config/model';
+import { useRowWindow } from '../../toolkit/useRowWindow';
 import { resolveTileRefs } from '../resolveTiles';
 import { carouselItemLength, carouselStripHeight } from './carousel';
 import { TileContent } from './TileContent';
+import type { TileMemory } from './tileMemory';
 import { tileSpan } from './tileSpan';
 import './CarouselGroupTile.css';
 
-/** On a grid wider than the phone the strip keeps the phone's height (from `phoneWidth`) and shows more cards. */
-export function CarouselGroupTile({ tile, width, phoneWidth = width }: { tile: CarouselGroupTileData; width: number; phoneWidth?: number }) {
+const UNKNOWN: readonly number[] = [];
+
+export interface CarouselGroupTileProps {
+  readonly tile: CarouselGroupTileData;
+  readonly width: number;
+  /** On a grid wider than the phone the strip keeps the phone's height (from `phoneWidth`) and shows more cards. */
+  readonly phoneWidth?: number;
+  /** What outlives the strip's view while its grid lives: the resolved cards and the scroll offset. */
+  readonly memory?: TileMemory;
+}
+
+export function CarouselGroupTile({ tile, width, phoneWidth = width, memory }: CarouselGroupTileProps) {
   const appConfig = useAppConfig();
   // Resolved on the first build; kept while the dashboard stays open.
-  const [items] = useState(() => resolveTileRefs(tile.items, appConfig, `Carousel group ${tile.key}`));
+  const [items] = useState<readonly TileView[]>(() => {
+    if (memory?.items) return memory.items;
+    const resolved = resolveTileRefs(tile.items, appConfig, `Carousel group ${tile.key}`);
+    if (memory) memory.items = resolved;
+    return resolved;
+  });
   const height = carouselStripHeight(phoneWidth, tile);
+  const strip = useRef<HTMLDivElement>(null);
+  const lengths = useMemo(() => items.map((item) => carouselItemLength(tileSpan(item), height)), [items, height]);
+  // Cards as long as their content cannot be placed before they are drawn: such a strip draws them all.
+  const known = lengths.every((l) => l !== null);
+  const [startOffset] = useState(() => memory?.scrollOffset ?? 0);
+  const shown = useRowWindow(strip, known ? (lengths as number[]) : UNKNOWN, { axis: 'horizontal', initialStart: startOffset });
+  const range = known ? shown : { start: 0, end: items.length, before: 0, after: 0 };
+
+  // Back where it was when it was last scrolled out of the dashboard's view.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (el && startOffset > 0) el.scrollLeft = startOffset;
+  }, [startOffset]);
+  const onScroll = memory ? () => void (memory.scrollOffset = strip.current?.scrollLeft ?? 0) : undefined;
+
   return (
-    <div data-testid="carousel-strip" className="carousel-strip" style={{ height }}>
-      {items.map((item, i) => {
-        const length = carouselItemLength(tileSpan(item), height);
+    <div ref={strip} data-testid="carousel-strip" className="carousel-strip" style={{ height }} onScroll={onScroll}>
+      {range.before > 0 && <div aria-hidden className="carousel-strip__spacer" style={{ flexBasis: range.before }} />}
+      {items.slice(range.start, range.end).map((item, j) => {
+        const length = lengths[range.start + j];
         return (
           <div
-            key={i}
+            key={range.start + j}
             data-testid="carousel-item"
             className="carousel-strip__item"
             style={{ flex: length != null ? `0 0 ${length}px` : '0 0 auto', height }}
@@ -32,6 +66,7 @@ export function CarouselGroupTile({ tile, width, phoneWidth = width }: { tile: C
           </div>
         );
       })}
+      {range.after > 0 && <div aria-hidden className="carousel-strip__spacer" style={{ flexBasis: range.after }} />}
     </div>
   );
 }

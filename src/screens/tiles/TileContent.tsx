@@ -1,13 +1,25 @@
 // The view of a tile record, in the box the grid or strip gives it.
 
+import { memo } from 'react';
 import type { TileView } from '../../config/model';
 import { CarouselGroupTile } from './CarouselGroupTile';
 import { LinkCardTile } from './LinkCardTile';
 import { ScreenButtonTile } from './ScreenButtonTile';
+import type { TileMemory } from './tileMemory';
 import { TitleTile } from './TitleTile';
 
-/** `phoneWidth`: the tile's width in the phone's layout, where a wider grid keeps phone sizes (default `width`). */
-export function TileContent({ tile, width, height, phoneWidth }: { tile: TileView; width: number; height: number; phoneWidth?: number }) {
+export interface TileContentProps {
+  readonly tile: TileView;
+  readonly width: number;
+  readonly height: number;
+  /** The tile's width in the phone's layout, where a wider grid keeps phone sizes (default `width`). */
+  readonly phoneWidth?: number;
+  /** Kept by the grid for the tile while the grid lives. */
+  readonly memory?: TileMemory;
+}
+
+// Memoised: a grid following its scroll draws again the tiles that stay in view.
+export const TileContent = memo(function TileContent({ tile, width, height, phoneWidth, memory }: TileContentProps) {
   switch (tile.kind) {
     case 'screenButton':
       return <ScreenButtonTile tile={tile} width={width} height={height} />;
@@ -16,6 +28,6 @@ export function TileContent({ tile, width, height, phoneWidth }: { tile: TileVie
     case 'title':
       return <TitleTile tile={tile} />;
     case 'carouselGroup':
-      return <CarouselGroupTile tile={tile} width={width} phoneWidth={phoneWidth} />;
+      return <CarouselGroupTile tile={tile} width={width} phoneWidth={phoneWidth} memory={memory} />;
   }
-}
+});
