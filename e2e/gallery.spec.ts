@@ -232,13 +232,14 @@ test.describe('a gallery of 1,000 pictures', () => {
   test('back from the viewer moved far along: the grid shows the picture seen last, which moves back into its cell; the focus is back on the opening cell', async ({ page }) => {
     await openG1Directly(page, large);
     await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]').first()).toBeVisible();
-    // Which grid cell is named for the transition back.
+    // Which grid cell the picture flies back into (its own picture is hidden meanwhile).
     await page.evaluate(() => {
-      const named: string[] = ((window as unknown as { __named: string[] }).__named = []);
+      const landed: string[] = ((window as unknown as { __landed: string[] }).__landed = []);
       new MutationObserver((records) => {
         for (const r of records) {
           const el = r.target as HTMLElement;
-          if (el.classList.contains('gallery-tile') && el.style.viewTransitionName) named.push(`${el.getAttribute('aria-label')} ${el.style.viewTransitionName}`);
+          const cell = el.closest('.gallery-tile');
+          if (cell && el.style.visibility === 'hidden') landed.push(cell.getAttribute('aria-label')!);
         }
       }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
     });
@@ -254,7 +255,7 @@ test.describe('a gallery of 1,000 pictures', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
     expect(await inView(page, 40)).toBe(true);
     await expect(cellNamed(page, 5)).toBeFocused();
-    expect(await page.evaluate(() => (window as unknown as { __named: string[] }).__named)).toContain('Picture 40 picture-39');
+    expect(await page.evaluate(() => (window as unknown as { __landed: string[] }).__landed)).toContain('Picture 40');
     await shot(page, 'gallery-large-back-at-40');
   });
 
