@@ -128,8 +128,14 @@ test.describe('a stack restored after a reload', () => {
   test('drops a viewer whose picture no longer exists and shows its gallery, without an error report', async ({ page, hosts }) => {
     await startWithStack(page, [{ route: ROOT, args: null }, { route: NEBULA.route, args: null }]);
     await expect(topPage(page)).toHaveAttribute('data-route', NEBULA.route);
-    await topPage(page).locator('.gallery-tile').nth(28).click();
-    await expect(topPage(page)).toHaveAttribute('data-route', VIEWER);
+    // Settled: the viewer writes its place into history once its picture is shown.
+    const openLastPicture = async () => {
+      await topPage(page).locator('.gallery-tile').nth(28).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', VIEWER);
+      await expect(topPage(page).getByTestId('viewer-title')).toHaveText('001');
+      await expect(page.locator('.picture-flight')).toHaveCount(0);
+    };
+    await openLastPicture();
 
     const bad: unknown[] = [40, -1, 1.5, 9999, { gallery: '/photogallery_0000000000_0000000000' }];
     for (const value of bad) {
@@ -150,8 +156,7 @@ test.describe('a stack restored after a reload', () => {
       await expect(topPage(page)).toHaveAttribute('data-route', ROOT);
       await page.goForward();
       await expect(topPage(page)).toHaveAttribute('data-route', NEBULA.route);
-      await topPage(page).locator('.gallery-tile').nth(28).click();
-      await expect(topPage(page)).toHaveAttribute('data-route', VIEWER);
+      await openLastPicture();
     }
     await shot(page, 'restored-viewer-again');
     await page.waitForTimeout(500);
