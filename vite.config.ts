@@ -3,13 +3,14 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, runnerImport, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { faceFiles } from './tools/fonts/facePreloads.mjs';
 import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
 import catalogue from './src/generated/catalogue.json';
 import { screens } from './src/generated/screens';
 import { applicationTheme } from './src/generated/theme';
 import { webAssets } from './src/platform/web/webServices';
 import { themeCssVariables } from './src/config/themeCss';
-import { backgroundPreloads, firstFrameMarkup, styleText } from './src/screens/firstFrame/firstFrameMarkup';
+import { backgroundPreloads, firstFrameFaces, firstFrameMarkup, styleText } from './src/screens/firstFrame/firstFrameMarkup';
 import { resolveTileRefs } from './src/screens/resolveTiles';
 import { policyText } from './tools/contentSecurityPolicy';
 
@@ -81,10 +82,21 @@ function initialRouteFirstFrame(base: string): Plugin {
         const tiles = resolveTileRefs(config.tileRefs, { screens: screens() }, 'First frame', (error) => {
           throw error;
         });
-        const markup = firstFrameMarkup({ config, tiles, theme: config.theme ?? applicationTheme(), assets });
+        const input = { config, tiles, theme: config.theme ?? applicationTheme(), assets };
+        const markup = firstFrameMarkup(input);
         // The same addresses and sizes as the app's background picture, so both pick the same variant
         // (on a tablet or in landscape, the same rendition).
         let head = config.backgroundImage ? backgroundPreloads(config.backgroundImage, assets).join('\n    ') : '';
+        // The faces its text is laid out in, there for the first layout: without them that layout
+        // goes through the fallback fonts, which costs the first frame several times its own layout.
+        const faces = firstFrameFaces(input, applicationTheme());
+        const files = new Set<string>();
+        for (const sheet of Object.values(ctx.bundle ?? {})) {
+          if (sheet.type !== 'asset' || !sheet.fileName.endsWith('.css')) continue;
+          // An address in the sheet is relative to the sheet (the apps' relative base) or to the site.
+          for (const file of faceFiles(String(sheet.source), faces)) files.add(new URL(file, `https://site/${sheet.fileName}`).pathname.slice(1));
+        }
+        for (const file of files) head += `\n    <link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`;
         const script = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && a.names.includes(SCRIPT_NAME));
         const scriptSrc = ctx.server ? '/src/screens/firstFrame/firstFrameScriptEntry.ts' : script ? `${base}${script.fileName}` : null;
         if (scriptSrc) head += `\n    <script type="module" async src="${scriptSrc}"></script>`;
