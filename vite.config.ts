@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, runnerImport, transformWithOxc, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { faceFiles } from './tools/fonts/facePreloads.mjs';
 import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
 import { catalogueParts, isCataloguePartFile } from './tools/catalogueParts.mjs';
 import { policyText } from './tools/contentSecurityPolicy';
@@ -85,6 +86,15 @@ function initialRouteFirstFrame(base: string): Plugin {
         const frame = firstFramePage(base);
         if (!frame) return html;
         let head = frame.preloads.join('\n    ');
+        // The faces its text is laid out in, there for the first layout: without them that layout
+        // goes through the fallback fonts, which costs the first frame several times its own layout.
+        const files = new Set<string>();
+        for (const sheet of Object.values(ctx.bundle ?? {})) {
+          if (sheet.type !== 'asset' || !sheet.fileName.endsWith('.css')) continue;
+          // An address in the sheet is relative to the sheet (the apps' relative base) or to the site.
+          for (const file of faceFiles(String(sheet.source), frame.faces)) files.add(new URL(file, `https://site/${sheet.fileName}`).pathname.slice(1));
+        }
+        for (const file of files) head += `\n    <link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${file}">`;
         const script = Object.values(ctx.bundle ?? {}).find((a) => a.type === 'asset' && a.names.includes(SCRIPT_NAME));
         const scriptSrc = ctx.server ? '/src/screens/firstFrame/firstFrameScriptEntry.ts' : script ? `${base}${script.fileName}` : null;
         if (scriptSrc) head += `\n    <script type="module" async src="${scriptSrc}"></script>`;

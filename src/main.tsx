@@ -17,6 +17,9 @@ async function pickPlatform(): Promise<Platform> {
   return createWebPlatform(settings);
 }
 
-void pickPlatform().then((platform) =>
-  startUp({ platform, startAdsAndTelemetry: startAdsAndTelemetryOn, runApp }),
+// In a task of its own: evaluating this chunk and starting up are each long enough to block input.
+setTimeout(() =>
+  void pickPlatform().then((platform) =>
+    startUp({ platform, startAdsAndTelemetry: startAdsAndTelemetryOn, runApp }),
+  ),
 );

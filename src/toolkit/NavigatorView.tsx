@@ -54,9 +54,9 @@ export function NavigatorView({ navigator, buildPage }: {
   initialKeys.current ??= new Set(navigator.pages.map((p) => p.key));
   const storages = useRef<Map<number, Map<string, unknown>> | null>(null);
   if (!storages.current) {
-    // The pages of a stack restored after a reload get back what they kept.
+    // The pages of a stack restored after a reload get back what they kept (a fresh start reads nothing).
     storages.current = new Map();
-    navigator.pages.forEach((p, i) => {
+    if (navigator.restored) navigator.pages.forEach((p, i) => {
       const saved = restoredPageStorage(i, p.route);
       if (saved) storages.current!.set(p.key, saved);
     });

@@ -133,6 +133,8 @@ describe('Navigator and browser history', () => {
     expect(routesOf(nav)).toEqual(['/a', '/b']);
     const reloaded = make(history);
     expect(reloaded.pages.map((p) => [p.route, p.args])).toEqual([['/a', null], ['/b', { index: 4 }]]);
+    // Only a restored stack has page storage to look for.
+    expect([nav.restored, reloaded.restored, make(null).restored]).toEqual([false, true, false]);
   });
 
   it('browser Forward re-pushes the page the entry names, never pops', () => {

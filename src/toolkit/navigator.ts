@@ -68,6 +68,8 @@ export class Navigator {
   private readonly resolves: (route: string, args: unknown) => boolean;
   private readonly storedArgs: (route: string, args: unknown) => unknown;
   readonly observers: NavigatorObserver[] = [];
+  /** Whether the stack was restored from history (a reload), rather than started afresh. */
+  readonly restored: boolean;
 
   constructor(
     private readonly hasRoute: (route: string) => boolean,
@@ -81,6 +83,7 @@ export class Navigator {
     this.resolves = (route, args) => this.hasRoute(route) && (resolves?.(route, args) ?? true);
     this.storedArgs = options.storedArgs ?? ((_route, args) => args);
     const restored = this.restoredStack();
+    this.restored = restored.fromHistory;
     this.stack = restored.pages.map((p) => ({ key: this.nextKey++, route: p.route, args: p.args }));
     if (!this.history) return;
     // Each history entry stands for one page: entry n holds the first n pages.
@@ -325,7 +328,7 @@ export class Navigator {
    * The stack kept in history by an earlier run: the pages up to the first
    * one that no longer resolves, always over the initial route.
    */
-  private restoredStack(): { pages: StoredPage[]; depth: number } {
+  private restoredStack(): { pages: StoredPage[]; depth: number; fromHistory: boolean } {
     const initial = { route: this.initialRoute, args: null };
     const state = this.history?.state as Partial<StoredStack> | null | undefined;
     const stored = Array.isArray(state?.navStack) ? state.navStack : [];
@@ -336,6 +339,6 @@ export class Navigator {
     }
     if (pages[0]?.route !== this.initialRoute) pages.unshift(initial);
     const depth = typeof state?.depth === 'number' && Number.isInteger(state.depth) && state.depth >= 1 ? state.depth : Math.max(stored.length, 1);
-    return { pages, depth };
+    return { pages, depth, fromHistory: Array.isArray(state?.navStack) };
   }
 }

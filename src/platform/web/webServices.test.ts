@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { webUrlLauncher } from './webServices';
+import { LocalPreferences, webUrlLauncher } from './webServices';
 
 describe('webUrlLauncher', () => {
   const windowWhoseOpen = (answer: { opener: unknown } | null) => {
@@ -23,5 +23,25 @@ describe('webUrlLauncher', () => {
       expect(open).toHaveBeenCalledWith(url, '_blank');
       expect(answer!.opener).toBeNull();
     }
+  });
+});
+
+describe('LocalPreferences', () => {
+  it('keeps booleans by key, in call order, without touching the store in the task that asked', async () => {
+    const values = new Map<string, string>();
+    const touched: string[] = [];
+    const storage = {
+      getItem: (k: string) => (touched.push(`get ${k}`), values.get(k) ?? null),
+      setItem: (k: string, v: string) => (touched.push(`set ${k}`), values.set(k, v)),
+    } as unknown as Storage;
+    const prefs = new LocalPreferences(storage, 'p.');
+    const absent = prefs.getBool('a');
+    const written = prefs.setBool('a', false);
+    const after = prefs.getBool('a');
+    expect(touched).toEqual([]);
+    expect([await absent, await written, await after]).toEqual([null, undefined, false]);
+    expect(touched).toEqual(['get p.a', 'set p.a', 'get p.a']);
+    values.set('p.b', 'not a boolean');
+    expect(await prefs.getBool('b')).toBeNull();
   });
 });

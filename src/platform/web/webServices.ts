@@ -7,16 +7,28 @@ import type {
   LifecycleService, NetworkService, PermissionService, PreferencesStore, TempFileService, UrlLauncher,
 } from '../platform';
 
-export class LocalPreferences implements PreferencesStore {
-  constructor(private readonly storage: Storage = localStorage, private readonly prefix = '') {}
+/** The next task: after the one that asked (start-up's, a tap's) has let the page draw. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+export class LocalPreferences implements PreferencesStore {
+  /** `storage` by default the page's localStorage, reached on first use. */
+  constructor(private readonly storage: Storage | null = null, private readonly prefix = '') {}
+
+  // The browser opens its store on the first use, which blocks for a while: never in the task that
+  // asked. Reads and writes keep their order (each waits for the next task in turn).
   async getBool(key: string): Promise<boolean | null> {
-    const raw = this.storage.getItem(this.prefix + key);
+    await nextTask();
+    const raw = this.store().getItem(this.prefix + key);
     return raw === 'true' ? true : raw === 'false' ? false : null;
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.storage.setItem(this.prefix + key, String(value));
+    await nextTask();
+    this.store().setItem(this.prefix + key, String(value));
+  }
+
+  private store(): Storage {
+    return this.storage ?? localStorage;
   }
 }
 

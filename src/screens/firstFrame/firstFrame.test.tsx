@@ -8,7 +8,7 @@ import { DashboardScreen } from '../DashboardScreen';
 import { buildConfig, renderPages, testPlatform } from '../search/pieceHarness';
 import { SCREEN_SHAPE_MEDIA } from '../backgroundPicture';
 import { backgroundSource } from '../backgroundSource';
-import { backgroundPreloads, firstFrameMarkup } from './firstFrameMarkup';
+import { backgroundPreloads, firstFrameFaces, firstFrameMarkup } from './firstFrameMarkup';
 import { FIRST_FRAME_ATTRIBUTE, FIRST_FRAME_TAP_ATTRIBUTE, QUEUED_TAP_ATTRIBUTE, TAP_QUEUE_ATTRIBUTE } from './firstFrameNames';
 import { takeQueuedTap } from './queuedTap';
 import { installTapQueue, startAppAfterFirstFrame } from './firstFrameScript';
@@ -54,6 +54,25 @@ describe('the first frame built into index.html', () => {
     // The app's picture is marked for its own measurement; otherwise the same elements in the same order.
     expect(built).toEqual(rendered);
     expect(built.some((row) => row.startsWith('BUTTON|ink-button card-tile__action') && row.endsWith('|'))).toBe(true);
+  });
+
+  it('names the faces its text is laid out in: the body’s and those of the card lines that have text', () => {
+    const { config, root } = rootDashboard();
+    const { platform } = testPlatform();
+    const tiles = resolveTileRefs(root.tileRefs, config, 'test');
+    const input = { config: root, tiles, theme: root.theme ?? config.theme, assets: platform.assets };
+    document.body.innerHTML = firstFrameMarkup(input);
+    const lines = [...document.querySelectorAll<HTMLElement>('.card-tile__line')];
+    const face = (el: Element) => {
+      const style = (el as HTMLElement).style;
+      return { family: style.fontFamily.split(',')[0]!.replace(/"/g, ''), weight: Number(style.fontWeight), style: style.fontStyle };
+    };
+    const withText = lines.filter((line) => line.textContent !== '').map(face);
+    expect(withText.length).toBeGreaterThan(0);
+    // This build's cover card has a title and no subtitle.
+    expect(lines.length).toBeGreaterThan(withText.length);
+    const body = { family: 'Roboto', weight: config.theme.textTheme.body1?.fontWeight ?? 400, style: 'normal' };
+    expect(firstFrameFaces(input, config.theme)).toEqual([body, ...withText]);
   });
 
   it('draws the background in the rendition the app picks for each screen shape', () => {

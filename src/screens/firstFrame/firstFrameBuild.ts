@@ -9,11 +9,13 @@ import { screens } from '../../generated/screens';
 import { applicationTheme } from '../../generated/theme';
 import { webAssets } from '../../platform/web/webServices';
 import { resolveTileRefs } from '../resolveTiles';
-import { backgroundPreloads, firstFrameMarkup, styleText } from './firstFrameMarkup';
+import { backgroundPreloads, firstFrameFaces, firstFrameMarkup, styleText, type FrameFace } from './firstFrameMarkup';
 
 export interface FirstFramePage {
   readonly markup: string;
   readonly preloads: readonly string[];
+  /** The font faces its text is laid out in. */
+  readonly faces: readonly FrameFace[];
   /** The style attribute of <html>, as the app sets it. */
   readonly appVariables: string;
 }
@@ -27,8 +29,10 @@ export function firstFramePage(base: string): FirstFramePage | null {
   const tiles = resolveTileRefs(config.tileRefs, { screens: screens() }, 'First frame', (error) => {
     throw error;
   });
+  const input = { config, tiles, theme: config.theme ?? applicationTheme(), assets };
   return {
-    markup: firstFrameMarkup({ config, tiles, theme: config.theme ?? applicationTheme(), assets }),
+    markup: firstFrameMarkup(input),
+    faces: firstFrameFaces(input, applicationTheme()),
     // The same addresses and sizes as the app's background picture, so both pick the same variant
     // (on a tablet or in landscape, the same rendition).
     preloads: config.backgroundImage ? backgroundPreloads(config.backgroundImage, assets) : [],

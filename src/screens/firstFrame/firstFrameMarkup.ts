@@ -6,9 +6,11 @@
 // grid's placement rule gives them for counted spans. A tap on a card is kept
 // by the first frame's script (firstFrameScript.ts) and replayed once the app has taken over.
 
+import type { CSSProperties } from 'react';
 import type { DashboardConfig, ImageRef, TileView } from '../../config/model';
 import type { ThemeRecord } from '../../config/theme';
 import { themeCssVariables } from '../../config/themeCss';
+import { themeTypeStyle } from '../../config/typeScale';
 import { isFitSpan, layoutStaggeredGrid } from '../../toolkit/staggeredGrid';
 import { candidatesSrcSet, renditionCandidates, SCREEN_SHAPE_MEDIA } from '../backgroundPicture';
 import { backgroundSource } from '../backgroundSource';
@@ -135,21 +137,59 @@ function card(tile: TileView & { kind: 'screenButton' | 'linkCard' }, index: num
  * The grid of a plain dashboard, up to its first tile whose height the
  * markup cannot know (one as high as its content, or of a fixed height).
  */
-function grid(input: FirstFrameInput): string {
-  const spans = [];
+function gridTiles(input: FirstFrameInput): (TileView & { kind: 'screenButton' | 'linkCard' })[] {
+  const tiles = [];
   for (const tile of input.tiles) {
     const span = tileSpan(tile);
     if (isFitSpan(span) || span.mainAxisExtent != null || (tile.kind !== 'screenButton' && tile.kind !== 'linkCard')) break;
-    spans.push(span);
+    tiles.push(tile);
   }
+  return tiles;
+}
+
+function grid(input: FirstFrameInput): string {
+  const tiles = gridTiles(input);
   // Counted spans scale with the width: laid out at width 1, every box is a fraction of it.
-  const layout = layoutStaggeredGrid(spans, input.config.columns, 1);
+  const layout = layoutStaggeredGrid(tiles.map(tileSpan), input.config.columns, 1);
   const cells = layout.placements.map((p, i) => {
-    const tile = input.tiles[i] as TileView & { kind: 'screenButton' | 'linkCard' };
+    const tile = tiles[i]!;
     const box = styleText({ position: 'absolute', left: vw(p.left), top: vw(p.top), width: vw(p.width), height: vw(p.height) });
     return el('div', { 'data-testid': 'grid-tile', style: box }, card(tile, i, input.config.route, input.theme, input, p.width));
   });
   return el('div', { class: 'dashboard-grid', 'data-testid': 'dashboard-grid', style: `position:relative;width:100%;height:${vw(layout.extent)}` }, cells.join(''));
+}
+
+/** A font face as its @font-face rule names it: the configured family, weight and style. */
+export interface FrameFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: string;
+}
+
+const faceOf = (style: CSSProperties): FrameFace => ({
+  // The first family of the list is the configured one; the rest are fallbacks.
+  family: String(style.fontFamily ?? '').split(',')[0]!.trim().replace(/^["']|["']$/g, ''),
+  weight: Number(style.fontWeight ?? 400),
+  style: String(style.fontStyle ?? 'normal'),
+});
+
+/**
+ * The faces the first frame lays out text in: the body's (the application
+ * theme's body style, which even the white space between elements takes) and
+ * every line of its cards that has text. Preloaded with the page, they are
+ * there for its first layout, which then needs no fallback font.
+ */
+export function firstFrameFaces(input: FirstFrameInput, appTheme: ThemeRecord): FrameFace[] {
+  const faces = [faceOf(themeTypeStyle(appTheme, 'body1'))];
+  if (!input.config.showTopBar) {
+    for (const tile of gridTiles(input)) {
+      const look = cardStyle(tile, input.theme);
+      if (tile.title) faces.push(faceOf(look.title));
+      if (tile.subtitle) faces.push(faceOf(look.subtitle));
+    }
+  }
+  const key = (f: FrameFace) => `${f.family}/${f.weight}/${f.style}`;
+  return faces.filter((f, i) => f.family !== '' && faces.findIndex((g) => key(g) === key(f)) === i);
 }
 
 /** The navigator's page of the initial route as markup; only a plain dashboard has cards in it. */

@@ -1,0 +1,6 @@
+export interface Face {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: string;
+}
+export function faceFiles(css: string, faces: readonly Face[]): string[];
