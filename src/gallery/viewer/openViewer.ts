@@ -67,7 +67,9 @@ export function landInViewer(args: unknown, stageBody: HTMLElement): Flight | nu
   if (!takeOff) return null;
   takeOffs.delete(args as object);
   stageBody.classList.add(AWAITING_FLIGHT);
-  return flyPicture(takeOff.src, takeOff.from, fitEnd(layoutBox(stageBody), PICTURE), {
+  // The pages' own box (in landscape it reaches under the banner).
+  const pages = stageBody.querySelector<HTMLElement>('.viewer-stage') ?? stageBody;
+  return flyPicture(takeOff.src, takeOff.from, fitEnd(layoutBox(pages), PICTURE), {
     durationMs: PAGE_ENTER.durationMs,
     easing: PAGE_ENTER.moveEasing,
     hide: [takeOff.cellPicture],
