@@ -45,13 +45,6 @@ export interface PhotoStageProps {
   readonly onCurrentLoading: (loading: boolean) => void;
   /** The paged view could not start (its code did not arrive). */
   readonly onFailed: (error: unknown) => void;
-  /**
-   * Until when (a performance.now() time) the stage is out of sight, under the
-   * picture flying in; null when it is not. PhotoSwipe then opens with a fade
-   * that ends before it, and builds the neighbouring pages at its end, in a
-   * task of their own.
-   */
-  readonly hiddenUntil?: () => number | null;
   readonly style?: CSSProperties;
 }
 
@@ -60,9 +53,6 @@ export const pagePosition = (index: number, count: number): string => `${index +
 
 const DOUBLE_CLICK_MS = 300;
 const ZOOM_MS = 250;
-// PhotoSwipe animates only openings longer than 50 ms; a hidden one ends a couple of frames early.
-const MIN_HIDDEN_OPENING_MS = 60;
-const HIDDEN_OPENING_MARGIN_MS = 40;
 /** A current picture still loading after this long shows its error view (a stalled connection). */
 export const PICTURE_TIMEOUT_MS = 10_000;
 
@@ -209,8 +199,6 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
 
     const start = (PhotoSwipeClass: NonNullable<ReturnType<typeof loadedPhotoSwipe>>) => {
       if (cancelled) return;
-      const hiddenFor = (latest.current.hiddenUntil?.() ?? 0) - performance.now() - HIDDEN_OPENING_MARGIN_MS;
-      const hiddenOpening = hiddenFor >= MIN_HIDDEN_OPENING_MS ? Math.round(hiddenFor) : 0;
       const options: PhotoSwipeOptions & { preloader: false } = {
         // No list of slides: the numItems and itemData filters below answer for them.
         index,
@@ -229,8 +217,8 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         doubleTapAction: (point) => doubleTap(point),
         imageClickAction: (point) => click(point),
         bgClickAction: (point) => click(point),
-        showHideAnimationType: hiddenOpening ? 'fade' : 'none',
-        showAnimationDuration: hiddenOpening,
+        showHideAnimationType: 'none',
+        showAnimationDuration: 0,
         hideAnimationDuration: 0,
         pinchToClose: false,
         closeOnVerticalDrag: false,

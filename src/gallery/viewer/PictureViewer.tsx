@@ -23,7 +23,6 @@ import { PreviewUnavailableDialog } from '../wallpaper/PreviewUnavailableDialog'
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { afterFrames } from './afterFrames';
 import { arrivingPicture, flyBackToCell, landInViewer } from './openViewer';
-import type { Flight } from './pictureFlight';
 import { PhotoStage, type PhotoStageHandle } from './PhotoStage';
 import { PictureErrorView } from './PictureErrorView';
 import { SharingDialog } from './SharingDialog';
@@ -69,10 +68,8 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const [chromeReady, setChromeReady] = useState(false);
   useEffect(() => afterFrames(2, () => setChromeReady(true)), []);
   // The picture flies in from its grid cell, and back into it when the viewer is left.
-  const flightIn = useRef<Flight | null>(null);
   useLayoutEffect(() => {
     const flight = body.current ? landInViewer(entry.args, body.current) : null;
-    flightIn.current = flight;
     return () => flight?.land();
   }, [entry]);
   const leave = useCallback(() =>
@@ -175,7 +172,6 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
             onZoomedOut={() => setControlsVisible(true)}
             onReady={() => setStageReady(true)}
             onCurrentLoading={(l) => loading.set(l)}
-            hiddenUntil={() => flightIn.current?.landsAt ?? null}
             onFailed={(error) => {
               debugPrint(errorText(error));
               setStageFailed(true);

@@ -95,8 +95,6 @@ export interface FlightOptions {
 }
 
 export interface Flight {
-  /** When it lands, as performance.now() tells time. */
-  readonly landsAt: number;
   /** Ends the flight at once: the copy goes, the hidden elements come back. */
   land(): void;
 }
@@ -121,7 +119,6 @@ export function flyPicture(src: string, from: FlightEnd, to: FlightEnd, { durati
   const animation = copy.animate?.(flightKeyframes(from, to), { duration: durationMs, easing, fill: 'forwards' });
   let landed = false;
   const flight: Flight = {
-    landsAt: performance.now() + durationMs,
     land() {
       if (landed) return;
       landed = true;
