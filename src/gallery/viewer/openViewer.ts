@@ -19,7 +19,7 @@ const AWAITING_FLIGHT = 'picture-viewer__body--awaiting-flight';
 
 /** The grid cell of picture `index` on `page` (cells carry the picture's shared tag). */
 const cellOn = (page: ParentNode | null | undefined, index: number): HTMLElement | null =>
-  [...(page?.querySelectorAll<HTMLElement>('[data-shared-tag]') ?? [])].find((el) => el.dataset['sharedTag'] === `picture-${index}`) ?? null;
+  page?.querySelector<HTMLElement>(`[data-shared-tag="picture-${Math.trunc(index)}"]`) ?? null;
 
 const shownPicture = (cell: HTMLElement | null): HTMLImageElement | null => {
   const img = cell?.querySelector('img');
