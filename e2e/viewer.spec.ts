@@ -390,6 +390,23 @@ test.describe('picture viewer', () => {
     await expect(cellPicture()).toHaveCSS('visibility', 'visible');
   });
 
+  test('with reduced motion no picture flies: the viewer opens and closes with a plain cut', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.addInitScript(([root, gallery]) => {
+      history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
+    }, [ROOT, G1.route] as const);
+    await openTestEntry(page);
+    const cell = topPage(page).locator('.gallery-tile').nth(4);
+    await expect(cell.locator('[data-status="loaded"]')).toBeVisible();
+    const flights = () => page.evaluate(() => document.querySelectorAll('.picture-flight').length);
+    await cell.click();
+    expect(await flights()).toBe(0);
+    await expect(title(page)).toHaveText('026');
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    expect(await flights()).toBe(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+  });
+
   test('a grid cell opens the viewer on its picture, and the back arrow returns to the grid', async ({ page }) => {
     await page.addInitScript(([root, gallery]) => {
       history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');

@@ -34,6 +34,7 @@ import { PositionAnnouncer, StageLoading, ViewerTopBar } from './ViewerControls'
 import { ViewerSnackBar, type SnackMessage } from './ViewerSnackBar';
 import { viewerCssVariables } from './viewerTheme';
 import { deviceVariantWidth, slideOf, type StageSlide } from './viewerSlides';
+import { useCurrentPictureNamed } from './useCurrentPictureNamed';
 import { Watched } from './watched';
 import './viewer.css';
 
@@ -82,19 +83,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
     return true;
   }, isTop);
 
-  // A swipe names the new picture on the page and in history (a reload reopens the picture the user swiped to).
-  useLayoutEffect(() => {
-    const name = (i: number) => {
-      root.current?.setAttribute('data-index', String(i));
-      root.current?.setAttribute('aria-label', pictures[i]!.title);
-    };
-    name(position.state);
-    return position.listen((i) => {
-      name(i);
-      const args = entry.args as { galleryRoute?: string } | null;
-      if (args?.galleryRoute) navigator.updateArgs(entry.key, { ...args, index: i });
-    });
-  }, [position, pictures, entry, navigator]);
+  useCurrentPictureNamed(position, pictures, root);
 
   const [controlsVisible, setControlsVisible] = useState(true);
   const [stageReady, setStageReady] = useState(false);

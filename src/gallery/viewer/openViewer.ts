@@ -19,7 +19,7 @@ const AWAITING_FLIGHT = 'picture-viewer__body--awaiting-flight';
 
 /** The grid cell of picture `index` on `page` (cells carry the picture's shared tag). */
 const cellOn = (page: ParentNode | null | undefined, index: number): HTMLElement | null =>
-  [...(page?.querySelectorAll<HTMLElement>('[data-shared-tag]') ?? [])].find((el) => el.dataset['sharedTag'] === `picture-${index}`) ?? null;
+  page?.querySelector<HTMLElement>(`[data-shared-tag="picture-${Math.trunc(index)}"]`) ?? null;
 
 const shownPicture = (cell: HTMLElement | null): HTMLImageElement | null => {
   const img = cell?.querySelector('img');
@@ -67,7 +67,9 @@ export function landInViewer(args: unknown, stageBody: HTMLElement): Flight | nu
   if (!takeOff) return null;
   takeOffs.delete(args as object);
   stageBody.classList.add(AWAITING_FLIGHT);
-  return flyPicture(takeOff.src, takeOff.from, fitEnd(layoutBox(stageBody), PICTURE), {
+  // The pages' own box (in landscape it reaches under the banner).
+  const pages = stageBody.querySelector<HTMLElement>('.viewer-stage') ?? stageBody;
+  return flyPicture(takeOff.src, takeOff.from, fitEnd(layoutBox(pages), PICTURE), {
     durationMs: PAGE_ENTER.durationMs,
     easing: PAGE_ENTER.moveEasing,
     hide: [takeOff.cellPicture],
