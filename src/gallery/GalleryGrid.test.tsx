@@ -187,3 +187,25 @@ describe('GalleryGrid opened after a finger-down', () => {
     }
   });
 });
+
+describe('GalleryGrid flung', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('cells drawn during a fling wait for their pictures until it is over; those already shown keep theirs', async () => {
+    vi.useFakeTimers();
+    const { scrollTo } = mount();
+    const kept = cell(3)!;
+    expect(kept.querySelector('img')).not.toBeNull();
+    // Quick scroll events: a fling, first within the drawn rows, then far along.
+    scrollTo(PITCH / 4);
+    scrollTo(PITCH / 2);
+    expect(cell(3)).toBe(kept);
+    expect(kept.querySelector('img')).not.toBeNull();
+    scrollTo(100 * PITCH);
+    const flungPast = cell(300)!;
+    expect(flungPast.querySelector('img')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(cell(300)).toBe(flungPast);
+    expect(flungPast.querySelector('img')).not.toBeNull();
+  });
+});
