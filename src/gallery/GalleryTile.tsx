@@ -41,7 +41,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, count, si
   const [shown, setShown] = useState(!hold);
   if (!hold && !shown) setShown(true);
   return (
-    <div role="listitem" className="gallery-cell" aria-setsize={count} aria-posinset={index + 1} style={{ top, gridColumn: column + 1 }}>
+    <div role="listitem" className="gallery-cell" aria-setsize={count} aria-posinset={index + 1} style={{ top, gridColumn: `${column + 1} / span 1` }}>
       <button
         type="button"
         className="gallery-tile"
