@@ -73,6 +73,18 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   useFirstRowsShown(list, !waiting && !firstRowsShown, () => setFirstRowsShown(true));
   useImperativeHandle(ref, () => ({ scrollTo: (top: number) => viewport.scrollTo(top) }), [viewport]);
 
+  // A cell that opened the viewer with the focus on it stays drawn until the focus is back: its page
+  // gives it back to that cell, wherever the grid has scrolled meanwhile.
+  const [opener, setOpener] = useState<number | null>(null);
+  const open = useCallback(
+    (index: number) => {
+      const active = document.activeElement;
+      setOpener(list.current?.contains(active) && cellIndexOf(active) === index ? index : null);
+      onOpen(index);
+    },
+    [onOpen],
+  );
+
   // The focused cell, kept drawn while it is scrolled away.
   const [focused, setFocused] = useState<number | null>(null);
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
@@ -86,17 +98,6 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     if (cellIndexOf(e.relatedTarget) === null && focused !== null) setFocused(null);
   };
 
-  // A cell that opened the viewer with the focus on it stays drawn until the focus is back: its page
-  // gives it back to that cell, wherever the grid has scrolled meanwhile.
-  const [opener, setOpener] = useState<number | null>(null);
-  const open = useCallback(
-    (index: number) => {
-      const active = document.activeElement;
-      setOpener(list.current?.contains(active) && cellIndexOf(active) === index ? index : null);
-      onOpen(index);
-    },
-    [onOpen],
-  );
   // The viewer left: the grid shows the picture it showed last, which moves back into its cell.
   useEffect(
     () => returns?.subscribe((index) => viewport.reveal(Math.min(Math.max(0, index), pictures.length - 1))),

@@ -50,16 +50,18 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, count, si
         onClick={() => onOpen(index)}
         data-shared-tag={shared ? pictureTransitionName(index) : undefined}
       >
-        {shown && <FadeImage
-          src={src}
-          srcSet={srcSet}
-          sizes={sizes}
-          alt=""
-          fit="cover"
-          fadeInMs={500}
-          placeholderFadeOutMs={1000}
-          fetchPriority={first ? 'high' : 'auto'}
-        />}
+        {shown && (
+          <FadeImage
+            src={src}
+            srcSet={srcSet}
+            sizes={sizes}
+            alt=""
+            fit="cover"
+            fadeInMs={500}
+            placeholderFadeOutMs={1000}
+            fetchPriority={first ? 'high' : 'auto'}
+          />
+        )}
       </button>
     </div>
   );

@@ -97,7 +97,8 @@ function SourceView({
     const timer = setTimeout(() => !loaded.current && setSpinnerFor(identity), DELAYED_SPINNER_MS);
     return () => clearTimeout(timer);
   }, [placeholder, ready, failed, spinnerFor, identity]);
-  const placeholderShown = !failed && !ready && (placeholder !== undefined || spinnerFor === identity);
+  // A picture that arrived between the spinner's time and this render needs none (it would never fade out).
+  const placeholderShown = !failed && !ready && (placeholder !== undefined || (spinnerFor === identity && !loaded.current));
 
   useLayoutEffect(() => {
     const el = img.current;
