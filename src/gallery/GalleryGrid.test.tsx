@@ -74,13 +74,15 @@ beforeEach(() => setWindow(412, 800));
 afterEach(cleanup);
 
 describe('GalleryGrid over 1,000 pictures', () => {
-  it('draws only the rows near the view, stands in for the rest by their height, and names each cell\'s place', () => {
+  it('draws only the rows near the view, each cell at its place in a grid as high as all rows, and names each cell\'s place', () => {
     const { scrollTo } = mount();
     // The rows in an 800-high view: 6 of them.
     expect(indices()).toEqual(Array.from({ length: 18 }, (_, i) => i));
     const grid = document.querySelector<HTMLElement>('[data-testid="gallery-grid"]')!;
     expect(grid.getAttribute('role')).toBe('list');
-    expect(parseFloat(grid.style.paddingBottom)).toBeCloseTo((334 - 6) * PITCH, 3);
+    expect(parseFloat(grid.style.height)).toBeCloseTo(334 * PITCH - 4, 3);
+    expect(parseFloat(cell(4)!.parentElement!.style.top)).toBeCloseTo(PITCH, 3);
+    expect(cell(5)!.parentElement!.style.gridColumn).toMatch(/^3/);
     const item = cell(4)!.parentElement!;
     expect([item.getAttribute('role'), item.getAttribute('aria-posinset'), item.getAttribute('aria-setsize')]).toEqual(['listitem', '5', '1000']);
 
@@ -89,7 +91,7 @@ describe('GalleryGrid over 1,000 pictures', () => {
     expect(drawn[0]).toBeLessThanOrEqual(600);
     expect(drawn).toContain(600);
     expect(drawn.length).toBeLessThanOrEqual(3 * 8);
-    expect(parseFloat(grid.style.paddingTop)).toBeCloseTo((drawn[0]! / 3) * PITCH, 3);
+    expect(parseFloat(cell(600)!.parentElement!.style.top)).toBeCloseTo(200 * PITCH, 3);
   });
 
   it('a focused cell and its neighbours stay drawn, focused, at their places while the grid scrolls away and back', () => {
@@ -99,16 +101,13 @@ describe('GalleryGrid over 1,000 pictures', () => {
     scrollTo(200 * PITCH);
     expect(cell(4)).toBe(focused);
     expect(document.activeElement).toBe(focused);
-    const place = focused.parentElement!.style;
-    expect(place.position).toBe('absolute');
-    expect(parseFloat(place.top)).toBeCloseTo(PITCH, 3);
+    expect(parseFloat(focused.parentElement!.style.top)).toBeCloseTo(PITCH, 3);
     // First in the list, as in the order of the pictures, with the cells before and after it in the focus order.
     expect(indices().slice(0, 3)).toEqual([3, 4, 5]);
     expect(parseFloat(cell(5)!.parentElement!.style.top)).toBeCloseTo(PITCH, 3);
     scrollTo(0);
     expect(cell(4)).toBe(focused);
     expect(document.activeElement).toBe(focused);
-    expect(focused.parentElement!.style.position).toBe('');
   });
 
   it('starts at a kept place with the rows there drawn', () => {
@@ -186,5 +185,27 @@ describe('GalleryGrid opened after a finger-down', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('GalleryGrid flung', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('cells drawn during a fling wait for their pictures until it is over; those already shown keep theirs', async () => {
+    vi.useFakeTimers();
+    const { scrollTo } = mount();
+    const kept = cell(3)!;
+    expect(kept.querySelector('img')).not.toBeNull();
+    // Quick scroll events: a fling, first within the drawn rows, then far along.
+    scrollTo(PITCH / 4);
+    scrollTo(PITCH / 2);
+    expect(cell(3)).toBe(kept);
+    expect(kept.querySelector('img')).not.toBeNull();
+    scrollTo(100 * PITCH);
+    const flungPast = cell(300)!;
+    expect(flungPast.querySelector('img')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(cell(300)).toBe(flungPast);
+    expect(flungPast.querySelector('img')).not.toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 // The gallery's grid inside pull-to-refresh: square cells in rows, of which
-// only those near the view are drawn (the rest are stood in for by their
-// height), so a gallery of thousands opens and scrolls like one of thirty.
+// only those near the view are drawn, each at its own place (the grid is as
+// high as all its rows), so a gallery of thousands opens and scrolls like one
+// of thirty: drawing a row lays out that row alone.
 // A cell with the keyboard focus (and its neighbours) stays drawn wherever
 // the grid scrolls, and so does the cell that opened the viewer; a return
 // from the viewer scrolls to the picture it showed last.
 
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type FocusEvent, type UIEventHandler } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type FocusEvent, type UIEventHandler } from 'react';
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { pictureArrival, pictureSource } from '../toolkit/pictureSource';
@@ -13,9 +14,10 @@ import { ProgressSpinner } from '../toolkit/ProgressSpinner';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { ROW_MARGIN } from '../toolkit/useRowWindow';
 import { GalleryTile } from './GalleryTile';
-import { keptCells, rowTopOf, type GridMetrics } from './gridWindow';
+import { gridWindow, keptCells, rowTopOf } from './gridWindow';
 import { cellSizes, EAGER_ROWS, GRID_GAP } from './imageSources';
 import { useArrivalWait, useFirstRowsShown } from './useFirstRows';
+import { useFlingHold } from './useFlingHold';
 import { useGridWindow } from './useGridWindow';
 import type { ViewerReturns } from './viewerReturn';
 import './GalleryGrid.css';
@@ -42,13 +44,6 @@ export interface GalleryGridProps {
   readonly onScroll: UIEventHandler<HTMLDivElement>;
 }
 
-/** A cell drawn outside the rows, at its own place in the grid. */
-function keptPlace(m: GridMetrics, index: number): CSSProperties {
-  const column = index % m.columns;
-  const width = `((100% - ${(m.columns - 1) * GRID_GAP}px) / ${m.columns})`;
-  return { position: 'absolute', top: rowTopOf(m, index), left: `calc(${column} * (${width} + ${GRID_GAP}px))`, width: `calc(${width})` };
-}
-
 const cellIndexOf = (target: EventTarget | null): number | null => {
   const cell = target instanceof Element ? target.closest<HTMLElement>('.gallery-tile') : null;
   const index = cell ? Number(cell.dataset.index) : NaN;
@@ -64,11 +59,12 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   // The first cells are the rows in view; the rows around them follow once their pictures are in.
   const [firstRowsShown, setFirstRowsShown] = useState(false);
   const margin = firstRowsShown ? ROW_MARGIN : 0;
-  const { metrics, window: rows, viewport } = useGridWindow(
+  const { metrics, window: rows, viewport, flinging: flung } = useGridWindow(
     scroller,
     { count: pictures.length, configuredColumns, gap: GRID_GAP, margin },
     initialTop,
   );
+  const hold = useFlingHold(flung);
   const sizes = cellSizes(metrics.columns, GRID_GAP);
   const first = rows.startRow * metrics.columns;
   const last = Math.min(pictures.length, rows.endRow * metrics.columns);
@@ -76,6 +72,18 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     pictures.slice(first, last).flatMap((p) => pictureArrival(pictureSource(p.image, assets, 360), sizes) ?? []));
   useFirstRowsShown(list, !waiting && !firstRowsShown, () => setFirstRowsShown(true));
   useImperativeHandle(ref, () => ({ scrollTo: (top: number) => viewport.scrollTo(top) }), [viewport]);
+
+  // A cell that opened the viewer with the focus on it stays drawn until the focus is back: its page
+  // gives it back to that cell, wherever the grid has scrolled meanwhile.
+  const [opener, setOpener] = useState<number | null>(null);
+  const open = useCallback(
+    (index: number) => {
+      const active = document.activeElement;
+      setOpener(list.current?.contains(active) && cellIndexOf(active) === index ? index : null);
+      onOpen(index);
+    },
+    [onOpen],
+  );
 
   // The focused cell, kept drawn while it is scrolled away.
   const [focused, setFocused] = useState<number | null>(null);
@@ -90,17 +98,6 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     if (cellIndexOf(e.relatedTarget) === null && focused !== null) setFocused(null);
   };
 
-  // A cell that opened the viewer with the focus on it stays drawn until the focus is back: its page
-  // gives it back to that cell, wherever the grid has scrolled meanwhile.
-  const [opener, setOpener] = useState<number | null>(null);
-  const open = useCallback(
-    (index: number) => {
-      const active = document.activeElement;
-      setOpener(list.current?.contains(active) && cellIndexOf(active) === index ? index : null);
-      onOpen(index);
-    },
-    [onOpen],
-  );
   // The viewer left: the grid shows the picture it showed last, which moves back into its cell.
   useEffect(
     () => returns?.subscribe((index) => viewport.reveal(Math.min(Math.max(0, index), pictures.length - 1))),
@@ -108,7 +105,10 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   );
 
   const firstCount = metrics.columns * EAGER_ROWS;
-  const tile = (i: number, placeStyle?: CSSProperties) => (
+  // The rows in view now (this render is the one that ends a hold).
+  const inView = hold.beyondView ? gridWindow(metrics, viewport.current.top, viewport.current.height, 0) : rows;
+  const held = (i: number) => waiting || hold.all || (hold.beyondView && (i < inView.startRow * metrics.columns || i >= inView.endRow * metrics.columns));
+  const tile = (i: number) => (
     <GalleryTile
       key={String(i)}
       picture={pictures[i]!}
@@ -118,8 +118,9 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
       assets={assets}
       shared={shared}
       first={i < firstCount}
-      placeStyle={placeStyle}
-      waiting={waiting}
+      top={rowTopOf(metrics, i)}
+      column={i % metrics.columns}
+      hold={held(i)}
       onOpen={open}
     />
   );
@@ -128,9 +129,9 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   // so that no drawn cell is ever moved in the document (a move would drop its focus).
   const kept = keptCells(focused, opener, first, last, pictures.length);
   const cells = [];
-  for (const i of kept) if (i < first) cells.push(tile(i, keptPlace(metrics, i)));
+  for (const i of kept) if (i < first) cells.push(tile(i));
   for (let i = first; i < last; i++) cells.push(tile(i));
-  for (const i of kept) if (i >= last) cells.push(tile(i, keptPlace(metrics, i)));
+  for (const i of kept) if (i >= last) cells.push(tile(i));
 
   return (
     <PullToRefresh ref={scroller} onRefresh={onRefresh} onScroll={onScroll} displacement={40} strokeWidth={2} aria-label={label}>
@@ -143,9 +144,8 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
         onBlur={onBlur}
         style={{
           gridTemplateColumns: `repeat(${metrics.columns}, minmax(0, 1fr))`,
-          gap: GRID_GAP,
-          paddingTop: rows.padTop,
-          paddingBottom: rows.padBottom,
+          columnGap: GRID_GAP,
+          height: metrics.height,
         }}
       >
         {cells}

@@ -4,7 +4,7 @@
 // cells near the view exist, so each tells assistive technology its place in
 // the whole list, and each loads its picture at once.
 
-import { memo, type CSSProperties } from 'react';
+import { memo, useState } from 'react';
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { FadeImage } from '../toolkit/FadeImage';
@@ -27,17 +27,23 @@ export interface GalleryTileProps {
   readonly shared: boolean;
   /** One of the first screenful's cells: its picture is fetched first. */
   readonly first: boolean;
-  /** Where a cell kept outside the drawn rows sits (it has the focus). */
-  readonly placeStyle?: CSSProperties;
-  /** An empty square for now: its picture, requested ahead, is on its way. */
-  readonly waiting?: boolean;
+  /** Its place in the grid: the top of its row, and its column. */
+  readonly top: number;
+  readonly column: number;
+  /**
+   * An empty square for now, while its picture is on its way (requested
+   * ahead) or the grid is being flung past it. Once shown, a picture stays.
+   */
+  readonly hold?: boolean;
   readonly onOpen: (index: number) => void;
 }
 
-export const GalleryTile = memo(function GalleryTile({ picture, index, count, sizes, assets, shared, first, placeStyle, waiting = false, onOpen }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ picture, index, count, sizes, assets, shared, first, top, column, hold = false, onOpen }: GalleryTileProps) {
   const { src, srcSet } = pictureSource(picture.image, assets, 360);
+  const [shown, setShown] = useState(!hold);
+  if (!hold && !shown) setShown(true);
   return (
-    <div role="listitem" className="gallery-cell" aria-setsize={count} aria-posinset={index + 1} style={placeStyle}>
+    <div role="listitem" className="gallery-cell" aria-setsize={count} aria-posinset={index + 1} style={{ top, gridColumn: `${column + 1} / span 1` }}>
       <button
         type="button"
         className="gallery-tile"
@@ -48,16 +54,18 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, count, si
         onClick={() => onOpen(index)}
         data-shared-tag={shared ? pictureTransitionName(index) : undefined}
       >
-        {!waiting && <FadeImage
-          src={src}
-          srcSet={srcSet}
-          sizes={sizes}
-          alt=""
-          fit="cover"
-          fadeInMs={500}
-          placeholderFadeOutMs={1000}
-          fetchPriority={first ? 'high' : 'auto'}
-        />}
+        {shown && (
+          <FadeImage
+            src={src}
+            srcSet={srcSet}
+            sizes={sizes}
+            alt=""
+            fit="cover"
+            fadeInMs={500}
+            placeholderFadeOutMs={1000}
+            fetchPriority={first ? 'high' : 'auto'}
+          />
+        )}
       </button>
     </div>
   );

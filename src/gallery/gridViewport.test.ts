@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { GridViewport, type GridShape } from './gridViewport';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FLING_END_MS, FLING_SPEED, GridViewport, type GridShape } from './gridViewport';
 
 // Rows 104 apart (cells of 100, gaps of 4) in a view 800 high.
 const size = { layoutWidth: 308, contentWidth: 308, height: 800 };
@@ -57,5 +57,36 @@ describe('GridViewport', () => {
     const { startRow, endRow } = v.frameFor(shape).window;
     expect(Math.floor(index / 3)).toBeGreaterThanOrEqual(startRow);
     expect(Math.floor(index / 3)).toBeLessThan(endRow);
+  });
+});
+
+describe('GridViewport flings', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: 'a slow scroll', speed: FLING_SPEED / 2, fling: false },
+    { name: 'a fast one', speed: FLING_SPEED * 2, fling: true },
+  ])('$name is a fling: $fling', ({ speed, fling }) => {
+    vi.useFakeTimers();
+    const { v } = viewport();
+    for (let t = 0; t <= 160; t += 16) v.scrolled(t * speed, 1000 + t);
+    expect(v.flinging).toBe(fling);
+    vi.advanceTimersByTime(FLING_END_MS);
+    expect(v.flinging).toBe(false);
+  });
+
+  it('a jump of its own (a return, a refresh, a kept place) is no fling', () => {
+    vi.useFakeTimers();
+    const { v, changed } = viewport();
+    const scroller = { scrollTop: 0 };
+    v.attach(scroller);
+    v.scrolled(0, 1000);
+    v.scrollTo(50_000);
+    v.scrolled(50_000, 1016);
+    expect(v.flinging).toBe(false);
+    v.scrollTo(0);
+    v.scrolled(0, 1032);
+    expect(v.flinging).toBe(false);
+    expect(changed).toHaveBeenCalled();
   });
 });

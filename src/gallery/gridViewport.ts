@@ -1,7 +1,8 @@
 // What the gallery grid knows of its scroller (size and scroll place, as its
 // observers last reported them) and the rows it draws there. The rows change
-// only when the view needs others: views a row apart share their rows, so a
-// small resize or a scroll back and forth over a row's edge renders nothing.
+// only when the view needs others, so a small resize or a scroll within the
+// drawn rows renders nothing.
+// It also tells a fling (the user scrolling fast) from a jump of its own.
 
 import { gridMetrics, gridWindow, offsetShowing, type GridMetrics, type GridWindow } from './gridWindow';
 
@@ -30,15 +31,20 @@ export interface GridFrame {
   readonly window: GridWindow;
 }
 
-/** Rows drawn beyond what the view needs before they are let go. */
-const SLACK_ROWS = 1;
+/**
+ * The share of the margin the drawn rows must still reach beyond the view:
+ * when they no longer do, rows are drawn anew with the whole margin. So a
+ * fling renders every few frames, not at each row it passes.
+ */
+const NEEDED_MARGIN_SHARE = 1 / 3;
+/** Scrolling faster than this (px/ms) is a fling: cells drawn meanwhile wait to load their pictures. */
+export const FLING_SPEED = 2.5;
+/** A fling is over once no fast scroll has come for this long. */
+export const FLING_END_MS = 150;
 
 const sameMetrics = (a: GridMetrics, b: GridMetrics) => a.columns === b.columns && a.rows === b.rows && a.pitch === b.pitch;
 
-/** Whether `drawn` holds every row of `needed`, with at most SLACK_ROWS more on either side. */
-const covers = (drawn: GridWindow, needed: GridWindow) =>
-  drawn.startRow <= needed.startRow && drawn.endRow >= needed.endRow
-  && needed.startRow - drawn.startRow <= SLACK_ROWS && drawn.endRow - needed.endRow <= SLACK_ROWS;
+const covers = (drawn: GridWindow, needed: GridWindow) => drawn.startRow <= needed.startRow && drawn.endRow >= needed.endRow;
 
 export class GridViewport {
   private view: View;
@@ -46,6 +52,11 @@ export class GridViewport {
   private shape: GridShape | null = null;
   private readonly listeners = new Set<() => void>();
   private scroller: { scrollTop: number } | null = null;
+  private lastScroll = { top: 0, at: Number.NEGATIVE_INFINITY };
+  /** Where a jump of ours lands: its scroll event is no fling. */
+  private jumpedTo: number | null = null;
+  private flingTimer: ReturnType<typeof setTimeout> | undefined;
+  private fast = false;
 
   constructor(size: ViewSize, top: number) {
     this.view = { ...size, top };
@@ -53,6 +64,11 @@ export class GridViewport {
 
   get current(): View {
     return this.view;
+  }
+
+  /** Whether the user is flinging the grid (the pictures of cells passing by are not worth loading). */
+  get flinging(): boolean {
+    return this.fast;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -63,7 +79,10 @@ export class GridViewport {
   /** The scroller, once it is in the document: it is given the place the view starts at. */
   attach(scroller: { scrollTop: number } | null): void {
     this.scroller = scroller;
-    if (scroller && this.view.top > 0) scroller.scrollTop = this.view.top;
+    if (scroller && this.view.top > 0) {
+      this.jumpedTo = this.view.top;
+      scroller.scrollTop = this.view.top;
+    }
   }
 
   /** The rows to draw for `shape`: the same object while they serve. */
@@ -71,10 +90,10 @@ export class GridViewport {
     this.shape = shape;
     const v = this.view;
     const metrics = gridMetrics(shape.count, shape.configuredColumns, v.layoutWidth, v.contentWidth, shape.gap);
-    const window = gridWindow(metrics, v.top, v.height, shape.margin);
     const last = this.frame;
-    if (last !== null && sameMetrics(last.metrics, metrics) && covers(last.window, window)) return last;
-    return (this.frame = { metrics, window });
+    const needed = gridWindow(metrics, v.top, v.height, shape.margin * NEEDED_MARGIN_SHARE);
+    if (last !== null && sameMetrics(last.metrics, metrics) && covers(last.window, needed)) return last;
+    return (this.frame = { metrics, window: gridWindow(metrics, v.top, v.height, shape.margin) });
   }
 
   /** A new size or place; listeners hear of it when other rows are to be drawn. */
@@ -88,10 +107,37 @@ export class GridViewport {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The scroller scrolled to `top` at `at` (ms). */
+  scrolled(top: number, at: number): void {
+    const last = this.lastScroll;
+    this.lastScroll = { top, at };
+    const jump = this.jumpedTo !== null && Math.abs(top - this.jumpedTo) < 1;
+    this.jumpedTo = null;
+    if (!jump && Math.abs(top - last.top) > FLING_SPEED * Math.max(1, at - last.at)) {
+      clearTimeout(this.flingTimer);
+      this.flingTimer = setTimeout(() => this.setFlinging(false), FLING_END_MS);
+      this.setFlinging(true);
+    }
+    this.update({ top });
+  }
+
   /** Jumps to `top`; the rows there are drawn before the next frame. */
   scrollTo(top: number): void {
+    this.jumpedTo = top;
     if (this.scroller) this.scroller.scrollTop = top;
     this.update({ top });
+  }
+
+  /** Stops following the scroller (its screen is gone). */
+  dispose(): void {
+    clearTimeout(this.flingTimer);
+    this.scroller = null;
+  }
+
+  private setFlinging(fast: boolean): void {
+    if (fast === this.fast) return;
+    this.fast = fast;
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** Scrolls as little as shows the whole row of cell `index`. */

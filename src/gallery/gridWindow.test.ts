@@ -39,18 +39,20 @@ describe('gridWindow', () => {
     expect([w.startRow, w.endRow]).toEqual(rows);
   });
 
-  it('stands in for the rows not drawn with their exact height', () => {
+  it('draws every row the view and its margins reach, and no more', () => {
     for (const top of [0, 517, 10_400, 20_000, m.height - 800]) {
       const w = gridWindow(m, top, 800, 480);
-      // Drawn rows take their cells and the gaps between them.
-      const drawn = (w.endRow - w.startRow) * m.pitch - 4;
-      expect(w.padTop).toBeCloseTo(w.startRow * m.pitch, 6);
-      expect(w.padTop + drawn + w.padBottom).toBeCloseTo(m.height, 6);
+      expect(w.startRow * m.pitch).toBeLessThanOrEqual(Math.max(0, top - 480));
+      expect((w.startRow + 1) * m.pitch).toBeGreaterThan(Math.max(0, top - 480));
+      expect(Math.min(m.rows, w.endRow) * m.pitch).toBeGreaterThanOrEqual(Math.min(m.rows * m.pitch, top + 800 + 480));
+      expect((w.endRow - 1) * m.pitch).toBeLessThan(top + 800 + 480);
     }
   });
 
   it('an empty grid draws nothing and takes no space', () => {
-    expect(gridWindow(gridMetrics(0, 3, 412, 412, 4), 0, 800, 480)).toEqual({ startRow: 0, endRow: 0, padTop: 0, padBottom: 0 });
+    const empty = gridMetrics(0, 3, 412, 412, 4);
+    expect(gridWindow(empty, 0, 800, 480)).toEqual({ startRow: 0, endRow: 0 });
+    expect(empty.height).toBe(0);
   });
 });
 

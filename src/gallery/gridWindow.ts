@@ -1,6 +1,6 @@
 // The gallery grid's geometry and which of its rows to draw. Cells are square
-// and every row is alike, so a row's place follows from its number: the rows
-// out of reach are stood in for by padding of their height (rowWindow).
+// and every row is alike, so a row's place follows from its number: a cell is
+// drawn at its place, whichever other rows are drawn (rowWindow).
 
 import { columnsKeepingPhoneCells } from '../toolkit/phoneLayout';
 import { rowOffsets, rowWindow } from '../toolkit/rowWindow';
@@ -33,10 +33,6 @@ export interface GridWindow {
   readonly startRow: number;
   /** One past the last row drawn. */
   readonly endRow: number;
-  /** Space standing in for the rows above. */
-  readonly padTop: number;
-  /** Space standing in for the rows below (with the gap above them). */
-  readonly padBottom: number;
 }
 
 let cachedOffsets = { rows: -1, pitch: -1, offsets: [0] as readonly number[] };
@@ -50,10 +46,10 @@ function offsetsOf(m: GridMetrics): readonly number[] {
 
 /** The rows reaching into the view [top, top + height), widened by `margin` on each side. */
 export function gridWindow(m: GridMetrics, top: number, height: number, margin: number): GridWindow {
-  if (m.rows === 0 || m.pitch <= 0) return { startRow: 0, endRow: m.rows, padTop: 0, padBottom: 0 };
-  // Each row is counted with the gap under it, so what stands for the rows below includes the gap above them.
+  if (m.rows === 0 || m.pitch <= 0) return { startRow: 0, endRow: m.rows };
+  // Each row is counted with the gap under it.
   const w = rowWindow(offsetsOf(m), top, height, margin);
-  return { startRow: w.start, endRow: w.end, padTop: w.before, padBottom: w.after };
+  return { startRow: w.start, endRow: w.end };
 }
 
 /** Top of the row holding cell `index`. */

@@ -12,15 +12,20 @@ function windowSize(): ViewSize {
 }
 
 /** The grid's rows in `scroller`, starting at `initialTop` (a kept place). */
-export function useGridWindow(scroller: RefObject<HTMLElement | null>, shape: GridShape, initialTop: number): GridFrame & { viewport: GridViewport } {
+export function useGridWindow(
+  scroller: RefObject<HTMLElement | null>,
+  shape: GridShape,
+  initialTop: number,
+): GridFrame & { viewport: GridViewport; flinging: boolean } {
   const [viewport] = useState(() => new GridViewport(windowSize(), initialTop));
   const frame = useSyncExternalStore(viewport.subscribe, () => viewport.frameFor(shape), () => viewport.frameFor(shape));
+  const flinging = useSyncExternalStore(viewport.subscribe, () => viewport.flinging, () => false);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return undefined;
     viewport.attach(el);
-    const onScroll = () => viewport.update({ top: el.scrollTop });
+    const onScroll = (e: Event) => viewport.scrolled(el.scrollTop, e.timeStamp);
     el.addEventListener('scroll', onScroll, { passive: true });
     let stopObserving: () => void;
     if (typeof ResizeObserver === 'undefined') {
@@ -39,11 +44,11 @@ export function useGridWindow(scroller: RefObject<HTMLElement | null>, shape: Gr
       stopObserving = () => observer.disconnect();
     }
     return () => {
-      viewport.attach(null);
+      viewport.dispose();
       el.removeEventListener('scroll', onScroll);
       stopObserving();
     };
   }, [scroller, viewport]);
 
-  return { ...frame, viewport };
+  return { ...frame, viewport, flinging };
 }

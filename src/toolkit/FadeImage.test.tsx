@@ -2,17 +2,24 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FadeImage } from './FadeImage';
+import { DELAYED_SPINNER_MS } from './ProgressSpinner';
 import { retryFailedPictures } from './pictureRetry';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const box = () => document.querySelector<HTMLElement>('[data-status]')!;
 const img = () => document.querySelector('img')!;
 
 describe('FadeImage', () => {
   it('shows the placeholder until the picture has loaded, then marks the box loaded for the CSS fades', () => {
+    vi.useFakeTimers();
     const onStatusChange = vi.fn();
     const view = render(<FadeImage src="/a.webp" alt="" onStatusChange={onStatusChange} />);
+    // The spinner shows once the wait has lasted a moment.
+    act(() => vi.advanceTimersByTime(DELAYED_SPINNER_MS));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(box().dataset.status).toBe('loading');
     fireEvent.load(img());
@@ -28,16 +35,14 @@ describe('FadeImage', () => {
     expect(onStatusChange).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    { name: 'before the spinner would appear drops the placeholder at once', after: 100, dropped: true },
-    { name: 'once the spinner shows lets it fade out', after: 400, dropped: false },
-  ])('a picture arriving $name', ({ after, dropped }) => {
-    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+  it('builds no placeholder for a picture that comes before the spinner is due', () => {
+    vi.useFakeTimers();
     render(<FadeImage src="/a.webp" alt="" />);
-    now.mockReturnValue(1000 + after);
+    act(() => vi.advanceTimersByTime(DELAYED_SPINNER_MS - 50));
     fireEvent.load(img());
+    act(() => vi.advanceTimersByTime(1000));
     expect(box().dataset.status).toBe('loaded');
-    expect(box().hasAttribute('data-quick')).toBe(dropped);
+    expect(document.querySelector('.fade-image__placeholder')).toBeNull();
   });
 
   it('shows a picture that is already there at once, without fades', () => {

@@ -4,11 +4,11 @@
 // load and the fade, so they run on the compositor. A picture already in the
 // memory cache shows at once, without a fade or placeholder. A failed picture
 // shows the error view (its <img> stays transparent, so no broken-image glyph)
-// until it is retried. A picture that arrives before the default placeholder's
-// spinner would have appeared drops the placeholder at once: there is nothing
-// on screen to fade out, and a hidden spinner still costs every frame.
+// until it is retried. The default placeholder, a spinner that shows only
+// once the wait has lasted a moment, is built only then: a picture that
+// comes sooner never costs one (a hidden spinner still costs every frame).
 
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type TransitionEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type TransitionEvent } from 'react';
 import { useLoadAttempt } from './pictureRetry';
 import { isPictureReady } from './pictureSource';
 import { DELAYED_SPINNER_MS, ProgressSpinner } from './ProgressSpinner';
@@ -85,22 +85,29 @@ function SourceView({
   const statusChange = useRef(onStatusChange);
   statusChange.current = onStatusChange;
 
-  // Only a failure renders again (its error view); "loaded" is set on the box by the load event.
+  // Only a failure renders again (its error view), or the spinner when it is due; "loaded" is set on the box by the load event.
   const loaded = useRef(false);
-  const shownAt = useRef(0);
   const markLoaded = (instant: boolean) => {
     const el = box.current;
     if (!el || loaded.current) return;
     loaded.current = true;
     if (instant) el.dataset.instant = '';
-    else if (!placeholder && performance.now() - shownAt.current < DELAYED_SPINNER_MS) el.dataset.quick = '';
     el.dataset.status = 'loaded';
     placeholderBox.current?.setAttribute('aria-hidden', 'true');
     statusChange.current?.('loaded');
   };
 
+  // The attempt whose wait has lasted long enough for the default spinner.
+  const [spinnerFor, setSpinnerFor] = useState<string | null>(null);
+  useEffect(() => {
+    if (placeholder !== undefined || ready || failed || spinnerFor === identity) return undefined;
+    const timer = setTimeout(() => !loaded.current && setSpinnerFor(identity), DELAYED_SPINNER_MS);
+    return () => clearTimeout(timer);
+  }, [placeholder, ready, failed, spinnerFor, identity]);
+  // A picture that arrived between the spinner's time and this render needs none (it would never fade out).
+  const placeholderShown = !failed && !ready && (placeholder !== undefined || (spinnerFor === identity && !loaded.current));
+
   useLayoutEffect(() => {
-    shownAt.current = performance.now();
     const el = img.current;
     // Already decoded (memory cache): no placeholder, no fade.
     if (el && el.complete && el.naturalWidth > 0) markLoaded(true);
@@ -130,7 +137,7 @@ function SourceView({
       data-instant={ready ? '' : undefined}
       style={{ ...durations, ...style }}
     >
-      {!failed && !ready && (
+      {placeholderShown && (
         <div ref={placeholderBox} className="fade-image__placeholder" onTransitionEnd={onPlaceholderFaded}>
           {placeholder ?? <DefaultImagePlaceholder />}
         </div>
