@@ -6,8 +6,10 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { TileSpan, TileView } from '../config/model';
+import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
 import { layoutPhoneSizedGrid, READABLE_MAX_WIDTH } from '../toolkit/phoneLayout';
 import { ROW_MARGIN } from '../toolkit/useRowWindow';
+import { windowSize } from '../toolkit/windowSize';
 import { builtExtent, tilesInView, tilesWithinReach } from './DashboardGridWindow';
 import { TileContent } from './tiles/TileContent';
 import { newTileMemory } from './tiles/tileMemory';
@@ -33,7 +35,7 @@ interface GridView {
   readonly height: number;
 }
 
-const windowHeight = () => (typeof window !== 'undefined' ? window.innerHeight : 0);
+const windowHeight = () => windowSize().height;
 const sameIndices = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
 
 // Memoised: the body around it renders again when its page is covered or uncovered; the tiles need not.
@@ -44,11 +46,15 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrol
   const [memories] = useState(() => tiles.map(newTileMemory));
   const host = useRef<HTMLDivElement>(null);
   // The window's width until the grid's own is observed: usually right, so the first pass already builds a screenful.
-  const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? Math.min(window.innerWidth, READABLE_MAX_WIDTH) : 0));
+  const [width, setWidth] = useState(() => Math.min(windowSize().width, READABLE_MAX_WIDTH));
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
   // Until measured, the grid is taken to start at the top of a window-high viewport.
   const [view, setView] = useState<GridView>(() => ({ top: 0, height: windowHeight() }));
   const [focused, setFocused] = useState<number | null>(null);
+  // The first frame builds and draws what it shows; the tiles just beyond the viewport follow.
+  const [settled] = useAfterFirstFrame();
+  const ahead = settled ? CACHE_EXTENT : 0;
+  const margin = settled ? ROW_MARGIN : 0;
 
   // Until measured, a fit tile counts with its estimate, else as one row.
   // Wider than the phone, cells keep the phone's size: sizes derived from a tile's width follow its phone width.
@@ -59,12 +65,12 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrol
   }, [spans, list, columns, width, fitHeights]);
 
   // Built while the next position is within reach of the viewport; once built, a tile stays laid out.
-  const reachOf = (v: GridView) => Math.max(v.top + v.height + CACHE_EXTENT, minBuildExtent);
+  const reachOf = (v: GridView) => Math.max(v.top + v.height + ahead, minBuildExtent);
   const builtSoFar = useRef(0);
   const built = width > 0 ? Math.max(builtSoFar.current, tilesWithinReach(layout.placements, layout.columns, reachOf(view))) : builtSoFar.current;
   builtSoFar.current = built;
   const extent = builtExtent(layout.placements, built);
-  const shownOf = (v: GridView) => tilesInView(layout.placements, built, v.top - ROW_MARGIN, v.top + v.height + ROW_MARGIN);
+  const shownOf = (v: GridView) => tilesInView(layout.placements, built, v.top - margin, v.top + v.height + margin);
   const shown = shownOf(view);
   // The tile holding the keyboard focus stays drawn wherever the grid is scrolled.
   if (focused !== null && focused < built && !shown.includes(focused)) {
