@@ -45,7 +45,7 @@ export function CarouselGroupTile({ tile, width, phoneWidth = width, memory }: C
   const [settled] = useAfterFirstFrame();
   const shown = useRowWindow(strip, known ? (lengths as number[]) : UNKNOWN, {
     axis: 'horizontal',
-    initialStart: startOffset,
+    initialStart: Math.abs(startOffset),
     margin: settled ? ROW_MARGIN : 0,
   });
   const range = known ? shown : { start: 0, end: items.length, before: 0, after: 0 };
@@ -53,7 +53,8 @@ export function CarouselGroupTile({ tile, width, phoneWidth = width, memory }: C
   // Back where it was when it was last scrolled out of the dashboard's view.
   useLayoutEffect(() => {
     const el = strip.current;
-    if (el && startOffset > 0) el.scrollLeft = startOffset;
+    // (Negative from the start edge when the text runs right to left.)
+    if (el && startOffset !== 0) el.scrollLeft = startOffset;
   }, [startOffset]);
   const onScroll = memory ? () => void (memory.scrollOffset = strip.current?.scrollLeft ?? 0) : undefined;
 
