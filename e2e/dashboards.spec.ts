@@ -217,6 +217,53 @@ test.describe('second dashboard', () => {
     expect(await strip.evaluate((el) => getComputedStyle(el).overscrollBehaviorX)).toBe('contain');
   });
 
+  test('a strip of 300 cards draws those near its scroll position, each in its place; a long dashboard draws the strips near its own, and a strip scrolled away comes back where it was', async ({ page, consoleMessages }) => {
+    await openTestEntry(page, { configPatches: ['longCarousels'] });
+    await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    await settled(page);
+    const second = topPage(page);
+    const strip = second.getByTestId('carousel-strip').nth(1);
+    const side = WIDTH * 0.47;
+    const cards = strip.getByTestId('carousel-item');
+    const members = await cards.evaluateAll((items) => items.slice(0, 3).map((i) => i.querySelector('button')!.getAttribute('aria-label')));
+    expect(await strip.evaluate((el) => el.scrollWidth)).toBeCloseTo(300 * side, -1);
+    expect(await cards.count()).toBeLessThan(12);
+
+    // Far along the strip: the cards there are drawn, at the place the whole row gives them.
+    const cardAtLeftEdge = () =>
+      strip.evaluate((el) => {
+        const left = el.getBoundingClientRect().left;
+        const card = [...el.querySelectorAll('[data-testid="carousel-item"]')].find((c) => Math.abs(c.getBoundingClientRect().left - left) < 1);
+        return card?.querySelector('button')?.getAttribute('aria-label') ?? null;
+      });
+    await strip.evaluate((el, left) => el.scrollTo({ left }), 150 * side);
+    await expect.poll(cardAtLeftEdge).toBe(members[150 % 3]);
+    expect(await cards.count()).toBeLessThan(12);
+    await shot(page, 'dashboard-long-strip');
+
+    // Down the dashboard's 60 groups to the link card at its end: only the strips near the viewport are there.
+    const scroller = second.getByTestId('dashboard-scroll');
+    // Tiles are built as the scroll reaches them: each frame's scroll to the end finds more.
+    await scroller.evaluate(async (el) => {
+      for (let frame = 0; frame < 600 && !el.querySelector('[aria-label="Link Card"]'); frame++) {
+        el.scrollTo({ top: el.scrollHeight });
+        await new Promise(requestAnimationFrame);
+      }
+      el.scrollTo({ top: el.scrollHeight });
+    });
+    await expect(second.getByRole('button', { name: 'Link Card' })).toBeInViewport();
+    expect(await second.getByTestId('carousel-strip').count()).toBeLessThan(10);
+    expect(await second.getByTestId('carousel-item').count()).toBeLessThan(60);
+
+    // Back at the top, the strip shows the cards it showed before.
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(strip).toBeInViewport();
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBeCloseTo(150 * side, 0);
+    await expect.poll(cardAtLeftEdge).toBe(members[150 % 3]);
+    expect(appOutput(consoleMessages)).toEqual([]);
+  });
+
   test('the top bar scrolls away while its toolbar fades; the offset survives a visit to another page', async ({ page }) => {
     // A shorter phone, so that the dashboard scrolls well beyond its bar.
     await page.setViewportSize({ width: WIDTH, height: 600 });

@@ -7,9 +7,19 @@ export class ConfigurationError extends Error {
   override name = 'ConfigurationError';
 }
 
+// A screen list never changes: its routes are indexed once (hundreds of screens, looked up for every tile).
+const firstByRoute = new WeakMap<readonly ScreenModule[], ReadonlyMap<string, ScreenModule>>();
+
 /** First module whose configuration has the route, or undefined. */
-export const firstModuleFor = (config: Pick<AppConfig, 'screens'>, route: string): ScreenModule | undefined =>
-  config.screens.find((m) => m.route === route);
+export function firstModuleFor(config: Pick<AppConfig, 'screens'>, route: string): ScreenModule | undefined {
+  let index = firstByRoute.get(config.screens);
+  if (!index) {
+    const made = new Map<string, ScreenModule>();
+    for (const m of config.screens) if (!made.has(m.route)) made.set(m.route, m);
+    firstByRoute.set(config.screens, (index = made));
+  }
+  return index.get(route);
+}
 
 /** The tile a reference names; none when the owner has no such tile. Throws for an unknown route. */
 export function resolveButtonRef(ref: DashboardButtonRef, config: Pick<AppConfig, 'screens'>): TileView | null {

@@ -54,7 +54,7 @@ function PlainDashboardBody({ config, tiles }: { config: DashboardConfig; tiles:
     const frame = requestAnimationFrame(() => {
       const index = takeQueuedTap(config.route);
       if (index === null) return;
-      scroller.current?.querySelectorAll<HTMLElement>('[data-testid="grid-tile"]')[index]?.querySelector('button')?.click();
+      scroller.current?.querySelector<HTMLElement>(`[data-testid="grid-tile"][data-tile-index="${index}"]`)?.querySelector('button')?.click();
     });
     return () => cancelAnimationFrame(frame);
   }, [config.route]);

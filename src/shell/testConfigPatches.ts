@@ -1,11 +1,12 @@
 // Configuration variants for end-to-end tests of paths this build's own
-// configuration never takes (a search opener, a broken tile reference).
+// configuration never takes (a search opener, a broken tile reference, long
+// carousel strips).
 
 import type { AppConfig } from '../config/appConfig';
 import { DeferredList } from '../config/deferredList';
-import type { MenuAction, TileView } from '../config/model';
+import type { DashboardButtonRef, MenuAction, TileView } from '../config/model';
 
-export type TestConfigPatch = 'brokenTileRef' | 'emptyGallery' | 'largeGallery' | 'searchAction' | 'unlaunchableLinkCard';
+export type TestConfigPatch = 'brokenTileRef' | 'emptyGallery' | 'largeGallery' | 'longCarousels' | 'searchAction' | 'unlaunchableLinkCard';
 
 /** Pictures in the first gallery under 'largeGallery'. */
 export const LARGE_GALLERY_SIZE = 1000;
@@ -53,6 +54,22 @@ function apply(config: AppConfig, patch: TestConfigPatch): AppConfig {
             return Array.from({ length: LARGE_GALLERY_SIZE }, (_, n) => ({ ...base[n % base.length]!, title: `Picture ${n + 1}` }));
           });
           return { ...m, config: { ...m.config, pictures: { items } } };
+        }),
+      };
+    case 'longCarousels':
+      // Every carousel strip holds 300 cards (its members over and over), and the dashboard its groups twenty times.
+      return {
+        ...config,
+        screens: config.screens.map((m) => {
+          const dashboard = m.config;
+          if (dashboard.kind !== 'dashboard' || ![...m.buttons.values()].some((t) => t.kind === 'carouselGroup')) return m;
+          const buttons = new Map<string, TileView>(
+            [...m.buttons].map(([id, t]) => [id, t.kind === 'carouselGroup' ? { ...t, items: Array.from({ length: 300 }, (_, i) => t.items[i % t.items.length]!) } : t]),
+          );
+          const isCard = (ref: DashboardButtonRef) => buttons.get(ref.buttonId)?.kind === 'linkCard';
+          const groups = dashboard.tileRefs.filter((r) => !isCard(r));
+          const tileRefs = [...Array.from({ length: 20 }, () => groups).flat(), ...dashboard.tileRefs.filter(isCard)];
+          return { ...m, buttons, config: { ...dashboard, resolvedTiles: null, tileRefs } };
         }),
       };
     case 'searchAction':

@@ -4,6 +4,7 @@
 
 import { useEffect, useMemo, useState, type RefObject } from 'react';
 import { rowOffsets, rowWindow, type RowWindow } from './rowWindow';
+import { windowSize } from './windowSize';
 
 /** Rows drawn beyond each edge of the viewport, in pixels: a quick swipe still meets drawn rows. */
 export const ROW_MARGIN = 480;
@@ -22,8 +23,7 @@ interface View {
   readonly length: number;
 }
 
-const windowLength = (axis: 'vertical' | 'horizontal') =>
-  typeof window === 'undefined' ? 0 : axis === 'vertical' ? window.innerHeight : window.innerWidth;
+const windowLength = (axis: 'vertical' | 'horizontal') => (axis === 'vertical' ? windowSize().height : windowSize().width);
 
 // Before it is laid out (or while hidden) a list is taken to be as long as the window.
 const viewOf = (el: HTMLElement, axis: 'vertical' | 'horizontal'): View =>

@@ -9,6 +9,7 @@
 // (this build's own has none), so that search can be measured alike.
 
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,6 +19,9 @@ import { STEP_CAP_MS, journey } from './scaleJourney.mjs';
 import { serveDirectory } from './server.mjs';
 
 const BUILD_CAP_MS = 8 * 60_000;
+
+// Each checkout builds into a folder of its own: two benches of two checkouts never share a build.
+const WORK_ROOT = path.join(os.tmpdir(), `aurora-walls-bench-scale-${createHash('sha1').update(ROOT).digest('hex').slice(0, 8)}`);
 
 /**
  * Builds in a child process (so that it can be stopped). Answers { ok } or
@@ -47,7 +51,7 @@ function buildCapped(outDir, cataloguePath) {
 
 /** Builds and serves one configuration and takes `runs` journeys through it. */
 async function measureConfiguration(spec, runs) {
-  const work = path.join(os.tmpdir(), 'aurora-walls-bench-scale', spec.key);
+  const work = path.join(WORK_ROOT, spec.key);
   fs.mkdirSync(work, { recursive: true });
   const cataloguePath = path.join(work, 'catalogue.json');
   fs.writeFileSync(cataloguePath, JSON.stringify(spec.catalogue));

@@ -6,7 +6,8 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../../config/AppConfigContext';
 import type { CarouselGroupTile as CarouselGroupTileData, TileView } from '../../config/model';
-import { useRowWindow } from '../../toolkit/useRowWindow';
+import { useAfterFirstFrame } from '../../toolkit/afterFirstFrame';
+import { ROW_MARGIN, useRowWindow } from '../../toolkit/useRowWindow';
 import { resolveTileRefs } from '../resolveTiles';
 import { carouselItemLength, carouselStripHeight } from './carousel';
 import { TileContent } from './TileContent';
@@ -40,13 +41,20 @@ export function CarouselGroupTile({ tile, width, phoneWidth = width, memory }: C
   // Cards as long as their content cannot be placed before they are drawn: such a strip draws them all.
   const known = lengths.every((l) => l !== null);
   const [startOffset] = useState(() => memory?.scrollOffset ?? 0);
-  const shown = useRowWindow(strip, known ? (lengths as number[]) : UNKNOWN, { axis: 'horizontal', initialStart: startOffset });
+  // The first frame draws the cards in view; those a quick swipe meets follow.
+  const [settled] = useAfterFirstFrame();
+  const shown = useRowWindow(strip, known ? (lengths as number[]) : UNKNOWN, {
+    axis: 'horizontal',
+    initialStart: Math.abs(startOffset),
+    margin: settled ? ROW_MARGIN : 0,
+  });
   const range = known ? shown : { start: 0, end: items.length, before: 0, after: 0 };
 
   // Back where it was when it was last scrolled out of the dashboard's view.
   useLayoutEffect(() => {
     const el = strip.current;
-    if (el && startOffset > 0) el.scrollLeft = startOffset;
+    // (Negative from the start edge when the text runs right to left.)
+    if (el && startOffset !== 0) el.scrollLeft = startOffset;
   }, [startOffset]);
   const onScroll = memory ? () => void (memory.scrollOffset = strip.current?.scrollLeft ?? 0) : undefined;
 
