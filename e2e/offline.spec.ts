@@ -43,9 +43,19 @@ async function picturesDrawn(page: Page) {
     .toEqual(expect.not.arrayContaining([expect.not.stringMatching(/^ok$/)]));
 }
 
+/** Every cell's picture loads: the grid draws the rows near its view, so it is scrolled through to its end. */
 async function allCellsLoaded(page: Page, count = 30) {
-  await expect(cells(page)).toHaveCount(count);
-  await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]')).toHaveCount(count, { timeout: 15_000 });
+  await expect(cells(page).first()).toBeVisible();
+  const box = (await topPage(page).locator('.gallery-tile').first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const loaded = new Set<string>();
+  await expect.poll(async () => {
+    const shown = await topPage(page).locator('.gallery-tile:has([data-status="loaded"])').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-index')!));
+    shown.forEach((i) => loaded.add(i));
+    await page.mouse.wheel(0, 600);
+    return loaded.size;
+  }, { timeout: 15_000 }).toBe(count);
+  await page.mouse.wheel(0, -100_000);
 }
 
 /** The navigation stack already at a gallery's grid, as after a reload there. */
