@@ -23,10 +23,10 @@ async function swipeTo(page, cdp, n, isAt) {
   for (let attempt = 0; ; attempt++) {
     await swipeLeft(page, cdp);
     try {
-      await page.waitForFunction(isAt, n, { timeout: 3000 });
+      await page.waitForFunction(isAt, n, { timeout: 5000 });
       break;
     } catch (error) {
-      if (attempt === 2) throw error;
+      if (attempt === 3) throw error;
     }
   }
   await page.waitForTimeout(400);
