@@ -69,6 +69,14 @@ function anchorJourney(browser, base) {
   });
 }
 
+/** Each journey on its own: one that cannot finish (a swipe that never lands) leaves its figure out, not the bench. */
 export async function measureHeap(browser, base) {
-  return { app: await appJourney(browser, base), anchor: await anchorJourney(browser, base) };
+  const failed = [];
+  const run = (name, journey) => journey(browser, base).catch((error) => {
+    failed.push(`${name}: ${String(error.message ?? error).split('\n')[0]}`);
+    return null;
+  });
+  const app = await run('app', appJourney);
+  const anchor = await run('anchor', anchorJourney);
+  return { app, anchor, failed };
 }

@@ -80,7 +80,10 @@ async function interactionSection() {
       });
 
       report.section('Memory and score');
-      report.add('JS heap after six galleries and 30 pictures', { app: heap.app, anchor: heap.anchor, anchorName: 'one page, grid + PhotoSwipe', unit: 'MB', target: { ratio: 2 } });
+      report.add('JS heap after six galleries and 30 pictures', {
+        app: heap.app, anchor: heap.anchor, anchorName: 'one page, grid + PhotoSwipe', unit: 'MB', target: { ratio: 2 },
+        note: heap.failed.length ? `not measured (${heap.failed.join('; ')})` : '',
+      });
       if (lighthouse.scores) {
         report.add('Lighthouse mobile performance, start page gzip\'d', {
           app: lighthouse.scores, unit: 'score', target: { min: 95 },
