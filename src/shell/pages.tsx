@@ -1,5 +1,6 @@
 // Route name → screen. Only the dashboard is in the first chunk: the initial
-// route is one, and the other screens' code arrives while the app is idle.
+// route is one. The code of what one tap on the shown screen opens arrives
+// while the app is idle; the rest when a screen that reaches it is shown.
 
 import { Suspense, useEffect, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
