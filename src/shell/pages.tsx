@@ -12,7 +12,6 @@ import { lazyView } from '../toolkit/lazyPreload';
 import type { PageEntry } from '../toolkit/navigator';
 // Not the viewer's page module: that would pull the viewer into this chunk.
 import { PICTURE_VIEWER_PAGE, storedViewerArgs, type PictureViewerArgs } from '../gallery/viewerArgs';
-import { loadPhotoSwipe } from '../gallery/viewer/photoSwipeLoader';
 import { prepareViewerOpen, type ViewerPreparation } from '../gallery/viewer/prepareViewer';
 
 export { PICTURE_VIEWER_PAGE };
@@ -21,11 +20,12 @@ const GalleryScreen = lazyView(() => import('../gallery/GalleryScreen').then((m)
   name: 'photoGallery',
   prepare: (target) => prepareGalleryOpen(target as GalleryPreparation),
 });
-// PhotoSwipe's code comes with the viewer's: its stage starts in the viewer's first frame.
-const PictureViewerPage = lazyView(() => {
-  loadPhotoSwipe().catch(() => undefined);
-  return import('../gallery/PictureViewerPage').then((m) => m.PictureViewerPage);
-}, { name: PICTURE_VIEWER_PAGE, prepare: (target) => prepareViewerOpen(target as ViewerPreparation) });
+// A finger on a grid cell starts PhotoSwipe's code and the picture too (not the idle preload: the
+// first screens' bytes stay as they are).
+const PictureViewerPage = lazyView(() => import('../gallery/PictureViewerPage').then((m) => m.PictureViewerPage), {
+  name: PICTURE_VIEWER_PAGE,
+  prepare: (target) => prepareViewerOpen(target as ViewerPreparation),
+});
 const AboutScreen = lazyView(() => import('../screens/AboutScreen').then((m) => m.AboutScreen), { name: 'about' });
 
 /** Pages that are not configured screens (pushed by the app itself). */
