@@ -16,7 +16,6 @@ import { lazyView, preloadViews } from '../toolkit/lazyPreload';
 import type { PageEntry } from '../toolkit/navigator';
 // Not the viewer's page module: that would pull the viewer into this chunk.
 import { PICTURE_VIEWER_PAGE, storedViewerArgs, type PictureViewerArgs } from '../gallery/viewerArgs';
-import { loadPhotoSwipe } from '../gallery/viewer/photoSwipeLoader';
 import { prepareViewerOpen, type ViewerPreparation } from '../gallery/viewer/prepareViewer';
 
 export { PICTURE_VIEWER_PAGE };
@@ -32,11 +31,12 @@ const MuiTheme = lazyView(() => loadMuiTheme().then((m) => m.MuiTheme), {
   // Making a theme takes a while: at the finger-down, the theme of the screen it opens is made (before its first render).
   prepare: (theme) => void loadMuiTheme().then((m) => m.prepareMuiTheme(theme as ThemeRecord)),
 });
-// PhotoSwipe's code comes with the viewer's: its stage starts in the viewer's first frame.
-const PictureViewerPage = lazyView(() => {
-  loadPhotoSwipe().catch(() => undefined);
-  return Promise.all([import('../gallery/PictureViewerPage'), MuiTheme.load()]).then(([m]) => m.PictureViewerPage);
-}, { name: PICTURE_VIEWER_VIEW, prepare: (target) => prepareViewerOpen(target as ViewerPreparation) });
+// A finger on a grid cell starts PhotoSwipe's code and the picture too (not the idle preload: the
+// first screens' bytes stay as they are).
+const PictureViewerPage = lazyView(
+  () => Promise.all([import('../gallery/PictureViewerPage'), MuiTheme.load()]).then(([m]) => m.PictureViewerPage),
+  { name: PICTURE_VIEWER_VIEW, prepare: (target) => prepareViewerOpen(target as ViewerPreparation) },
+);
 const AboutScreen = lazyView(() => import('../screens/AboutScreen').then((m) => m.AboutScreen), { name: 'about' });
 
 /** Pages that are not configured screens (pushed by the app itself). */

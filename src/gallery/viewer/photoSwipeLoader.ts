@@ -9,9 +9,14 @@ type PhotoSwipeConstructor = typeof PhotoSwipeClass;
 let loaded: PhotoSwipeConstructor | null = null;
 let pending: Promise<PhotoSwipeConstructor> | null = null;
 
+// Kept apart from the handlers below: the bundler may move handlers chained onto
+// import() inside its own loading of the chunk's stylesheet, where a failure of
+// that stylesheet would pass them by.
+const fetchModule = () => import('./photoSwipeModule');
+
 export function loadPhotoSwipe(): Promise<PhotoSwipeConstructor> {
   if (loaded) return Promise.resolve(loaded);
-  return (pending ??= import('./photoSwipeModule').then(
+  return (pending ??= fetchModule().then(
     (m) => (loaded = m.PhotoSwipe),
     (error: unknown) => {
       pending = null;
