@@ -131,13 +131,14 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
     (event: UIEvent<HTMLDivElement>) => {
       const el = event.currentTarget;
       const offset = el.scrollTop;
-      const max = el.scrollHeight - el.clientHeight;
       const towardsEnd = offset > lastOffset.current;
       lastOffset.current = offset;
       storage.set(SCROLL_OFFSET_KEY, offset);
+      if (!towardsEnd) return;
       // Sub-pixel offsets on high-density screens: within a pixel of the end counts
       // as the end, a rubber-band past it does not.
-      if (towardsEnd && offset >= max - 1 && offset <= max + 1) {
+      const max = el.scrollHeight - el.clientHeight;
+      if (offset >= max - 1 && offset <= max + 1) {
         performance.mark?.('onPaginationTriggered');
         void cubit.loadMore();
       }

@@ -107,7 +107,14 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const firstCount = metrics.columns * EAGER_ROWS;
   // The rows in view now (this render is the one that ends a hold).
   const inView = hold.beyondView ? gridWindow(metrics, viewport.current.top, viewport.current.height, 0) : rows;
-  const held = (i: number) => waiting || hold.all || (hold.beyondView && (i < inView.startRow * metrics.columns || i >= inView.endRow * metrics.columns));
+  // A cell whose picture has been shown keeps it: its hold never changes again, so a fling renders none of them.
+  const shownCells = useRef(new Set<number>()).current;
+  const held = (i: number) => {
+    if (shownCells.has(i)) return false;
+    const wait = waiting || hold.all || (hold.beyondView && (i < inView.startRow * metrics.columns || i >= inView.endRow * metrics.columns));
+    if (!wait) shownCells.add(i);
+    return wait;
+  };
   const tile = (i: number) => (
     <GalleryTile
       key={String(i)}

@@ -26,6 +26,14 @@ describe('GridViewport', () => {
     expect(v.frameFor(shape).window.startRow).toBe(2);
   });
 
+  it('draws the rows around the view once there is a margin, though the rows drawn would still do', () => {
+    // Drawn for a view first taken to be taller than it is.
+    const v = new GridViewport({ ...size, height: 1000 }, 0);
+    expect(v.frameFor(shape).window.endRow).toBe(10);
+    v.update({ height: 800 });
+    expect(v.frameFor({ ...shape, margin: 480 }).window.endRow).toBe(13);
+  });
+
   it('draws new rows for new columns', () => {
     const { v, changed } = viewport();
     v.update({ layoutWidth: 1280, contentWidth: 1280 });

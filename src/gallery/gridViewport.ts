@@ -44,11 +44,16 @@ export const FLING_END_MS = 150;
 
 const sameMetrics = (a: GridMetrics, b: GridMetrics) => a.columns === b.columns && a.rows === b.rows && a.pitch === b.pitch;
 
+interface DrawnFrame extends GridFrame {
+  /** The margin it was drawn with. */
+  readonly margin: number;
+}
+
 const covers = (drawn: GridWindow, needed: GridWindow) => drawn.startRow <= needed.startRow && drawn.endRow >= needed.endRow;
 
 export class GridViewport {
   private view: View;
-  private frame: GridFrame | null = null;
+  private frame: DrawnFrame | null = null;
   private shape: GridShape | null = null;
   private readonly listeners = new Set<() => void>();
   private scroller: { scrollTop: number } | null = null;
@@ -92,8 +97,10 @@ export class GridViewport {
     const metrics = gridMetrics(shape.count, shape.configuredColumns, v.layoutWidth, v.contentWidth, shape.gap);
     const last = this.frame;
     const needed = gridWindow(metrics, v.top, v.height, shape.margin * NEEDED_MARGIN_SHARE);
-    if (last !== null && sameMetrics(last.metrics, metrics) && covers(last.window, needed)) return last;
-    return (this.frame = { metrics, window: gridWindow(metrics, v.top, v.height, shape.margin) });
+    if (last !== null && last.margin === shape.margin && sameMetrics(last.metrics, metrics) && covers(last.window, needed)) return last;
+    const drawn: DrawnFrame = { metrics, window: gridWindow(metrics, v.top, v.height, shape.margin), margin: shape.margin };
+    this.frame = drawn;
+    return drawn;
   }
 
   /** A new size or place; listeners hear of it when other rows are to be drawn. */
