@@ -5,13 +5,14 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode
 import type { DashboardConfig, TileView } from '../config/model';
 import { CrossFade } from '../toolkit/CrossFade';
 import { usePageIdentity } from '../toolkit/NavigatorView';
+import { useHolderState } from '../toolkit/stateHolder';
 import { DashboardGrid } from './DashboardGrid';
 import { tileListKey } from './DashboardScreen';
 import { FrameMuiTheme } from './MuiTheme';
 import { useOpenScreen } from './openScreen';
 import { CONTENT_CROSS_FADE_MS, useOnQuery } from './ScreenScaffold';
 import { useScreenFrame } from './ScreenFrame';
-import { useSearchResultsModel } from './searchContext';
+import { useSearchBarModel, useSearchResultsModel } from './searchContext';
 import { SearchResultsView } from './search/SearchResultsView';
 import { useShownResults } from './search/useShownResults';
 import { TopBar } from './TopBar';
@@ -123,10 +124,13 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
 function SearchFade({ content, resultsTop, onOpen }: { content: ReactNode; resultsTop: () => number; onOpen: ReturnType<typeof useOpenScreen> }) {
   const results = useShownResults(useSearchResultsModel());
   const searching = results.kind === 'SearchResults';
+  // The results view is built while the bar opens, so that the first keystroke only adds its rows.
+  const barOpen = useHolderState(useSearchBarModel()).kind === 'SearchBarOpen';
   return (
     <CrossFade
       durationMs={CONTENT_CROSS_FADE_MS}
       showSecond={searching}
+      buildSecond={barOpen}
       first={content}
       second={<SearchResultsView state={results} onOpen={onOpen} headerSpacer={searching ? resultsTop() : 0} />}
     />

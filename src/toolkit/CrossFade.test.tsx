@@ -36,4 +36,14 @@ describe('CrossFade', () => {
     // The second child lies on top: it lets taps through at once.
     expect(layers(container).second).toMatchObject({ opacity: '0', inert: true, ariaHidden: 'true', taps: 'none' });
   });
+
+  it('builds the second child ahead, hidden and out of reach, when asked', () => {
+    const view = (showSecond: boolean, buildSecond: boolean) => <CrossFade showSecond={showSecond} buildSecond={buildSecond} first={<p>grid</p>} second={<p>results</p>} />;
+    const { container, rerender } = render(view(false, false));
+    expect(layers(container).second).toBeNull();
+    rerender(view(false, true));
+    expect(layers(container).second).toMatchObject({ opacity: '0', inert: true, ariaHidden: 'true', taps: 'none' });
+    rerender(view(true, true));
+    expect(layers(container).second).toMatchObject({ opacity: '1', inert: false, ariaHidden: null, taps: 'auto' });
+  });
 });

@@ -1,6 +1,7 @@
 // A cross-fade between two children laid over each other. The hidden child
 // stays mounted (it keeps its scroll position and state) but is neither
-// visible nor reachable; the second child is first built when first shown.
+// visible nor reachable; the second child is first built when first shown,
+// or ahead of that, hidden, when it is about to be.
 
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
@@ -9,6 +10,11 @@ export interface CrossFadeProps {
   readonly first: ReactNode;
   readonly second: ReactNode;
   readonly durationMs?: number;
+  /**
+   * Builds the second child now, hidden, and readies both for the fade (each
+   * on a layer of its own): its first showing then only fades it in.
+   */
+  readonly buildSecond?: boolean;
 }
 
 const reducedMotion = () =>
@@ -46,12 +52,15 @@ function underLayerStyle(shown: boolean, gone: boolean, durationMs: number): CSS
   };
 }
 
-export function CrossFade({ showSecond, first, second, durationMs = 200 }: CrossFadeProps) {
-  const [secondBuilt, setSecondBuilt] = useState(showSecond);
+/** A layer readied for the fade: the fade's first frame then need not draw its contents again. */
+const ready = (style: CSSProperties, readied: boolean): CSSProperties => (readied ? { ...style, willChange: 'opacity' } : style);
+
+export function CrossFade({ showSecond, first, second, durationMs = 200, buildSecond = false }: CrossFadeProps) {
+  const [secondBuilt, setSecondBuilt] = useState(showSecond || buildSecond);
   // Built while shown: it fades in from nothing, as if it had been there hidden.
   const fadeInOnBuild = useRef(showSecond);
-  if (showSecond && !secondBuilt) {
-    fadeInOnBuild.current = true;
+  if ((showSecond || buildSecond) && !secondBuilt) {
+    fadeInOnBuild.current = showSecond;
     setSecondBuilt(true);
   }
   const duration = reducedMotion() ? 0 : durationMs;
@@ -83,11 +92,11 @@ export function CrossFade({ showSecond, first, second, durationMs = 200 }: Cross
         height: '100%',
       }}
     >
-      <div data-crossfade="first" style={underLayerStyle(!showSecond, firstGone, duration)} aria-hidden={showSecond || undefined} inert={firstGone}>
+      <div data-crossfade="first" style={ready(underLayerStyle(!showSecond, firstGone, duration), buildSecond)} aria-hidden={showSecond || undefined} inert={firstGone}>
         {first}
       </div>
       {secondBuilt && (
-        <div ref={secondLayer} data-crossfade="second" style={layerStyle(showSecond, duration)} aria-hidden={!showSecond || undefined} inert={!showSecond}>
+        <div ref={secondLayer} data-crossfade="second" style={ready(layerStyle(showSecond, duration), buildSecond)} aria-hidden={!showSecond || undefined} inert={!showSecond}>
           {second}
         </div>
       )}

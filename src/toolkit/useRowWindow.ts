@@ -41,17 +41,26 @@ export function useRowWindow(scroller: RefObject<HTMLElement | null>, lengths: r
     const el = scroller.current;
     if (!el) return undefined;
     let frame = 0;
-    const update = () => {
-      frame = 0;
-      const next = viewOf(el, axis);
-      setView((v) => (v.start === next.start && v.length === next.length ? v : next));
-    };
+    const apply = (next: View) => setView((v) => (v.start === next.start && v.length === next.length ? v : next));
     const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(update);
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        apply(viewOf(el, axis));
+      });
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    // Its first report comes once the list is laid out (a new list starts at the top).
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    // Its first report comes once the list is laid out; its size comes with it, so nothing is read
+    // from a layout other observers of the same round may have changed. The start is the scroll's.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+          const size = entry?.contentRect[axis === 'vertical' ? 'height' : 'width'];
+          setView((v) => {
+            const length = size || windowLength(axis);
+            return v.length === length ? v : { start: v.start, length };
+          });
+        });
     observer?.observe(el);
     if (!observer) onScroll();
     return () => {

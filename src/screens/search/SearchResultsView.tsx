@@ -2,12 +2,12 @@
 // those near the scroll position are drawn.
 
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { ActivityConfig } from '../../config/model';
 import { ListRowButton } from '../../toolkit/ListRowButton';
 import { ROW_MARGIN, useRowWindow } from '../../toolkit/useRowWindow';
 import type { SearchResultsState } from './searchModels';
+import './SearchResultsView.css';
 
 export interface SearchResultsViewProps {
   readonly state: SearchResultsState;
@@ -78,9 +78,7 @@ export const SearchResultsView = memo(function SearchResultsView({ state, onOpen
     >
       {results.length === 0 ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography variant="subtitle2" component="p" sx={{ m: 0 }}>
-            No matches found
-          </Typography>
+          <p className="search-results__subtitle2">No matches found</p>
         </div>
       ) : (
         <>

@@ -27,7 +27,18 @@ export interface CardStyle {
   readonly edge: string | null;
 }
 
+// Card data and themes never change: a card's look is worked out once (a strip of hundreds draws them again as it scrolls).
+const looks = new WeakMap<CardTileData, { readonly theme: ThemeRecord; readonly style: CardStyle }>();
+
 export function cardStyle(data: CardTileData, theme: ThemeRecord): CardStyle {
+  const known = looks.get(data);
+  if (known?.theme === theme) return known.style;
+  const style = computeCardStyle(data, theme);
+  looks.set(data, { theme, style });
+  return style;
+}
+
+function computeCardStyle(data: CardTileData, theme: ThemeRecord): CardStyle {
   const [left, top, right, bottom] = data.margin;
   const onSurface = cssColor(theme.colorScheme.onSurface);
   // Without styles of their own: the theme's h6 and subtitle2, in the on-surface colour.
