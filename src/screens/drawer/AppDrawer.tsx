@@ -100,8 +100,8 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           role="separator"
           style={{ flex: 'none', height: 0.4, backgroundColor: cssColor(drawer.colorScheme.onBackground) }}
         />
-        <div style={{ ...look.list, flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-          <AboutRow drawer={drawer} look={look} onClick={openAbout} />
+        <div style={{ ...look, flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+          <AboutRow drawer={drawer} onClick={openAbout} />
         </div>
       </SwipeableDrawer>
     </ThemeProvider>

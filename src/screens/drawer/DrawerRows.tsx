@@ -8,31 +8,31 @@ import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react
 import type { DrawerConfig, DrawerDivider, DrawerEntry, DrawerScreenEntry, IconThemeSpec } from '../../config/model';
 import { cssColor } from '../../config/theme';
 import { Glyph } from '../../toolkit/Glyph';
-import { ListRowButton } from '../../toolkit/ListRowButton';
+import { ListRowButton, listRowLook } from '../../toolkit/ListRowButton';
 import { useRowWindow } from '../../toolkit/useRowWindow';
 import { drawerMuiTheme, type DrawerTheme } from './drawerTheme';
 
 export const ROW_HEIGHT = 56;
 
-export interface RowLook {
-  readonly title: CSSProperties;
-  readonly list: CSSProperties;
-}
-
-/** The rows' text style (the drawer theme's first subtitle style) and the overlays of their list. */
-export function rowLook(drawer: DrawerConfig): RowLook {
+/** What the drawer's lists give their rows: the drawer theme's first subtitle style, its overlays. */
+export function rowLook(drawer: DrawerConfig): CSSProperties {
   const mui = drawerMuiTheme(drawer);
   const { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing, color } = mui.typography.subtitle1;
   return {
-    title: { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing, color },
-    list: { position: 'relative', ...({ '--list-row-hover': mui.palette.action.hover, '--list-row-focus': mui.palette.action.focus } as CSSProperties) },
+    position: 'relative',
+    ...listRowLook({
+      height: ROW_HEIGHT,
+      title: { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing, color } as Record<string, string | number>,
+      hover: mui.palette.action.hover,
+      focus: mui.palette.action.focus,
+    }),
   };
 }
 
 export interface DrawerEntriesProps {
   readonly entries: readonly DrawerEntry[];
   readonly theme: DrawerTheme;
-  readonly look: RowLook;
+  readonly look: CSSProperties;
   readonly onEntry: (entry: DrawerScreenEntry) => void;
 }
 
@@ -43,7 +43,7 @@ export const DrawerEntries = memo(function DrawerEntries({ entries, theme, look,
   const shown = useRowWindow(list, heights);
   return (
     // Rows are buttons rather than list items: plain boxes, so that no list holds anything but items.
-    <div ref={list} data-testid="drawer-entries" style={{ ...look.list, flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div ref={list} data-testid="drawer-entries" style={{ ...look, flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       {shown.before > 0 && <div aria-hidden style={{ height: shown.before }} />}
       {entries.slice(shown.start, shown.end).map((entry, j) => {
         const i = shown.start + j;
@@ -53,7 +53,6 @@ export const DrawerEntries = memo(function DrawerEntries({ entries, theme, look,
           <DrawerRow
             key={`${entry.target.route}-${i}`}
             title={entry.target.title}
-            titleStyle={look.title}
             leading={entry.showIcon ? <EntryIcon entry={entry} icon={theme.iconTheme} /> : null}
             onClick={() => onEntry(entry)}
           />
@@ -65,11 +64,10 @@ export const DrawerEntries = memo(function DrawerEntries({ entries, theme, look,
 });
 
 /** The About entry's row: the info-outline glyph in the primary-variant colour. */
-export function AboutRow({ drawer, look, onClick }: { drawer: DrawerConfig; look: RowLook; onClick: () => void }) {
+export function AboutRow({ drawer, onClick }: { drawer: DrawerConfig; onClick: () => void }) {
   return (
     <DrawerRow
       title="About"
-      titleStyle={look.title}
       leading={
         <IconBox size={24}>
           <InfoOutlined sx={{ fontSize: 24, color: cssColor(drawer.colorScheme.primaryVariant) }} />
@@ -103,8 +101,8 @@ function EntryIcon({ entry, icon }: { entry: DrawerScreenEntry; icon: IconThemeS
   );
 }
 
-function DrawerRow({ title, titleStyle, leading, onClick }: { title: string; titleStyle: CSSProperties; leading: ReactNode; onClick: () => void }) {
-  return <ListRowButton title={title} titleStyle={titleStyle} leading={leading} onClick={onClick} style={{ minHeight: ROW_HEIGHT, height: ROW_HEIGHT }} />;
+function DrawerRow({ title, leading, onClick }: { title: string; leading: ReactNode; onClick: () => void }) {
+  return <ListRowButton title={title} leading={leading} onClick={onClick} />;
 }
 
 function DividerRule({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {
