@@ -129,6 +129,12 @@ test.describe('root dashboard', () => {
 
 test.describe('second dashboard', () => {
   test('tapping the root card opens Collections: drawer button, three headed strips 0.47 W high, a full-width link card', async ({ page, consoleMessages }) => {
+    // Every uncaught error of the page, as the error reporting is told of them.
+    await page.addInitScript(() => {
+      const errors: string[] = [];
+      (window as unknown as { __pageErrors: string[] }).__pageErrors = errors;
+      addEventListener('error', (e) => errors.push(e.message), true);
+    });
     await openSecondDashboard(page);
     const second = topPage(page);
     await expect(second.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
@@ -175,6 +181,8 @@ test.describe('second dashboard', () => {
     await picturesSettled(page);
     await shot(page, 'dashboard-second-bottom');
     expect(appOutput(consoleMessages)).toEqual([]);
+    // Laying the strips out and measuring them makes no error to report.
+    expect(await page.evaluate(() => (window as unknown as { __pageErrors: string[] }).__pageErrors)).toEqual([]);
   });
 
   test('an address the platform cannot open reaches error reporting as "Could not launch …" and shows nothing', async ({ page, context, hosts, consoleMessages }) => {
