@@ -272,6 +272,29 @@ test.describe('second dashboard', () => {
     expect(appOutput(consoleMessages)).toEqual([]);
   });
 
+  test('Tab walks a strip of 300 cards card by card, and Shift+Tab walks back', async ({ page }) => {
+    await openTestEntry(page, { configPatches: ['longCarousels'] });
+    await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    await settled(page);
+    const focusedCard = () =>
+      page.evaluate(() => {
+        const item = document.activeElement?.closest<HTMLElement>('[data-testid="carousel-item"]');
+        const strip = item?.closest('[data-testid="carousel-strip"]');
+        const strips = [...document.querySelectorAll('.nav-page[data-top="true"] [data-testid="carousel-strip"]')];
+        return item && strip ? `${strips.indexOf(strip)}:${item.dataset.itemIndex}` : null;
+      });
+    await topPage(page).getByTestId('carousel-strip').first().getByRole('button').first().focus();
+    const walked = [await focusedCard()];
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press('Tab');
+      walked.push(await focusedCard());
+    }
+    expect(walked).toEqual(Array.from({ length: 16 }, (_, i) => `0:${i}`));
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+Tab');
+    expect(await focusedCard()).toBe('0:12');
+  });
+
   test('the top bar scrolls away while its toolbar fades; the offset survives a visit to another page', async ({ page }) => {
     // A shorter phone, so that the dashboard scrolls well beyond its bar.
     await page.setViewportSize({ width: WIDTH, height: 600 });
