@@ -129,6 +129,12 @@ test.describe('root dashboard', () => {
 
 test.describe('second dashboard', () => {
   test('tapping the root card opens Collections: drawer button, three headed strips 0.47 W high, a full-width link card', async ({ page, consoleMessages }) => {
+    // Every uncaught error of the page, as the error reporting is told of them.
+    await page.addInitScript(() => {
+      const errors: string[] = [];
+      (window as unknown as { __pageErrors: string[] }).__pageErrors = errors;
+      addEventListener('error', (e) => errors.push(e.message), true);
+    });
     await openSecondDashboard(page);
     const second = topPage(page);
     await expect(second.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
@@ -175,6 +181,8 @@ test.describe('second dashboard', () => {
     await picturesSettled(page);
     await shot(page, 'dashboard-second-bottom');
     expect(appOutput(consoleMessages)).toEqual([]);
+    // Laying the strips out and measuring them makes no error to report.
+    expect(await page.evaluate(() => (window as unknown as { __pageErrors: string[] }).__pageErrors)).toEqual([]);
   });
 
   test('an address the platform cannot open reaches error reporting as "Could not launch …" and shows nothing', async ({ page, context, hosts, consoleMessages }) => {
@@ -262,6 +270,29 @@ test.describe('second dashboard', () => {
     expect(await strip.evaluate((el) => el.scrollLeft)).toBeCloseTo(150 * side, 0);
     await expect.poll(cardAtLeftEdge).toBe(members[150 % 3]);
     expect(appOutput(consoleMessages)).toEqual([]);
+  });
+
+  test('Tab walks a strip of 300 cards card by card, and Shift+Tab walks back', async ({ page }) => {
+    await openTestEntry(page, { configPatches: ['longCarousels'] });
+    await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    await settled(page);
+    const focusedCard = () =>
+      page.evaluate(() => {
+        const item = document.activeElement?.closest<HTMLElement>('[data-testid="carousel-item"]');
+        const strip = item?.closest('[data-testid="carousel-strip"]');
+        const strips = [...document.querySelectorAll('.nav-page[data-top="true"] [data-testid="carousel-strip"]')];
+        return item && strip ? `${strips.indexOf(strip)}:${item.dataset.itemIndex}` : null;
+      });
+    await topPage(page).getByTestId('carousel-strip').first().getByRole('button').first().focus();
+    const walked = [await focusedCard()];
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press('Tab');
+      walked.push(await focusedCard());
+    }
+    expect(walked).toEqual(Array.from({ length: 16 }, (_, i) => `0:${i}`));
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Shift+Tab');
+    expect(await focusedCard()).toBe('0:12');
   });
 
   test('the top bar scrolls away while its toolbar fades; the offset survives a visit to another page', async ({ page }) => {

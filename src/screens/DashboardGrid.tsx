@@ -29,6 +29,12 @@ export interface DashboardGridProps {
   readonly onLayout?: (extent: number, complete: boolean) => void;
 }
 
+/** `shown` with `focused` and the two tiles on each side of it (of the first `count`), in list order. */
+function withNeighbours(shown: readonly number[], focused: number, count: number): readonly number[] {
+  const near = [focused - 2, focused - 1, focused, focused + 1, focused + 2].filter((i) => i >= 0 && i < count && !shown.includes(i));
+  return near.length === 0 ? shown : [...shown, ...near].sort((a, b) => a - b);
+}
+
 const sameIndices = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
 
 // Memoised: the body around it renders again when its page is covered or uncovered; the tiles need not.
@@ -70,8 +76,9 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrol
   const inViewAt = (v: GridView) => tilesInView(layout.placements, built, v.top - margin, v.top + v.height + margin);
   const inView = inViewAt(view);
   last.current = { built, inView, builtAt, inViewAt };
-  // The tile holding the keyboard focus stays drawn wherever the grid is scrolled.
-  const shown = focused !== null && focused < built && !inView.includes(focused) ? [...inView, focused].sort((a, b) => a - b) : inView;
+  // The tile holding the keyboard focus stays drawn wherever the grid is scrolled, with the tiles next
+  // to it in list order, so that Tab and Shift+Tab find them before the grid has followed its scroll.
+  const shown = focused === null ? inView : withNeighbours(inView, focused, built);
 
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
     const index = (e.target as HTMLElement).closest<HTMLElement>('[data-tile-index]')?.dataset.tileIndex;

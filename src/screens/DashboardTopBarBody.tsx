@@ -1,7 +1,7 @@
 // The dashboard form with a top bar: the bar scrolls away with the grid while
 // its toolbar fades, and search results fade in over the grid.
 
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardConfig, TileView } from '../config/model';
 import { CrossFade } from '../toolkit/CrossFade';
 import { usePageIdentity } from '../toolkit/NavigatorView';
@@ -36,15 +36,19 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
   const [restoreTo, setRestoreTo] = useState(typeof saved === 'number' && saved > 0 ? saved : 0);
 
   // The header's height (56 and the top inset), observed: the results' top is known without a layout.
+  // (Observed from the next frame, as lists are: see useRowWindow.)
   const headerHeight = useRef<number | null>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = header.current;
     if (!el || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(([entry]) => {
       if (entry) headerHeight.current = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
     });
-    observer.observe(el);
-    return () => observer.disconnect();
+    const start = requestAnimationFrame(() => observer.observe(el));
+    return () => {
+      cancelAnimationFrame(start);
+      observer.disconnect();
+    };
   }, []);
   // The bar follows the scroll directly, without a render per frame.
   const follow = useCallback((scrollTop: number) => {

@@ -49,8 +49,10 @@ export function useRowWindow(scroller: RefObject<HTMLElement | null>, lengths: r
       });
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    // Its first report comes once the list is laid out; its size comes with it, so nothing is read
-    // from a layout other observers of the same round may have changed. The start is the scroll's.
+    // Its size comes with the observation, so nothing is read from a layout other observers of
+    // the same round may have changed; the start is the scroll's. Observed from the next frame:
+    // a list built during another observer's callback (whose updates may build it) could not have
+    // its size reported in that round.
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -61,10 +63,11 @@ export function useRowWindow(scroller: RefObject<HTMLElement | null>, lengths: r
             return v.length === length ? v : { start: v.start, length };
           });
         });
-    observer?.observe(el);
+    const start = requestAnimationFrame(() => observer?.observe(el));
     if (!observer) onScroll();
     return () => {
       el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(start);
       observer?.disconnect();
       if (frame) cancelAnimationFrame(frame);
     };

@@ -2,9 +2,9 @@
 // those near the scroll position are drawn.
 
 import { useTheme } from '@mui/material/styles';
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/model';
-import { ListRowButton } from '../../toolkit/ListRowButton';
+import { ListRowButton, listRowLook } from '../../toolkit/ListRowButton';
 import { ROW_MARGIN, useRowWindow } from '../../toolkit/useRowWindow';
 import type { SearchResultsState } from './searchModels';
 import './SearchResultsView.css';
@@ -19,10 +19,10 @@ export interface SearchResultsViewProps {
 export const RESULT_ROW_HEIGHT = 48;
 
 /** The row titles: the theme's first subtitle style, from the screen frame's variables. */
-const TITLE_STYLE: CSSProperties = {
+const TITLE_STYLE = {
   fontFamily: 'var(--type-subtitle1-font-family)',
   fontSize: 'var(--type-subtitle1-font-size)',
-  fontWeight: 'var(--type-subtitle1-font-weight)' as CSSProperties['fontWeight'],
+  fontWeight: 'var(--type-subtitle1-font-weight)',
   fontStyle: 'var(--type-subtitle1-font-style)',
   lineHeight: 'var(--type-subtitle1-line-height)',
   letterSpacing: 'var(--type-subtitle1-letter-spacing)',
@@ -59,6 +59,7 @@ export const SearchResultsView = memo(function SearchResultsView({ state, onOpen
   const margin = widened === results ? ROW_MARGIN : 0;
   const shown = useRowWindow(region, heights, { listStart: headerSpacer, margin });
   const { action } = useTheme().palette;
+  const rows = useMemo(() => listRowLook({ height: RESULT_ROW_HEIGHT, title: TITLE_STYLE, hover: action.hover, focus: action.focus }), [action]);
 
   return (
     <div
@@ -73,7 +74,7 @@ export const SearchResultsView = memo(function SearchResultsView({ state, onOpen
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         WebkitOverflowScrolling: 'touch',
-        ...({ '--list-row-hover': action.hover, '--list-row-focus': action.focus } as CSSProperties),
+        ...rows,
       }}
     >
       {results.length === 0 ? (
@@ -87,7 +88,7 @@ export const SearchResultsView = memo(function SearchResultsView({ state, onOpen
             {shown.before > 0 && <li aria-hidden style={{ height: shown.before }} />}
             {results.slice(shown.start, shown.end).map((result, j) => (
               <li key={`${result.route}-${shown.start + j}`}>
-                <ListRowButton title={result.title} titleStyle={TITLE_STYLE} onClick={() => onOpen(result)} style={{ height: RESULT_ROW_HEIGHT }} />
+                <ListRowButton title={result.title} onClick={() => onOpen(result)} />
               </li>
             ))}
             {shown.after > 0 && <li aria-hidden style={{ height: shown.after }} />}

@@ -7,6 +7,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../../config/AppConfigContext';
 import type { CarouselGroupTile as CarouselGroupTileData, TileView } from '../../config/model';
 import { useAfterFirstFrame } from '../../toolkit/afterFirstFrame';
+import type { RowWindow } from '../../toolkit/rowWindow';
 import { ROW_MARGIN, useRowWindow } from '../../toolkit/useRowWindow';
 import { resolveTileRefs } from '../resolveTiles';
 import { carouselItemLength, carouselStripHeight } from './carousel';
@@ -16,6 +17,8 @@ import { tileSpan } from './tileSpan';
 import './CarouselGroupTile.css';
 
 const UNKNOWN: readonly number[] = [];
+/** How many cards beyond the drawn ones the focused card may lie and still be kept drawn. */
+const NEAR = 4;
 
 export interface CarouselGroupTileProps {
   readonly tile: CarouselGroupTileData;
@@ -48,7 +51,10 @@ export function CarouselGroupTile({ tile, width, phoneWidth = width, memory }: C
     initialStart: Math.abs(startOffset),
     margin: settled ? ROW_MARGIN : 0,
   });
-  const range = known ? shown : { start: 0, end: items.length, before: 0, after: 0 };
+  // The card holding the keyboard focus and its neighbours are always drawn, so that Tab and
+  // Shift+Tab find the next card even before the strip has followed its scroll.
+  const [focused, setFocused] = useState<number | null>(null);
+  const range = known ? withNeighbours(shown, focused, lengths as number[]) : { start: 0, end: items.length, before: 0, after: 0 };
 
   // Back where it was when it was last scrolled out of the dashboard's view.
   useLayoutEffect(() => {
@@ -59,13 +65,24 @@ export function CarouselGroupTile({ tile, width, phoneWidth = width, memory }: C
   const onScroll = memory ? () => void (memory.scrollOffset = strip.current?.scrollLeft ?? 0) : undefined;
 
   return (
-    <div ref={strip} data-testid="carousel-strip" className="carousel-strip" style={{ height }} onScroll={onScroll}>
+    <div
+      ref={strip}
+      data-testid="carousel-strip"
+      className="carousel-strip"
+      style={{ height }}
+      onScroll={onScroll}
+      onFocus={(e) => setFocused(itemIndexOf(e.target))}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(null);
+      }}
+    >
       {range.before > 0 && <div aria-hidden className="carousel-strip__spacer" style={{ flexBasis: range.before }} />}
       {items.slice(range.start, range.end).map((item, j) => {
         const length = lengths[range.start + j];
         return (
           <div
             key={range.start + j}
+            data-item-index={range.start + j}
             data-testid="carousel-item"
             className="carousel-strip__item"
             style={{ flex: length != null ? `0 0 ${length}px` : '0 0 auto', height }}
@@ -77,4 +94,26 @@ export function CarouselGroupTile({ tile, width, phoneWidth = width, memory }: C
       {range.after > 0 && <div aria-hidden className="carousel-strip__spacer" style={{ flexBasis: range.after }} />}
     </div>
   );
+}
+
+const itemIndexOf = (target: EventTarget): number | null => {
+  const index = (target as HTMLElement).closest<HTMLElement>('[data-item-index]')?.dataset.itemIndex;
+  return index === undefined ? null : Number(index);
+};
+
+/**
+ * The drawn range widened to the focused card and the one on each side of it,
+ * when the focused card is near it (cards are drawn in one run: one scrolled
+ * far out of view is let go).
+ */
+function withNeighbours(range: RowWindow, focused: number | null, lengths: readonly number[]): RowWindow {
+  if (focused === null || focused < range.start - NEAR || focused >= range.end + NEAR) return range;
+  const start = Math.max(0, Math.min(range.start, focused - 1));
+  const end = Math.min(lengths.length, Math.max(range.end, focused + 2));
+  if (start === range.start && end === range.end) return range;
+  let before = range.before;
+  for (let i = start; i < range.start; i++) before -= lengths[i]!;
+  let after = range.after;
+  for (let i = range.end; i < end; i++) after -= lengths[i]!;
+  return { start, end, before, after };
 }

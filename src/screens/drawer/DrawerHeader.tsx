@@ -1,0 +1,64 @@
+// The drawer's header: the primary colour with the header picture over it,
+// the two header texts at its bottom-left.
+
+import { memo } from 'react';
+import type { DrawerConfig } from '../../config/model';
+import { cssTextStyle } from '../../config/muiTheme';
+import { cssColor } from '../../config/theme';
+import type { AssetStore } from '../../platform/platform';
+import { pictureSource } from '../../toolkit/pictureSource';
+import type { DrawerTheme } from './drawerTheme';
+
+/** The drawer's width, which its header picture covers. */
+export const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+const TOP_INSET = 'env(safe-area-inset-top, 0px)';
+const EMPHASIZED = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+
+// Memoised: opening and closing the drawer draws its shell again, not its header.
+export const DrawerHeader = memo(function DrawerHeader({ drawer, theme, assets }: { drawer: DrawerConfig; theme: DrawerTheme; assets: AssetStore }) {
+  const picture = drawer.headerPicture ? pictureSource(drawer.headerPicture, assets, 1080) : null;
+  return (
+    <header
+      style={{
+        flex: 'none',
+        position: 'relative',
+        height: `calc(${HEADER_HEIGHT}px + ${TOP_INSET})`,
+        marginBottom: 8,
+        borderBottom: `0.5px solid ${cssColor(theme.divider.color, theme.divider.opacity)}`,
+        backgroundColor: cssColor(drawer.colorScheme.primary),
+        transition: `background-color 250ms ${EMPHASIZED}`,
+        overflow: 'hidden',
+      }}
+    >
+      {picture && (
+        <img
+          alt=""
+          aria-hidden
+          draggable={false}
+          decoding="async"
+          src={picture.src}
+          srcSet={picture.srcSet}
+          sizes={`${DRAWER_WIDTH}px`}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: `calc(16px + ${TOP_INSET}) 16px 8px 16px`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+        }}
+      >
+        <div style={{ ...cssTextStyle(theme.headerTitleStyle), lineHeight: 1.334 }}>{drawer.headerTitle}</div>
+        <div style={{ ...cssTextStyle(theme.headerSubtitleStyle), lineHeight: 1.75, letterSpacing: 0.15 }}>
+          {drawer.headerSubtitle}
+        </div>
+      </div>
+    </header>
+  );
+});
