@@ -5,6 +5,7 @@ import { Suspense, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import type { ScreenModule } from '../config/model';
 import { configurationForPage, firstModuleFor } from '../config/resolve';
+import { cssColor } from '../config/theme';
 import { prepareGalleryOpen, type GalleryPreparation } from '../gallery/prepareGallery';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { FramePlaceholder } from '../screens/ScreenFrame';
@@ -50,7 +51,8 @@ export const storedPageArgs = (route: string, args: unknown, config: AppConfig):
 export function buildPage(entry: PageEntry, config: AppConfig, table: ReadonlyMap<string, ScreenModule>): ReactNode {
   if (entry.route === PICTURE_VIEWER_PAGE) {
     return (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+      // Until the viewer's code is there: its background, under the picture flying in.
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: cssColor(config.theme.colorScheme.background) }} />}>
         <PictureViewerPage args={entry.args as PictureViewerArgs} />
       </Suspense>
     );
