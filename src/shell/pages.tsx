@@ -7,6 +7,7 @@ import type { AppConfig } from '../config/appConfig';
 import type { ActivityConfig, ScreenModule } from '../config/model';
 import type { ThemeRecord } from '../config/theme';
 import { configurationForPage, firstModuleFor } from '../config/resolve';
+import { cssColor } from '../config/theme';
 import { prepareGalleryOpen, type GalleryPreparation } from '../gallery/prepareGallery';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { reachableViews } from '../screens/reachableViews';
@@ -67,7 +68,8 @@ function PreloadReachable({ screen, config }: { screen: ActivityConfig; config: 
 export function buildPage(entry: PageEntry, config: AppConfig, table: ReadonlyMap<string, ScreenModule>): ReactNode {
   if (entry.route === PICTURE_VIEWER_PAGE) {
     return (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+      // Until the viewer's code is there: its background, under the picture flying in.
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: cssColor(config.theme.colorScheme.background) }} />}>
         <MuiTheme theme={config.theme}>
           <PictureViewerPage args={entry.args as PictureViewerArgs} />
         </MuiTheme>

@@ -70,8 +70,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   useEffect(() => afterFrames(2, () => setChromeReady(true)), []);
   // The picture flies in from its grid cell, and back into it when the viewer is left.
   useLayoutEffect(() => {
-    const flight = body.current ? landInViewer(entry.args, body.current) : null;
-    return () => flight?.land();
+    if (body.current) landInViewer(entry.args, body.current);
   }, [entry]);
   const leave = useCallback(() =>
     flyBackToCell(position.state, stage.current?.currentPicture() ?? null, body.current, () => {

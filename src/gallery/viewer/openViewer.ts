@@ -8,7 +8,7 @@ import type { PictureItem } from '../../config/model';
 import type { Navigator } from '../../toolkit/navigator';
 import { PAGE_ENTER, PAGE_EXIT } from '../../toolkit/PageHost';
 import { PICTURE_VIEWER_PAGE, type PictureViewerArgs } from '../viewerArgs';
-import { coverEnd, fitEnd, flightsAllowed, flyPicture, layoutBox, onScreen, screenBox, type Flight, type FlightEnd } from './pictureFlight';
+import { coverEnd, fitEnd, flightsAllowed, flyPicture, layoutBox, onScreen, screenBox, type Flight } from './pictureFlight';
 import { preparedScreenPicture } from './prepareViewer';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from './viewerSlides';
 
@@ -26,55 +26,64 @@ const shownPicture = (cell: HTMLElement | null): HTMLImageElement | null => {
   return img && img.complete && img.naturalWidth > 0 ? img : null;
 };
 
-interface TakeOff {
-  readonly from: FlightEnd;
+interface Arrival {
+  readonly flight: Flight;
   readonly src: string;
-  /** The cell's own picture, hidden while the copy flies. */
-  readonly cellPicture: HTMLImageElement;
 }
 
-const takeOffs = new WeakMap<object, TakeOff>();
+/** Flights under way into viewers, by the viewer's page arguments. */
+const arrivals = new WeakMap<object, Arrival>();
+
+/** The navigator's page box: the viewer's, until the viewer is there to say where its picture lies. */
+const pageBox = (doc: Document) => ({ x: 0, y: 0, width: doc.documentElement.clientWidth, height: doc.documentElement.clientHeight });
 
 /**
- * Pushes the viewer if the gallery page `fromKey` is still on top; the
- * tapped cell's picture (at screen size when the finger-down had it decoded
- * in time) is ready to fly into it.
+ * Pushes the viewer if the gallery page `fromKey` is still on top. The tapped
+ * cell's picture (at screen size when the finger-down had it decoded in time)
+ * takes off at once, towards where a page of the screen's size would show it;
+ * the viewer corrects the course once it is laid out (its code may still be on
+ * its way), and the picture waits where it arrived until then.
  */
 export function pushPictureViewer(navigator: Navigator, fromKey: number, args: PictureViewerArgs, doc: Document = document): void {
   if (navigator.top.key !== fromKey) return;
   const cellPicture = flightsAllowed() ? shownPicture(cellOn(doc.querySelector(TOP_PAGE), args.index)) : null;
-  const picture: PictureItem | undefined = args.pictures?.[args.index];
-  if (cellPicture) {
-    const from = coverEnd(screenBox(cellPicture), PICTURE);
-    if (onScreen(from.clip)) {
-      takeOffs.set(args, { from, cellPicture, src: (picture && preparedScreenPicture(picture)) ?? cellPicture.currentSrc });
-    }
+  const from = cellPicture ? coverEnd(screenBox(cellPicture), PICTURE) : null;
+  if (cellPicture && from && onScreen(from.clip)) {
+    const picture: PictureItem | undefined = args.pictures?.[args.index];
+    const src = (picture && preparedScreenPicture(picture)) ?? cellPicture.currentSrc;
+    const flight = flyPicture(src, from, fitEnd(pageBox(doc), PICTURE), {
+      durationMs: PAGE_ENTER.durationMs,
+      easing: PAGE_ENTER.moveEasing,
+      hide: [cellPicture],
+      hold: true,
+    });
+    arrivals.set(args, { flight, src });
   }
   navigator.push(PICTURE_VIEWER_PAGE, args);
 }
 
-/** The small picture the flight into the viewer shows, for the viewer to stand in with; else null. */
-export const arrivingPicture = (args: unknown): string | null =>
-  (typeof args === 'object' && args !== null && takeOffs.get(args)?.src) || null;
+const arrivalFor = (args: unknown): Arrival | null => {
+  const arrival = typeof args === 'object' && args !== null ? arrivals.get(args) : undefined;
+  return arrival && !arrival.flight.landed ? arrival : null;
+};
+
+/** The picture flying into the viewer on `args`, for the viewer to stand in with; else null. */
+export const arrivingPicture = (args: unknown): string | null => arrivalFor(args)?.src ?? null;
 
 /**
- * The viewer on `args` is laid out: the picture flies from its cell to where
- * the viewer's body `stageBody` draws it; the body's own picture shows once
- * it has landed. No flight was waiting: nothing happens.
+ * The viewer on `args` is laid out: the picture flying in from its cell is
+ * sent to where the viewer's body `stageBody` draws it, and the body's own
+ * picture shows once it has landed. No flight under way: nothing happens.
  */
-export function landInViewer(args: unknown, stageBody: HTMLElement): Flight | null {
-  const takeOff = args ? takeOffs.get(args) : undefined;
-  if (!takeOff) return null;
-  takeOffs.delete(args as object);
+export function landInViewer(args: unknown, stageBody: HTMLElement): void {
+  const arrival = arrivalFor(args);
+  if (!arrival) return;
   stageBody.classList.add(AWAITING_FLIGHT);
+  arrival.flight.onLanded(() => stageBody.classList.remove(AWAITING_FLIGHT));
   // The pages' own box (in landscape it reaches under the banner).
   const pages = stageBody.querySelector<HTMLElement>('.viewer-stage') ?? stageBody;
-  return flyPicture(takeOff.src, takeOff.from, fitEnd(layoutBox(pages), PICTURE), {
-    durationMs: PAGE_ENTER.durationMs,
-    easing: PAGE_ENTER.moveEasing,
-    hide: [takeOff.cellPicture],
-    onLanded: () => stageBody.classList.remove(AWAITING_FLIGHT),
-  });
+  arrival.flight.retarget(fitEnd(layoutBox(pages), PICTURE));
+  arrival.flight.release();
 }
 
 /**
@@ -93,10 +102,6 @@ export function flyBackToCell(index: number, shown: HTMLImageElement | null, sta
   const to = coverEnd(screenBox(cellPicture), PICTURE);
   if (!onScreen(to.clip)) return;
   stageBody.classList.add(AWAITING_FLIGHT);
-  flyPicture(shown!.currentSrc, from, to, {
-    durationMs: PAGE_EXIT.durationMs,
-    easing: PAGE_EXIT.easing,
-    hide: [cellPicture],
-    onLanded: () => stageBody.classList.remove(AWAITING_FLIGHT),
-  });
+  flyPicture(shown!.currentSrc, from, to, { durationMs: PAGE_EXIT.durationMs, easing: PAGE_EXIT.easing, hide: [cellPicture] })
+    .onLanded(() => stageBody.classList.remove(AWAITING_FLIGHT));
 }

@@ -57,32 +57,76 @@ describe('picture flight', () => {
     close(b.clip, to.clip);
   });
 
+  /** element.animate as a browser would, with each animation's end in the test's hands. */
+  function fakeAnimations() {
+    const made: { keyframes: Keyframe[]; finish: () => void; cancelled: boolean }[] = [];
+    HTMLElement.prototype.animate = function (keyframes) {
+      let finish = () => undefined as void;
+      const record = { keyframes: keyframes as Keyframe[], finish: () => finish(), cancelled: false };
+      made.push(record);
+      const finished = new Promise<void>((resolve) => (finish = resolve));
+      return {
+        finished,
+        effect: { getComputedTiming: () => ({ progress: 0.5, localTime: 150 }) },
+        cancel: () => (record.cancelled = true),
+      } as unknown as Animation;
+    };
+    return made;
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
   afterEach(() => {
     document.body.innerHTML = '';
     delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
   });
 
   it('hides both ends while it flies, one flight at a time, and leaves nothing behind', () => {
-    // An animation that runs until it is cancelled.
-    HTMLElement.prototype.animate = () => ({ finished: new Promise(() => undefined), cancel: () => undefined }) as unknown as Animation;
+    fakeAnimations();
     const cellPicture = document.createElement('img');
     const other = document.createElement('img');
     other.style.visibility = 'visible';
     document.body.append(cellPicture, other);
     const landed: string[] = [];
-    const first = flyPicture('a.webp', coverEnd(cell, PICTURE), fitEnd(page, PICTURE), {
-      durationMs: 300, easing: 'linear', hide: [cellPicture], onLanded: () => landed.push('first'),
-    });
+    const first = flyPicture('a.webp', coverEnd(cell, PICTURE), fitEnd(page, PICTURE), { durationMs: 300, easing: 'linear', hide: [cellPicture] });
+    first.onLanded(() => landed.push('first'));
     expect(document.querySelectorAll('.picture-flight')).toHaveLength(1);
     expect(cellPicture.style.visibility).toBe('hidden');
     // A second flight ends the first.
-    flyPicture('b.webp', fitEnd(page, PICTURE), coverEnd(cell, PICTURE), {
-      durationMs: 250, easing: 'linear', hide: [other], onLanded: () => landed.push('second'),
-    }).land();
+    const second = flyPicture('b.webp', fitEnd(page, PICTURE), coverEnd(cell, PICTURE), { durationMs: 250, easing: 'linear', hide: [other] });
+    second.onLanded(() => landed.push('second'));
+    second.land();
     first.land();
     expect(landed).toEqual(['first', 'second']);
     expect(document.querySelectorAll('.picture-flight')).toHaveLength(0);
     expect(cellPicture.style.visibility).toBe('');
     expect(other.style.visibility).toBe('visible');
+  });
+
+  it('a held copy waits where it arrived until its page takes it, and a new course starts from where the copy is', async () => {
+    const made = fakeAnimations();
+    const start = coverEnd(cell, PICTURE);
+    const guess = fitEnd(page, PICTURE);
+    const flight = flyPicture('a.webp', start, guess, { durationMs: 300, easing: 'linear', hide: [], hold: true });
+    // Corrected half-way: from the midpoint to the page's real box.
+    const real = fitEnd({ ...page, height: 782 }, PICTURE);
+    flight.retarget(real);
+    expect(made).toHaveLength(2);
+    expect(made[0]!.cancelled).toBe(true);
+    const base = real.picture;
+    const from = drawn(base, made[1]!.keyframes[0]!);
+    close(from.picture, {
+      x: (start.picture.x + guess.picture.x) / 2,
+      y: (start.picture.y + guess.picture.y) / 2,
+      width: (start.picture.width + guess.picture.width) / 2,
+      height: (start.picture.height + guess.picture.height) / 2,
+    });
+    close(drawn(base, made[1]!.keyframes[1]!).picture, real.picture);
+    made[1]!.finish();
+    await settle();
+    expect(flight.landed).toBe(false);
+    expect(document.querySelectorAll('.picture-flight')).toHaveLength(1);
+    flight.release();
+    expect(flight.landed).toBe(true);
+    expect(document.querySelectorAll('.picture-flight')).toHaveLength(0);
   });
 });

@@ -7,6 +7,7 @@
 // under reduced motion.
 
 import { mediaMatches } from '../../toolkit/viewport';
+import './pictureFlight.css';
 
 export interface Box {
   readonly x: number;
@@ -90,47 +91,113 @@ export interface FlightOptions {
   readonly easing: string;
   /** Hidden while the copy flies, shown again when it lands or the flight is called off. */
   readonly hide: readonly HTMLElement[];
-  /** Once it has landed (or was called off). */
-  readonly onLanded?: () => void;
+  /**
+   * The copy stays where it arrived until release() (the page it flies into
+   * is not there yet), though no longer than HOLD_LIMIT_MS.
+   */
+  readonly hold?: boolean;
 }
 
 export interface Flight {
+  /** Whether the copy is gone. */
+  readonly landed: boolean;
+  /** Flies on to `to` from wherever the copy is now, in the time left (a short glide once it has arrived). */
+  retarget(to: FlightEnd): void;
+  /** A held copy may go once it has arrived. */
+  release(): void;
+  /** Runs `listener` once the copy is gone (at once if it is). */
+  onLanded(listener: () => void): void;
   /** Ends the flight at once: the copy goes, the hidden elements come back. */
   land(): void;
 }
+
+/** The longest a copy waits where it arrived for its page. */
+export const HOLD_LIMIT_MS = 3000;
+/** The shortest correction of a flight's course. */
+const RETARGET_MIN_MS = 120;
+const DECELERATE = 'cubic-bezier(0, 0, 0.2, 1)';
+
+const mix = (a: Box, b: Box, t: number): Box => ({
+  x: a.x + (b.x - a.x) * t,
+  y: a.y + (b.y - a.y) * t,
+  width: a.width + (b.width - a.width) * t,
+  height: a.height + (b.height - a.height) * t,
+});
+const sameBox = (a: Box, b: Box) =>
+  Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
 
 let current: Flight | null = null;
 
 export const flightsAllowed = (): boolean => !mediaMatches('(prefers-reduced-motion: reduce)');
 
 /** Flies `src` (a picture the page already holds) from `from` to `to`. */
-export function flyPicture(src: string, from: FlightEnd, to: FlightEnd, { durationMs, easing, hide, onLanded }: FlightOptions, doc: Document = document): Flight {
+export function flyPicture(src: string, from: FlightEnd, to: FlightEnd, { durationMs, easing, hide, hold = false }: FlightOptions, doc: Document = document): Flight {
   current?.land();
   const copy = doc.createElement('img');
   copy.className = 'picture-flight';
   copy.alt = '';
   copy.decoding = 'sync';
   copy.src = src;
-  const { x, y, width, height } = to.picture;
-  Object.assign(copy.style, { left: `${x}px`, top: `${y}px`, width: `${width}px`, height: `${height}px` });
   const hidden = hide.map((el) => [el, el.style.visibility] as const);
   for (const [el] of hidden) el.style.visibility = 'hidden';
   doc.body.appendChild(copy);
-  const animation = copy.animate?.(flightKeyframes(from, to), { duration: durationMs, easing, fill: 'forwards' });
+  const listeners: (() => void)[] = [];
   let landed = false;
+  let held = hold;
+  let arrived = false;
+  let holdTimer = 0;
+  let start = from;
+  let end = to;
+  let animation: Animation | undefined;
+  const fly = (duration: number, curve: string) => {
+    animation?.cancel();
+    const { x, y, width, height } = end.picture;
+    Object.assign(copy.style, { left: `${x}px`, top: `${y}px`, width: `${width}px`, height: `${height}px` });
+    arrived = false;
+    const running = copy.animate?.(flightKeyframes(start, end), { duration, easing: curve, fill: 'forwards' });
+    animation = running;
+    if (!running) return arrive();
+    running.finished.then(() => animation === running && arrive(), () => undefined);
+  };
+  const arrive = () => {
+    arrived = true;
+    if (!held) return flight.land();
+    holdTimer = window.setTimeout(() => flight.land(), HOLD_LIMIT_MS);
+  };
   const flight: Flight = {
+    get landed() {
+      return landed;
+    },
+    retarget(next) {
+      if (landed || (sameBox(next.picture, end.picture) && sameBox(next.clip, end.clip))) return;
+      const timing = animation?.effect?.getComputedTiming();
+      const progress = arrived || !timing ? 1 : (timing.progress ?? 0);
+      const elapsed = Number(timing?.localTime ?? 0);
+      start = { picture: mix(start.picture, end.picture, progress), clip: mix(start.clip, end.clip, progress) };
+      end = next;
+      clearTimeout(holdTimer);
+      fly(Math.max(RETARGET_MIN_MS, durationMs - elapsed), DECELERATE);
+    },
+    release() {
+      held = false;
+      if (arrived) flight.land();
+    },
+    onLanded(listener) {
+      if (landed) listener();
+      else listeners.push(listener);
+    },
     land() {
       if (landed) return;
       landed = true;
       if (current === flight) current = null;
+      clearTimeout(holdTimer);
       animation?.cancel();
       copy.remove();
       for (const [el, visibility] of hidden) el.style.visibility = visibility;
-      onLanded?.();
+      for (const listener of listeners.splice(0)) listener();
     },
   };
   current = flight;
-  if (animation) animation.finished.then(() => flight.land(), () => undefined);
-  else flight.land();
+  fly(durationMs, easing);
   return flight;
 }
