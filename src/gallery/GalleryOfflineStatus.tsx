@@ -53,19 +53,22 @@ export function GalleryOfflineStatus({ holder }: { holder: GalleryOfflineHolder 
           sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
         />
       )}
-      <Snackbar
-        key={notice?.id}
-        open={open && notice !== null}
-        autoHideDuration={SNACK_MS}
-        onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
-        sx={{ position: 'absolute' }}
-      >
-        <SnackbarContent
-          role="status"
-          message={notice?.text}
-          sx={notice?.error ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined}
-        />
-      </Snackbar>
+      {/* Built with the first notice only: until then the gallery's renders do not build it. */}
+      {notice !== null && (
+        <Snackbar
+          key={notice.id}
+          open={open}
+          autoHideDuration={SNACK_MS}
+          onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
+          sx={{ position: 'absolute' }}
+        >
+          <SnackbarContent
+            role="status"
+            message={notice.text}
+            sx={notice.error ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined}
+          />
+        </Snackbar>
+      )}
     </>
   );
 }
