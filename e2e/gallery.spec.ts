@@ -179,6 +179,20 @@ test.describe('gallery grid', () => {
     await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]')).toHaveCount(29, { timeout: 15_000 });
     await shot(page, 'gallery-missing-picture');
   });
+
+  test('a picture slow to arrive shows a turning spinner in its cell', async ({ page }) => {
+    const slow = G1.pictures[0]!.path.replace(/\.jpg$/, '');
+    await page.route(`**/${slow}*`, () => undefined);
+    await openG1Directly(page);
+    const spinner = cells(page).first().getByRole('progressbar', { name: 'Loading picture' });
+    await expect(spinner).toBeVisible();
+    await expect.poll(() => spinner.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    const turn = () => spinner.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).toString());
+    const before = await turn();
+    await page.waitForTimeout(200);
+    expect(await turn()).not.toBe(before);
+    await shot(page, 'gallery-slow-picture');
+  });
 });
 
 test.describe('a gallery of 1,000 pictures', () => {
