@@ -95,6 +95,28 @@ test.describe("the drawer's edge strip", () => {
     expect(popup.url()).toBe(STORE_PAGE);
     expect(printed(consoleMessages)).toEqual([]);
   });
+
+  test('a swipe from the edge before the drawer is there opens it, and is no browser Back', async ({ page, context }) => {
+    // The drawer's code held back: the screen is up, its drawer not yet.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/assets/AppDrawer-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSecondDashboard(page);
+    const before = await depth(page);
+    await finger(page, line({ x: 4, y: 400 }, { x: 260, y: 400 }));
+    await page.waitForTimeout(300);
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    expect(await depth(page)).toBe(before);
+    release();
+    await expect(drawer(page)).toBeVisible();
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+    await page.goBack();
+    await expect(drawer(page)).toBeHidden();
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+  });
 });
 
 test.describe('browser history', () => {

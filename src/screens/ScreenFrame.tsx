@@ -17,6 +17,7 @@ import { useLoadAttempt, useRetryPicturesOnReconnect } from '../toolkit/pictureR
 import { lazyView, prepareView } from '../toolkit/lazyPreload';
 import { SCREEN_SHAPE_MEDIA } from './backgroundPicture';
 import { backgroundSource } from './backgroundSource';
+import { EdgeSwipeOpener } from './drawer/EdgeSwipeOpener';
 import { DRAWER_VIEW } from './viewNames';
 import './ScreenFrame.css';
 
@@ -114,8 +115,9 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
         {config.backgroundImage && <BackgroundPicture image={config.backgroundImage} />}
         <div className="screen-frame__body">{children}</div>
         {banner && <div className="screen-frame__banner">{banner}</div>}
+        {hasDrawer && !drawerBuilt && <EdgeSwipeOpener open={frame.openDrawer!} />}
         {hasDrawer && drawerBuilt && (
-          <Suspense fallback={null}>
+          <Suspense fallback={<EdgeSwipeOpener open={frame.openDrawer!} />}>
             <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
           </Suspense>
         )}

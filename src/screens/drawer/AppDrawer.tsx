@@ -16,6 +16,7 @@ import { openScreen } from '../openScreen';
 import { DRAWER_WIDTH, DrawerHeader } from './DrawerHeader';
 import { AboutRow, DrawerEntries, rowLook } from './DrawerRows';
 import { deriveDrawerTheme, drawerMuiTheme } from './drawerTheme';
+import { EDGE_STRIP_TOP, EDGE_STRIP_WIDTH } from './edgeSwipe';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
 export interface AppDrawerProps {
@@ -25,8 +26,6 @@ export interface AppDrawerProps {
 }
 
 export { DRAWER_WIDTH };
-/** Below the top bar: a swipe there is not the drawer's. */
-const SWIPE_AREA_TOP = 'calc(56px + env(safe-area-inset-top, 0px))';
 
 export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const config = useAppConfig();
@@ -71,7 +70,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         onOpen={onOpen}
         onClose={onClose}
         disableSwipeToOpen={false}
-        swipeAreaWidth={20}
+        swipeAreaWidth={EDGE_STRIP_WIDTH}
         elevation={16}
         // The drawer belongs to its page: covered pages hide it with themselves.
         ModalProps={{ disablePortal: true, keepMounted: true }}
@@ -91,7 +90,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
             },
           } as object,
           // Touches pass through the strip; useEdgeSwipe hands it the swipes that are its own.
-          swipeArea: { ref: strip, style: { top: SWIPE_AREA_TOP, pointerEvents: 'none' }, 'data-testid': 'drawer-swipe-area' } as object,
+          swipeArea: { ref: strip, style: { top: EDGE_STRIP_TOP, pointerEvents: 'none' }, 'data-testid': 'drawer-swipe-area' } as object,
         }}
       >
         <DrawerHeader drawer={drawer} theme={theme} assets={platform.assets} />

@@ -2,6 +2,10 @@
 // the content that starts in the strip. A tap or a vertical drag there belongs
 // to the content under it (a card, the scrolling list).
 
+/** The strip: below the top bar, along the left edge. */
+export const EDGE_STRIP_TOP = 'calc(56px + env(safe-area-inset-top, 0px))';
+export const EDGE_STRIP_WIDTH = 20;
+
 /** Movement (px) after which a touch in the strip is decided. */
 export const EDGE_SWIPE_SLOP = 10;
 

@@ -2,9 +2,10 @@
 // through to the content under it; a touch that starts there and turns into a
 // horizontal swipe towards the content is taken from the content (no scroll,
 // no tap, no browser gesture) and played to the strip, so that the drawer
-// follows the finger from where the touch began.
+// follows the finger from where the touch began. Without a drawer to follow
+// the finger yet (its code still on its way), a taken swipe just opens it.
 
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { decideEdgeSwipe, startsAtEdge } from './edgeSwipe';
 
 interface Point {
@@ -21,8 +22,14 @@ function replay(strip: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend
   strip.dispatchEvent(event);
 }
 
-/** Watches for edge swipes while `active` (the page on top, the drawer closed). */
-export function useEdgeSwipe(strip: RefObject<HTMLElement | null>, active: boolean): void {
+/**
+ * Watches for edge swipes while `active` (the page on top, the drawer closed).
+ * With `onTaken`, a taken swipe calls it instead of being played to the strip.
+ * A taken touch is followed to its end even if `active` turns off meanwhile.
+ */
+export function useEdgeSwipe(strip: RefObject<HTMLElement | null>, active: boolean, onTaken?: () => void): void {
+  const taken = useRef(onTaken);
+  taken.current = onTaken;
   useEffect(() => {
     if (!active) return undefined;
     const doc = document;
@@ -53,10 +60,11 @@ export function useEdgeSwipe(strip: RefObject<HTMLElement | null>, active: boole
       doc.addEventListener('touchend', onEnd, blocking);
       doc.addEventListener('touchcancel', onEnd, blocking);
     };
+    // The strip is needed to decide and to play to; a swipe taken for `onTaken` needs it no more.
     const onMove = (e: TouchEvent) => {
       const el = strip.current;
       const at = current(e);
-      if (!e.isTrusted || !touch || !at || !el) return;
+      if (!e.isTrusted || !touch || !at || !(el || (touch.taken && taken.current))) return;
       if (!touch.taken) {
         const decision = decideEdgeSwipe(at.x - touch.start.x, at.y - touch.start.y);
         if (decision === 'undecided') return;
@@ -65,21 +73,22 @@ export function useEdgeSwipe(strip: RefObject<HTMLElement | null>, active: boole
           return;
         }
         touch.taken = true;
-        replay(el, 'touchstart', touch.id, touch.start, true);
+        if (taken.current) taken.current();
+        else if (el) replay(el, 'touchstart', touch.id, touch.start, true);
       }
       if (e.cancelable) e.preventDefault();
       e.stopPropagation();
-      replay(el, 'touchmove', touch.id, at, true);
+      if (!taken.current && el) replay(el, 'touchmove', touch.id, at, true);
     };
     const onEnd = (e: TouchEvent) => {
       const el = strip.current;
       const at = current(e);
       if (!e.isTrusted || !touch || !at) return;
-      if (touch.taken && el) {
+      if (touch.taken && (el || taken.current)) {
         // No click for the content under the finger either.
         if (e.cancelable) e.preventDefault();
         e.stopPropagation();
-        replay(el, 'touchend', touch.id, at, false);
+        if (!taken.current && el) replay(el, 'touchend', touch.id, at, false);
       }
       release();
     };
@@ -88,7 +97,8 @@ export function useEdgeSwipe(strip: RefObject<HTMLElement | null>, active: boole
     doc.addEventListener('touchstart', onStart, watching);
     return () => {
       doc.removeEventListener('touchstart', onStart, watching);
-      release();
+      // A swipe already taken goes on being kept from the content and the browser.
+      if (!touch?.taken) release();
     };
   }, [strip, active]);
 }
