@@ -49,6 +49,15 @@ function buildCapped(outDir, cataloguePath) {
   });
 }
 
+/** What the built offline worker precaches: its entries and their bytes on disk. */
+function precacheOf(outDir) {
+  const worker = path.join(outDir, 'sw.js');
+  if (!fs.existsSync(worker)) return {};
+  const urls = [...fs.readFileSync(worker, 'utf8').matchAll(/"url":"([^"]+)"/g)].map((m) => m[1].split('?')[0]);
+  const bytes = urls.reduce((sum, url) => sum + (fs.statSync(path.join(outDir, url), { throwIfNoEntry: false })?.size ?? 0), 0);
+  return { precacheEntries: urls.length, precacheBytes: bytes };
+}
+
 /** Builds and serves one configuration and takes `runs` journeys through it. */
 async function measureConfiguration(spec, runs) {
   const work = path.join(WORK_ROOT, spec.key);
@@ -66,7 +75,8 @@ async function measureConfiguration(spec, runs) {
   const browser = await launchBrowser();
   const results = [];
   try {
-    for (let i = 0; i < runs; i++) results.push(await journey(browser, server.base, outDir, spec));
+    const precache = precacheOf(outDir);
+    for (let i = 0; i < runs; i++) results.push({ ...(await journey(browser, server.base, outDir, spec)), ...precache });
   } finally {
     await browser.close();
     await server.close();
@@ -92,6 +102,8 @@ const FIGURES = [
   ['  longest frame', (r) => r.scroll?.longest, 'ms', { max: 50 }],
   ['open the viewer in it → picture shown', (r) => r.viewer, 'ms', { ratio: 1.2 }],
   ['JS heap in the viewer', (r) => r.heapViewer, 'MB', null],
+  ['offline worker precache', (r) => r.precacheBytes, 'KB', { ratio: 1.2 }],
+  ['  entries', (r) => r.precacheEntries, 'n', null],
 ];
 
 const fmt = {
