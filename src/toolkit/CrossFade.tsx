@@ -4,6 +4,7 @@
 // or ahead of that, hidden, when it is about to be.
 
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { prefersReducedMotion } from './viewport';
 
 export interface CrossFadeProps {
   readonly showSecond: boolean;
@@ -16,9 +17,6 @@ export interface CrossFadeProps {
    */
   readonly buildSecond?: boolean;
 }
-
-const reducedMotion = () =>
-  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 function layerStyle(shown: boolean, durationMs: number): CSSProperties {
   return {
@@ -63,7 +61,7 @@ export function CrossFade({ showSecond, first, second, durationMs = 200, buildSe
     fadeInOnBuild.current = showSecond;
     setSecondBuilt(true);
   }
-  const duration = reducedMotion() ? 0 : durationMs;
+  const duration = prefersReducedMotion() ? 0 : durationMs;
   // Whether the first child has faded out (it is then out of sight and reach).
   const [firstGone, setFirstGone] = useState(showSecond);
   if (!showSecond && firstGone) setFirstGone(false);

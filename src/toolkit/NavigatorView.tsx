@@ -12,14 +12,12 @@ import type { Navigator, PageEntry } from './navigator';
 import { NavigatorContext } from './pageContext';
 import { PageHost, type PagePhase } from './PageHost';
 import { restoredPageStorage, savePageStorage } from './pageStorage';
+import { prefersReducedMotion } from './viewport';
 
 export {
   useBackHandler, useEscapeHandler, useIsTopPage, useNavigator, usePage, usePageIdentity,
   type PageContextValue, type PageIdentity,
 } from './pageContext';
-
-const prefersReducedMotion = () =>
-  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 /** The navigator's stack as rendered. */
 function useRenderedPages(navigator: Navigator): readonly PageEntry[] {

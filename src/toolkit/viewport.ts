@@ -1,16 +1,6 @@
-// The layout viewport's width and orientation, followed across resizes and rotations.
+// Media queries on the viewport and the user's settings, now or followed as they change.
 
 import { useCallback, useSyncExternalStore } from 'react';
-
-const subscribe = (changed: () => void) => {
-  window.addEventListener('resize', changed);
-  return () => window.removeEventListener('resize', changed);
-};
-const width = () => document.documentElement.clientWidth || window.innerWidth;
-
-export function useViewportWidth(): number {
-  return useSyncExternalStore(subscribe, width, () => 0);
-}
 
 /** Whether `query` holds, followed as it changes (a rotation, a resize). */
 export function useMediaQuery(query: string): boolean {
@@ -24,3 +14,6 @@ export function useMediaQuery(query: string): boolean {
 
 /** Whether `query` holds now. */
 export const mediaMatches = (query: string): boolean => typeof window !== 'undefined' && window.matchMedia?.(query).matches === true;
+
+/** Whether the user asked for less motion: animations then cut to their end. */
+export const prefersReducedMotion = (): boolean => mediaMatches('(prefers-reduced-motion: reduce)');

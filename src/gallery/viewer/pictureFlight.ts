@@ -6,7 +6,7 @@
 // middle of the picture, cropped to a square). One flight at a time; none
 // under reduced motion.
 
-import { mediaMatches } from '../../toolkit/viewport';
+import { prefersReducedMotion } from '../../toolkit/viewport';
 import './pictureFlight.css';
 
 export interface Box {
@@ -128,7 +128,7 @@ const sameBox = (a: Box, b: Box) =>
 
 let current: Flight | null = null;
 
-export const flightsAllowed = (): boolean => !mediaMatches('(prefers-reduced-motion: reduce)');
+export const flightsAllowed = (): boolean => !prefersReducedMotion();
 
 /** Flies `src` (a picture the page already holds) from `from` to `to`. */
 export function flyPicture(src: string, from: FlightEnd, to: FlightEnd, { durationMs, easing, hide, hold = false }: FlightOptions, doc: Document = document): Flight {

@@ -3,7 +3,7 @@
 // in. Reduced motion makes both an instant change.
 
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { mediaMatches } from '../../toolkit/viewport';
+import { prefersReducedMotion } from '../../toolkit/viewport';
 
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
@@ -19,7 +19,7 @@ export function useFadePresence<E extends HTMLElement>(shown: boolean, durationM
     const initial = first.current;
     first.current = false;
     if (initial) return undefined;
-    const duration = mediaMatches('(prefers-reduced-motion: reduce)') || !el?.animate ? 0 : durationMs;
+    const duration = prefersReducedMotion() || !el?.animate ? 0 : durationMs;
     if (shown) {
       const start = from.current;
       from.current = 0;

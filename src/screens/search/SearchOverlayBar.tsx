@@ -7,6 +7,7 @@ import { useHolderState } from '../../toolkit/stateHolder';
 import { useSearchBarModel } from '../searchContext';
 import { SearchFieldView } from './SearchField';
 import type { SearchBarModel } from './searchModels';
+import { prefersReducedMotion } from '../../toolkit/viewport';
 
 export const SEARCH_BAR_SLIDE = { durationMs: 400, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1.0)' } as const;
 
@@ -20,9 +21,6 @@ export function SearchOverlayBar(props: SearchOverlayBarProps) {
   return <SearchOverlayBarView model={useSearchBarModel()} {...props} />;
 }
 
-const reducedMotion = () =>
-  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-
 export function SearchOverlayBarView({ model, onQuery, height }: SearchOverlayBarProps & { readonly model: SearchBarModel }) {
   const state = useHolderState(model);
   const theme = useTheme();
@@ -34,7 +32,7 @@ export function SearchOverlayBarView({ model, onQuery, height }: SearchOverlayBa
     return true;
   }, open);
 
-  const duration = reducedMotion() ? 0 : SEARCH_BAR_SLIDE.durationMs;
+  const duration = prefersReducedMotion() ? 0 : SEARCH_BAR_SLIDE.durationMs;
   return (
     <div
       data-testid="search-overlay-bar"
