@@ -165,20 +165,26 @@ test.describe('screen readers', () => {
 });
 
 test.describe('reduced motion', () => {
-  /** Opens the drawer by its button and tells where its edge is one frame later, and what still animates. */
+  /**
+   * Opens the drawer by its button and tells where its edge is one frame after
+   * it is there (it may be built by the tap), and how long its move lasts.
+   */
   const openDrawerOneFrame = (page: Page) =>
     page.evaluate(async () => {
       const top = document.querySelector('.nav-page[data-top="true"]')!;
       top.querySelector<HTMLElement>('button[aria-label="Open navigation menu"]')!.click();
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      const paper = top.querySelector<HTMLElement>('.MuiDrawer-paper')!;
-      return { left: paper.getBoundingClientRect().left, transition: getComputedStyle(paper).transitionDuration };
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let paper: HTMLElement | null = null;
+      for (let i = 0; i < 600 && !(paper = top.querySelector<HTMLElement>('.MuiDrawer-paper')); i++) await frame();
+      await frame();
+      await frame();
+      return { left: paper!.getBoundingClientRect().left, transition: getComputedStyle(paper!).transitionDuration };
     });
 
   test('the drawer opens at once, and pages change without animation', async ({ page }) => {
     await openAt(page, [ROOT, SECOND]);
-    // With motion, one frame after the tap the drawer is still on its way in.
-    expect((await openDrawerOneFrame(page)).left).toBeLessThan(-10);
+    // With motion, the drawer moves in (a frame after the tap it is on its way, unless that frame was slow).
+    expect((await openDrawerOneFrame(page)).transition).not.toBe('0s');
     await page.keyboard.press('Escape');
     await expect(drawer(page)).toBeHidden();
 
