@@ -41,6 +41,8 @@ const LINKS: ReadonlyArray<{ name: string; url: string; open: (page: Page) => Pr
 
 /** Two touches in quick succession at the middle of the control. */
 async function doubleTap(page: Page, target: Locator) {
+  // Measured once it has stopped moving (its page may still be sliding in).
+  await target.click({ trial: true });
   const b = (await target.boundingBox())!;
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
   await page.waitForTimeout(120);

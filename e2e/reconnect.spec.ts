@@ -84,6 +84,9 @@ test.describe('pictures after a lost connection', () => {
     const box = (await topPage(page).getByLabel(G1.name, { exact: true }).boundingBox())!;
     await drag(page, { x: box.x + box.width / 2, y: box.y + 60 }, { x: box.x + box.width / 2, y: box.y + 420 });
     await expect(cellStatus(page, 'error')).toHaveCount(0, { timeout: 10_000 });
-    await expect(cellStatus(page, 'loaded')).toHaveCount(failed, { timeout: 10_000 });
+    // Every drawn cell, the failed ones and any drawn since.
+    const drawn = await topPage(page).locator('.gallery-tile').count();
+    expect(drawn).toBeGreaterThanOrEqual(failed);
+    await expect(cellStatus(page, 'loaded')).toHaveCount(drawn, { timeout: 10_000 });
   });
 });
