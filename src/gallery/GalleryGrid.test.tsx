@@ -48,7 +48,7 @@ function mount(returns?: ViewerReturns, initialTop = 0) {
       pictures={pictures}
       configuredColumns={3}
       assets={assets}
-      shared
+      isTop
       initialTop={initialTop}
       label="Gallery"
       loadingMore={false}
@@ -204,7 +204,8 @@ describe('GalleryGrid flung', () => {
     scrollTo(100 * PITCH);
     const flungPast = cell(300)!;
     expect(flungPast.querySelector('img')).toBeNull();
-    await act(async () => vi.advanceTimersByTime(1000));
+    // In steps: the pictures held back come a row a frame, each asked for once its cell has rendered.
+    for (let t = 0; t < 1000; t += 50) await act(async () => vi.advanceTimersByTime(50));
     expect(cell(300)).toBe(flungPast);
     expect(flungPast.querySelector('img')).not.toBeNull();
   });
