@@ -210,3 +210,23 @@ describe('GalleryGrid flung', () => {
     expect(flungPast.querySelector('img')).not.toBeNull();
   });
 });
+
+describe('GalleryGrid at rest', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('draws the rows around the first screenful soon even when no frame or idle moment comes (a hidden or busy document)', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    mount();
+    expect(cells()).toHaveLength(18);
+    for (let t = 0; t < 2000; t += 100) await act(async () => vi.advanceTimersByTime(100));
+    // The margin below the view: the rows down to 480 under its bottom edge.
+    expect(indices()).toEqual(Array.from({ length: 3 * Math.ceil((800 + 480) / PITCH) }, (_, i) => i));
+  });
+});
