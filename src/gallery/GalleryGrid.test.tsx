@@ -211,6 +211,32 @@ describe('GalleryGrid flung', () => {
   });
 });
 
+describe('GalleryGrid after a fling', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives the cells in view their pictures a row a frame, the top row first, not a screenful at once', async () => {
+    vi.useFakeTimers();
+    const { scrollTo } = mount();
+    // The rows around the first ones are drawn by now (jsdom loads no picture: after the longest wait).
+    for (let t = 0; t < 2000; t += 100) await act(async () => vi.advanceTimersByTime(100));
+    scrollTo(PITCH / 2);
+    scrollTo(100 * PITCH);
+    const withPicture = () => indices().filter((i) => cell(i)!.querySelector('img') !== null);
+    expect(withPicture().filter((i) => i >= 300)).toEqual([]);
+    const seen: number[][] = [];
+    for (let t = 0; t < 1500; t += 16) {
+      await act(async () => vi.advanceTimersByTime(16));
+      const shown = withPicture().filter((i) => i >= 300);
+      if (shown.length !== (seen.at(-1)?.length ?? 0)) seen.push(shown);
+    }
+    // The rows in view (300 to 317) come first, row by row; the cells around them after.
+    expect(seen[0]).toEqual([300, 301, 302]);
+    for (let k = 1; k < seen.length; k++) expect(seen[k]!.length - seen[k - 1]!.length).toBeLessThanOrEqual(3);
+    expect(seen.slice(0, 6).map((s) => s.at(-1))).toEqual([302, 305, 308, 311, 314, 317]);
+    expect(seen.at(-1)!.length).toBeGreaterThan(18);
+  });
+});
+
 describe('GalleryGrid at rest', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
