@@ -243,6 +243,22 @@ describe('GalleryGrid at rest', () => {
     vi.useRealTimers();
   });
 
+  it('shows the first screenful whole; the rows drawn around it afterwards get their pictures a row a frame', async () => {
+    vi.useFakeTimers();
+    mount();
+    const withPicture = () => document.querySelectorAll('.gallery-tile img').length;
+    expect(withPicture()).toBe(18);
+    const counts: number[] = [];
+    for (let t = 0; t < 2500; t += 16) {
+      await act(async () => vi.advanceTimersByTime(16));
+      if (withPicture() !== (counts.at(-1) ?? 18)) counts.push(withPicture());
+    }
+    expect(cells().length).toBeGreaterThan(18);
+    expect(counts.at(-1)).toBe(cells().length);
+    expect(counts[0]).toBe(21);
+    for (let k = 1; k < counts.length; k++) expect(counts[k]! - counts[k - 1]!).toBeLessThanOrEqual(3);
+  });
+
   it('draws the rows around the first screenful soon even when no frame or idle moment comes (a hidden or busy document)', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestAnimationFrame', () => 1);

@@ -116,9 +116,11 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     if (!wait) shownCells.add(i);
     return wait;
   };
-  // Pictures held back by a fling come a row a frame once it is over; those awaited at the open come at once.
+  // After the first screenful (shown whole, at once) pictures come a row a frame: the rows around it, those
+  // a fling held back, those of rows scrolled to.
   const [pacer] = useState(() => new RevealPacer());
   pacer.perFrame = metrics.columns;
+  pacer.pacing = firstRowsShown;
   useEffect(() => () => pacer.stop(), [pacer]);
   const tile = (i: number) => (
     <GalleryTile
@@ -132,7 +134,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
       top={rowTopOf(metrics, i)}
       column={i % metrics.columns}
       hold={held(i)}
-      pacer={waiting ? undefined : pacer}
+      pacer={pacer}
       onOpen={open}
     />
   );

@@ -5,7 +5,7 @@
 // cells near the view exist, so each tells assistive technology its place in
 // the whole list, and each loads its picture at once.
 
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { FadeImage } from '../toolkit/FadeImage';
@@ -35,19 +35,17 @@ export interface GalleryTileProps {
    * ahead) or the grid is being flung past it. Once shown, a picture stays.
    */
   readonly hold?: boolean;
-  /** While held: its picture, once released, waits its turn here (a fling's cells come a row a frame). */
-  readonly pacer?: RevealPacer;
+  /** Where its picture, once due, waits its turn (pictures come a row a frame, not a screenful at once). */
+  readonly pacer: RevealPacer;
   readonly onOpen: (index: number) => void;
 }
 
 export const GalleryTile = memo(function GalleryTile({ picture, index, count, sizes, assets, first, top, column, hold = false, pacer, onOpen }: GalleryTileProps) {
   const { src, srcSet } = pictureSource(picture.image, assets, 360);
-  const [shown, setShown] = useState(!hold);
-  const pacedBy = useRef<RevealPacer | undefined>(undefined);
-  if (hold) pacedBy.current = pacer;
+  const [shown, setShown] = useState(() => !hold && !pacer.pacing);
   const due = !hold && !shown;
-  if (due && !pacedBy.current) setShown(true);
-  useEffect(() => (due && pacedBy.current ? pacedBy.current.add(() => setShown(true)) : undefined), [due]);
+  if (due && !pacer.pacing) setShown(true);
+  useEffect(() => (due ? pacer.add(() => setShown(true)) : undefined), [due, pacer]);
   return (
     <div role="listitem" className="gallery-cell" aria-setsize={count} aria-posinset={index + 1} style={{ top, gridColumn: `${column + 1} / span 1` }}>
       <button

@@ -13,6 +13,8 @@ const nextFrame: FrameRequest = (run) => {
 export class RevealPacer {
   /** Releases per frame (a row of cells). */
   perFrame = 1;
+  /** Whether releases wait their turn; until then (the first screenful, shown whole) they come at once. */
+  pacing = false;
   private readonly waiting = new Set<() => void>();
   private cancelFrame: (() => void) | null = null;
 
