@@ -130,6 +130,8 @@ describe('GalleryGrid over 1,000 pictures', () => {
     // Row 200 in view: at the bottom edge, the least move.
     expect(scroller.scrollTop).toBeCloseTo(200 * PITCH + 404 / 3 - 800, 3);
     expect(indices()).toContain(600);
+    // Its picture is there at once, for the viewer's to move back into.
+    expect(cell(600)!.querySelector('img')).not.toBeNull();
     expect(cell(2)).toBe(opener);
   });
 

@@ -117,10 +117,11 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     return wait;
   };
   // After the first screenful (shown whole, at once) pictures come a row a frame: the rows around it, those
-  // a fling held back, those of rows scrolled to.
+  // a fling held back, those of rows scrolled to. The rows a jump of ours lands on come whole too (a picture
+  // flies back into its cell there).
   const [pacer] = useState(() => new RevealPacer());
   pacer.perFrame = metrics.columns;
-  pacer.pacing = firstRowsShown;
+  pacer.pacing = firstRowsShown && !viewport.jumped;
   useEffect(() => () => pacer.stop(), [pacer]);
   const tile = (i: number) => (
     <GalleryTile
