@@ -168,6 +168,25 @@ test.describe('gallery grid', () => {
     await expect(topPage(page).getByText('029').or(topPage(page).locator('img[alt="029"]')).first()).toBeVisible();
   });
 
+  test('opened behind an interstitial, the grid draws the rows beyond the first screenful soon, without a scroll', async ({ page }) => {
+    // The production entry, as a user starts it: its test interstitial comes before the first gallery.
+    await page.goto('./');
+    await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', catalogue.secondDashboard.route);
+    await page.waitForTimeout(600); // the test unit's load latency
+    await topPage(page).getByTestId('carousel-item').filter({ hasText: G1.name }).click();
+    const ad = page.getByTestId('test-interstitial');
+    await expect(ad).toBeVisible();
+    await page.waitForTimeout(1500);
+    await page.getByLabel('Close ad').click();
+    await expect(ad).toBeHidden();
+    await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
+    // All 30 (ten rows, the first screenful is seven) drawn and shown at rest.
+    await allCellsLoaded(page);
+    expect(await scrollTop(page)).toBe(0);
+    await shot(page, 'gallery-after-interstitial');
+  });
+
   test('a missing picture shows the error icon in its own cell only', async ({ page }) => {
     await page.route('**/missing/**', (route) => route.fulfill({ status: 404, body: '' }));
     const missing = G1.pictures[2]!.path;

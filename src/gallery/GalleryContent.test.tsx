@@ -13,6 +13,19 @@ import {
   GalleryMessage, GalleryRefreshing, type GalleryState,
 } from './galleryState';
 
+// Every render of a cell's picture view, counted.
+const pictureViews = vi.hoisted(() => ({ renders: 0 }));
+vi.mock('../toolkit/FadeImage', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../toolkit/FadeImage')>();
+  return {
+    ...real,
+    FadeImage: (props: Parameters<typeof real.FadeImage>[0]) => {
+      pictureViews.renders++;
+      return real.FadeImage(props);
+    },
+  };
+});
+
 const picture = (n: number): PictureItem => ({
   image: assetImage(`downloaded_assets/g/file_${n}.jpg`),
   title: String(n).padStart(3, '0'),
@@ -149,6 +162,23 @@ describe('GalleryContent views', () => {
     cubit.set({ kind: 'GalleryOther' } as unknown as GalleryState);
     expect(screen.getByRole('alert').textContent).toContain('Critical error');
     expect(printed).toContain('Error, unknown GalleryCubit state.');
+  });
+
+  it('a page coming over the gallery and leaving it again renders no cell, and the cells keep their tags meanwhile', () => {
+    const cubit = new TestCubit();
+    const storage = new Map<string, unknown>();
+    const content = (isTop: boolean) => (
+      <GalleryContent config={gallery} cubit={cubit} assets={assets} storage={storage} isTop={isTop} onOpenPicture={() => undefined} />
+    );
+    const view = render(content(true));
+    cubit.set(new GalleryLoaded(pictures(12)));
+    const before = pictureViews.renders;
+    expect(before).toBeGreaterThanOrEqual(12);
+    view.rerender(content(false));
+    expect(cells()[4]!.dataset.sharedTag).toBe('picture-4');
+    view.rerender(content(true));
+    expect(cells()[4]!.dataset.sharedTag).toBe('picture-4');
+    expect(pictureViews.renders).toBe(before);
   });
 
   it('a tap on a cell opens that picture of the shown list', () => {

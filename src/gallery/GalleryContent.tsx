@@ -33,7 +33,7 @@ export interface GalleryContentProps {
   readonly assets: AssetStore;
   /** Kept while the page stays on the stack. */
   readonly storage: Map<string, unknown>;
-  /** Whether the page is on top (only then do cells take part in shared transitions). */
+  /** Whether the page is on top. */
   readonly isTop: boolean;
   readonly onOpenPicture: (index: number, pictures: readonly PictureItem[]) => void;
   /** Where the viewers opened from this grid were left. */
@@ -160,7 +160,7 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
         pictures={gridPictures}
         configuredColumns={config.columns}
         assets={assets}
-        shared={isTop}
+        isTop={isTop}
         initialTop={keptOffset(storage)}
         label={config.title}
         loadingMore={state.kind === 'GalleryLoadingMore'}

@@ -48,7 +48,7 @@ function mount(returns?: ViewerReturns, initialTop = 0) {
       pictures={pictures}
       configuredColumns={3}
       assets={assets}
-      shared
+      isTop
       initialTop={initialTop}
       label="Gallery"
       loadingMore={false}
@@ -130,6 +130,8 @@ describe('GalleryGrid over 1,000 pictures', () => {
     // Row 200 in view: at the bottom edge, the least move.
     expect(scroller.scrollTop).toBeCloseTo(200 * PITCH + 404 / 3 - 800, 3);
     expect(indices()).toContain(600);
+    // Its picture is there at once, for the viewer's to move back into.
+    expect(cell(600)!.querySelector('img')).not.toBeNull();
     expect(cell(2)).toBe(opener);
   });
 
@@ -204,8 +206,71 @@ describe('GalleryGrid flung', () => {
     scrollTo(100 * PITCH);
     const flungPast = cell(300)!;
     expect(flungPast.querySelector('img')).toBeNull();
-    await act(async () => vi.advanceTimersByTime(1000));
+    // In steps: the pictures held back come a row a frame, each asked for once its cell has rendered.
+    for (let t = 0; t < 1000; t += 50) await act(async () => vi.advanceTimersByTime(50));
     expect(cell(300)).toBe(flungPast);
     expect(flungPast.querySelector('img')).not.toBeNull();
+  });
+});
+
+describe('GalleryGrid after a fling', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives the cells in view their pictures a row a frame, the top row first, not a screenful at once', async () => {
+    vi.useFakeTimers();
+    const { scrollTo } = mount();
+    // The rows around the first ones are drawn by now (jsdom loads no picture: after the longest wait).
+    for (let t = 0; t < 2000; t += 100) await act(async () => vi.advanceTimersByTime(100));
+    scrollTo(PITCH / 2);
+    scrollTo(100 * PITCH);
+    const withPicture = () => indices().filter((i) => cell(i)!.querySelector('img') !== null);
+    expect(withPicture().filter((i) => i >= 300)).toEqual([]);
+    const seen: number[][] = [];
+    for (let t = 0; t < 1500; t += 16) {
+      await act(async () => vi.advanceTimersByTime(16));
+      const shown = withPicture().filter((i) => i >= 300);
+      if (shown.length !== (seen.at(-1)?.length ?? 0)) seen.push(shown);
+    }
+    // The rows in view (300 to 317) come first, row by row; the cells around them after.
+    expect(seen[0]).toEqual([300, 301, 302]);
+    for (let k = 1; k < seen.length; k++) expect(seen[k]!.length - seen[k - 1]!.length).toBeLessThanOrEqual(3);
+    expect(seen.slice(0, 6).map((s) => s.at(-1))).toEqual([302, 305, 308, 311, 314, 317]);
+    expect(seen.at(-1)!.length).toBeGreaterThan(18);
+  });
+});
+
+describe('GalleryGrid at rest', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('shows the first screenful whole; the rows drawn around it afterwards get their pictures a row a frame', async () => {
+    vi.useFakeTimers();
+    mount();
+    const withPicture = () => document.querySelectorAll('.gallery-tile img').length;
+    expect(withPicture()).toBe(18);
+    const counts: number[] = [];
+    for (let t = 0; t < 2500; t += 16) {
+      await act(async () => vi.advanceTimersByTime(16));
+      if (withPicture() !== (counts.at(-1) ?? 18)) counts.push(withPicture());
+    }
+    expect(cells().length).toBeGreaterThan(18);
+    expect(counts.at(-1)).toBe(cells().length);
+    expect(counts[0]).toBe(21);
+    for (let k = 1; k < counts.length; k++) expect(counts[k]! - counts[k - 1]!).toBeLessThanOrEqual(3);
+  });
+
+  it('draws the rows around the first screenful soon even when no frame or idle moment comes (a hidden or busy document)', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    mount();
+    expect(cells()).toHaveLength(18);
+    for (let t = 0; t < 2000; t += 100) await act(async () => vi.advanceTimersByTime(100));
+    // The margin below the view: the rows down to 480 under its bottom edge.
+    expect(indices()).toEqual(Array.from({ length: 3 * Math.ceil((800 + 480) / PITCH) }, (_, i) => i));
   });
 });

@@ -15,6 +15,7 @@ import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { ROW_MARGIN } from '../toolkit/useRowWindow';
 import { GalleryTile } from './GalleryTile';
 import { gridWindow, keptCells, rowTopOf } from './gridWindow';
+import { RevealPacer } from './revealPacer';
 import { cellSizes, EAGER_ROWS, GRID_GAP } from './imageSources';
 import { useArrivalWait, useFirstRowsShown } from './useFirstRows';
 import { useFlingHold } from './useFlingHold';
@@ -31,8 +32,8 @@ export interface GalleryGridProps {
   readonly pictures: readonly PictureItem[];
   readonly configuredColumns: number;
   readonly assets: AssetStore;
-  /** Whether cells take part in shared transitions (their page is on top). */
-  readonly shared: boolean;
+  /** Whether its page is on top (a page covering it changes no cell). */
+  readonly isTop: boolean;
   /** The kept scroll place to start at. */
   readonly initialTop: number;
   /** Names the scroller. */
@@ -51,7 +52,7 @@ const cellIndexOf = (target: EventTarget | null): number | null => {
 };
 
 export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(function GalleryGrid(
-  { pictures, configuredColumns, assets, shared, initialTop, label, loadingMore, returns, onOpen, onRefresh, onScroll },
+  { pictures, configuredColumns, assets, isTop, initialTop, label, loadingMore, returns, onOpen, onRefresh, onScroll },
   ref,
 ) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -90,7 +91,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const onFocus = (e: FocusEvent<HTMLDivElement>) => {
     const index = cellIndexOf(e.target);
     if (index !== focused) setFocused(index);
-    if (opener !== null && shared) setOpener(null);
+    if (opener !== null && isTop) setOpener(null);
     // The cells next in the focus order are drawn before the key that moves to them.
     if (!firstRowsShown) setFirstRowsShown(true);
   };
@@ -115,6 +116,13 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     if (!wait) shownCells.add(i);
     return wait;
   };
+  // After the first screenful (shown whole, at once) pictures come a row a frame: the rows around it, those
+  // a fling held back, those of rows scrolled to. The rows a jump of ours lands on come whole too (a picture
+  // flies back into its cell there).
+  const [pacer] = useState(() => new RevealPacer());
+  pacer.perFrame = metrics.columns;
+  pacer.pacing = firstRowsShown && !viewport.jumped;
+  useEffect(() => () => pacer.stop(), [pacer]);
   const tile = (i: number) => (
     <GalleryTile
       key={String(i)}
@@ -123,11 +131,11 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
       count={pictures.length}
       sizes={sizes}
       assets={assets}
-      shared={shared}
       first={i < firstCount}
       top={rowTopOf(metrics, i)}
       column={i % metrics.columns}
       hold={held(i)}
+      pacer={pacer}
       onOpen={open}
     />
   );

@@ -1,16 +1,18 @@
 // One cell of the gallery grid: the picture cropped to a square, a spinner while
 // it loads, the error icon if it cannot. The cell carries the picture's
-// shared-transition tag so the viewer can grow the picture out of it. Only the
+// shared-transition tag so the viewer can grow the picture out of it (looked
+// for on the top page only, so a page covering the grid changes no cell). Only the
 // cells near the view exist, so each tells assistive technology its place in
 // the whole list, and each loads its picture at once.
 
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { FadeImage } from '../toolkit/FadeImage';
 import { prepareView } from '../toolkit/lazyPreload';
 import { pictureSource } from '../toolkit/pictureSource';
 import { PICTURE_VIEWER_VIEW } from '../screens/viewNames';
+import type { RevealPacer } from './revealPacer';
 import './GalleryTile.css';
 
 /** The shared-transition tag of picture `index`; the viewer's page uses the same. */
@@ -23,8 +25,6 @@ export interface GalleryTileProps {
   readonly count: number;
   readonly sizes: string;
   readonly assets: AssetStore;
-  /** Whether the cell takes part in shared transitions (only while its page is on top). */
-  readonly shared: boolean;
   /** One of the first screenful's cells: its picture is fetched first. */
   readonly first: boolean;
   /** Its place in the grid: the top of its row, and its column. */
@@ -35,13 +35,17 @@ export interface GalleryTileProps {
    * ahead) or the grid is being flung past it. Once shown, a picture stays.
    */
   readonly hold?: boolean;
+  /** Where its picture, once due, waits its turn (pictures come a row a frame, not a screenful at once). */
+  readonly pacer: RevealPacer;
   readonly onOpen: (index: number) => void;
 }
 
-export const GalleryTile = memo(function GalleryTile({ picture, index, count, sizes, assets, shared, first, top, column, hold = false, onOpen }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ picture, index, count, sizes, assets, first, top, column, hold = false, pacer, onOpen }: GalleryTileProps) {
   const { src, srcSet } = pictureSource(picture.image, assets, 360);
-  const [shown, setShown] = useState(!hold);
-  if (!hold && !shown) setShown(true);
+  const [shown, setShown] = useState(() => !hold && !pacer.pacing);
+  const due = !hold && !shown;
+  if (due && !pacer.pacing) setShown(true);
+  useEffect(() => (due ? pacer.add(() => setShown(true)) : undefined), [due, pacer]);
   return (
     <div role="listitem" className="gallery-cell" aria-setsize={count} aria-posinset={index + 1} style={{ top, gridColumn: `${column + 1} / span 1` }}>
       <button
@@ -52,7 +56,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, count, si
         // The viewer's code and this picture at screen size start at the finger-down.
         onPointerDown={() => prepareView(PICTURE_VIEWER_VIEW, { picture, assets })}
         onClick={() => onOpen(index)}
-        data-shared-tag={shared ? pictureTransitionName(index) : undefined}
+        data-shared-tag={pictureTransitionName(index)}
       >
         {shown && (
           <FadeImage

@@ -97,4 +97,17 @@ describe('GridViewport flings', () => {
     expect(v.flinging).toBe(false);
     expect(changed).toHaveBeenCalled();
   });
+
+  it('tells where its place came from: a jump of its own until the user scrolls', () => {
+    const { v } = viewport();
+    v.attach({ scrollTop: 0 });
+    expect(v.jumped).toBe(false);
+    v.scrollTo(20_000);
+    expect(v.jumped).toBe(true);
+    // The jump's own scroll event.
+    v.scrolled(20_000, 1000);
+    expect(v.jumped).toBe(true);
+    v.scrolled(20_010, 1100);
+    expect(v.jumped).toBe(false);
+  });
 });

@@ -62,6 +62,7 @@ export class GridViewport {
   private jumpedTo: number | null = null;
   private flingTimer: ReturnType<typeof setTimeout> | undefined;
   private fast = false;
+  private placedByUs = false;
 
   constructor(size: ViewSize, top: number) {
     this.view = { ...size, top };
@@ -69,6 +70,11 @@ export class GridViewport {
 
   get current(): View {
     return this.view;
+  }
+
+  /** Whether the view's place was last set by a jump of ours (a return from the viewer, a refresh), not by the user. */
+  get jumped(): boolean {
+    return this.placedByUs;
   }
 
   /** Whether the user is flinging the grid (the pictures of cells passing by are not worth loading). */
@@ -120,6 +126,7 @@ export class GridViewport {
     this.lastScroll = { top, at };
     const jump = this.jumpedTo !== null && Math.abs(top - this.jumpedTo) < 1;
     this.jumpedTo = null;
+    if (!jump) this.placedByUs = false;
     if (!jump && Math.abs(top - last.top) > FLING_SPEED * Math.max(1, at - last.at)) {
       clearTimeout(this.flingTimer);
       this.flingTimer = setTimeout(() => this.setFlinging(false), FLING_END_MS);
@@ -131,6 +138,7 @@ export class GridViewport {
   /** Jumps to `top`; the rows there are drawn before the next frame. */
   scrollTo(top: number): void {
     this.jumpedTo = top;
+    this.placedByUs = true;
     if (this.scroller) this.scroller.scrollTop = top;
     this.update({ top });
   }

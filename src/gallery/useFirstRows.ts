@@ -2,7 +2,6 @@
 // requested ahead of them, and the rows around them wait for those pictures.
 
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
 import { WAITING_IMAGE_SELECTOR } from '../toolkit/FadeImage';
 
 /** Longest the rows around the first ones wait for the first ones' pictures, and then for an idle moment. */
@@ -37,23 +36,32 @@ export function useArrivalWait(arrivals: () => readonly Promise<boolean>[]): boo
 
 /**
  * Once the first cells are drawn and painted: calls `shown` when their
- * pictures have arrived (or failed, or a moment has passed). Until then
- * nothing else competes with them for the network and the frames.
+ * pictures have arrived (or failed, or a moment has passed), at the next idle
+ * moment. Until then nothing else competes with them for the network and the
+ * frames. Every wait is bounded by a timer of its own: frames and idle
+ * moments may not come for a while (a hidden document, one kept busy), and
+ * the rows around the first ones must still follow soon.
  */
 export function useFirstRowsShown(list: RefObject<HTMLElement | null>, drawn: boolean, shown: () => void): void {
-  const [painted] = useAfterFirstFrame();
   const done = useRef(shown);
   done.current = shown;
   useEffect(() => {
     const el = list.current;
-    if (!painted || !drawn || !el) return undefined;
+    if (!drawn || !el) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let deadline: ReturnType<typeof setTimeout> | undefined;
     let idle = 0;
+    let finished = false;
+    const run = () => {
+      if (finished) return;
+      finished = true;
+      done.current();
+    };
     // Then the next idle moment: the frames of the open come first.
     const finish = () => {
-      if (idle) return;
-      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done.current(), { timeout: IDLE_WAIT_MS }) : 0;
-      if (!idle) done.current();
+      if (deadline !== undefined || finished) return;
+      deadline = setTimeout(run, IDLE_WAIT_MS);
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
     };
     // Checked after the cell's own handler has marked its picture.
     const check = () => {
@@ -61,15 +69,22 @@ export function useFirstRowsShown(list: RefObject<HTMLElement | null>, drawn: bo
       timer = setTimeout(() => !el.querySelector(WAITING_IMAGE_SELECTOR) && finish(), 0);
     };
     const fallback = setTimeout(finish, FIRST_ROWS_WAIT_MS);
-    el.addEventListener('load', check, true);
-    el.addEventListener('error', check, true);
-    check();
+    // From the frame that shows the first cells on.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        el.addEventListener('load', check, true);
+        el.addEventListener('error', check, true);
+        check();
+      }, 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
       clearTimeout(fallback);
+      clearTimeout(deadline);
       if (idle) cancelIdleCallback(idle);
       el.removeEventListener('load', check, true);
       el.removeEventListener('error', check, true);
     };
-  }, [list, painted, drawn]);
+  }, [list, drawn]);
 }
