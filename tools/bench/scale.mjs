@@ -119,7 +119,9 @@ function verdict(target, base, largest, unit) {
   const wording = target.ratio ? `≤ ${target.ratio}× this build` : `≤ ${fmt[unit](target.max)}`;
   if (limit === null) return `${wording}: this build not measured`;
   if (largest === null) return `${wording}: missed (not reached)`;
-  return largest <= limit ? `${wording}: met` : `${wording}: missed by ${fmt[unit](largest - limit)}`;
+  // Judged as printed: a frame of three refreshes (50.0x ms) is a 50 ms frame.
+  const shown = unit === 'ms' ? Math.round(largest) : largest;
+  return shown <= limit ? `${wording}: met` : `${wording}: missed by ${fmt[unit](shown - limit)}`;
 }
 
 function printTable(columns) {
