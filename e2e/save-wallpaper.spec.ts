@@ -114,8 +114,11 @@ test.describe('share', () => {
     });
     await openViewer(page, indexOf('006'));
     await actions(page).getByRole('button', { name: 'Share' }).click();
+    const sharedNow = () => page.evaluate(() => (window as unknown as { __SHARED__: ShareData[] }).__SHARED__);
+    // The dialog may still be on its way when the press returns: the share is over once something was shared.
+    await expect.poll(async () => (await sharedNow()).length).toBe(1);
     await expect(sharingDialog(page)).toBeHidden();
-    const shared = await page.evaluate(() => (window as unknown as { __SHARED__: ShareData[] }).__SHARED__);
+    const shared = await sharedNow();
     expect(shared).toEqual([{ url: new URL(G1.pictures[indexOf('006')]!.path, page.url()).href }]);
     await expect(topPage(page).getByRole('status')).toHaveCount(0);
   });

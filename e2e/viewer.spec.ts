@@ -407,6 +407,25 @@ test.describe('picture viewer', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
   });
 
+  test('a swipe as soon as the pages are there goes on to the next picture', async ({ page }) => {
+    await page.addInitScript(([root, gallery]) => {
+      history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
+    }, [ROOT, G1.route] as const);
+    await openTestEntry(page);
+    const cells = topPage(page).locator('.gallery-tile');
+    await expect(cells.nth(4).locator('[data-status="loaded"]')).toBeVisible();
+    const touch = await Touch.on(page);
+    const cell = await box(cells.nth(4));
+    await touch.tap(cell.x + cell.width / 2, cell.y + cell.height / 2);
+    // The pages beside the current one come after it: a finger going down builds them at once.
+    await topPage(page).locator('.pswp').waitFor();
+    const { width, height } = await box(stage(page));
+    await touch.swipe(width * 0.85, width * 0.1, height / 2);
+    await expect(title(page)).toHaveText('025');
+    await expect(currentImage(page)).toHaveJSProperty('complete', true);
+    await expect(viewer(page)).toHaveAttribute('data-index', '5');
+  });
+
   test('a grid cell opens the viewer on its picture, and the back arrow returns to the grid', async ({ page }) => {
     await page.addInitScript(([root, gallery]) => {
       history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');

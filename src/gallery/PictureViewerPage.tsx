@@ -3,21 +3,29 @@
 // source may differ from the configuration); its arguments also name the
 // gallery by route, so that a reload can reopen it on the configured pictures.
 
-import { use } from 'react';
+import { use, useEffect, useState } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import { firstModuleFor } from '../config/resolve';
+import { cssColor } from '../config/theme';
 import { carriedPictures, type PictureViewerArgs } from './viewerArgs';
+import { afterFrames } from './viewer/afterFrames';
+import { arrivingPicture } from './viewer/openViewer';
 import { PictureViewer } from './viewer/PictureViewer';
 
 export { PICTURE_VIEWER_PAGE, type PictureViewerArgs } from './viewerArgs';
 
 export function PictureViewerPage({ args }: { args: PictureViewerArgs }) {
   const config = useAppConfig();
+  // While a picture flies in from its cell, the page's first frame is its background under it, and
+  // the viewer is built a frame later: the push and the build would make one long frame together.
+  const [built, setBuilt] = useState(() => arrivingPicture(args) === null);
+  useEffect(() => (built ? undefined : afterFrames(1, () => setBuilt(true))), [built]);
   const module = firstModuleFor(config, args.galleryRoute);
   if (!module || module.config.kind !== 'photoGallery') throw new Error(`No gallery at ${args.galleryRoute}`);
   const configured = module.config.pictures.items;
   // Suspends while a configured list that has not arrived yet (after a reload) is fetched.
   const pictures = carriedPictures(args) ?? configured.loaded ?? use(configured.load());
   if (!pictures[args.index]) throw new Error(`No picture ${args.index} in ${args.galleryRoute}`);
+  if (!built) return <div className="picture-viewer" style={{ backgroundColor: cssColor(config.theme.colorScheme.background) }} />;
   return <PictureViewer pictures={pictures} index={args.index} config={module.config} />;
 }

@@ -26,8 +26,9 @@ const GalleryScreen = lazyView(() => import('../gallery/GalleryScreen').then((m)
   prepare: (target) => prepareGalleryOpen(target as GalleryPreparation),
 });
 const loadMuiTheme = () => import('../screens/MuiTheme');
-// The viewer's MUI views take the application theme; its code and MUI's theme arrive together.
-const MuiTheme = lazyView(() => loadMuiTheme().then((m) => m.MuiTheme), {
+// MUI's views take the theme of the screen they are on; registered by name, for the preparation and
+// the idle preload of the screens that use them.
+lazyView(() => loadMuiTheme().then((m) => m.MuiTheme), {
   name: MUI_THEME_VIEW,
   // Making a theme takes a while: at the finger-down, the theme of the screen it opens is made (before its first render).
   prepare: (theme) => void loadMuiTheme().then((m) => m.prepareMuiTheme(theme as ThemeRecord)),
@@ -35,7 +36,7 @@ const MuiTheme = lazyView(() => loadMuiTheme().then((m) => m.MuiTheme), {
 // A finger on a grid cell starts PhotoSwipe's code and the picture too (not the idle preload: the
 // first screens' bytes stay as they are).
 const PictureViewerPage = lazyView(
-  () => Promise.all([import('../gallery/PictureViewerPage'), MuiTheme.load()]).then(([m]) => m.PictureViewerPage),
+  () => import('../gallery/PictureViewerPage').then((m) => m.PictureViewerPage),
   { name: PICTURE_VIEWER_VIEW, prepare: (target) => prepareViewerOpen(target as ViewerPreparation) },
 );
 const AboutScreen = lazyView(() => import('../screens/AboutScreen').then((m) => m.AboutScreen), { name: 'about' });
@@ -70,9 +71,7 @@ export function buildPage(entry: PageEntry, config: AppConfig, table: ReadonlyMa
     return (
       // Until the viewer's code is there: its background, under the picture flying in.
       <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: cssColor(config.theme.colorScheme.background) }} />}>
-        <MuiTheme theme={config.theme}>
-          <PictureViewerPage args={entry.args as PictureViewerArgs} />
-        </MuiTheme>
+        <PictureViewerPage args={entry.args as PictureViewerArgs} />
       </Suspense>
     );
   }

@@ -154,9 +154,11 @@ export function watchViewer({ fileStem, rootSelector = 'html', flightSelector = 
       if (settledSeen) return resolve({ shown: shown - start, settled: ts - start, longestFrame: probe.longestFrame(start, ts) });
       if (performance.now() - started > timeoutMs) return resolve({ timedOut: true, shown: shown === null ? null : shown - start });
       const root = document.querySelector(rootSelector);
-      if (start == null || !root) return requestAnimationFrame(check);
-      const candidates = [...root.querySelectorAll('img'), ...flights().filter((el) => el.tagName === 'IMG')];
+      if (start == null) return requestAnimationFrame(check);
+      // A picture flying in is seen before the page it flies into is there.
+      const candidates = [...(root?.querySelectorAll('img') ?? []), ...flights().filter((el) => el.tagName === 'IMG')];
       if (!shownSeen && candidates.some((img) => ofPicture(img) && probe.shown(img))) shownSeen = true;
+      if (!root) return requestAnimationFrame(check);
       const img = [...root.querySelectorAll('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')].find(ofPicture);
       if (shownSeen && img && probe.full(img) && !probe.moving(root) && !flights().some((el) => probe.moving(el))) {
         const r = img.getBoundingClientRect();

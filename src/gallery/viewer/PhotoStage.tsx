@@ -1,7 +1,8 @@
 // The paged, zoomable picture view of the viewer: PhotoSwipe mounted inside
 // the page, with its own UI switched off (the app bar and buttons are ours).
 // PhotoSwipe starts right after the stage's first frame when its code is here
-// (fetched with the viewer's), else as soon as it arrives. It asks for each slide
+// (fetched with the viewer's), else as soon as it arrives, with the current page
+// alone: its neighbours follow a frame later. It asks for each slide
 // by index as it builds the current page and its neighbours, so a gallery of
 // a thousand pictures opens as fast as one of thirty.
 
@@ -10,6 +11,7 @@ import { createPortal } from 'react-dom';
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeOptions, SlideData } from 'photoswipe';
 import { afterFrames } from './afterFrames';
+import { holdNeighbours, type HeldNeighbours } from './holdNeighbours';
 import { loadedPhotoSwipe, loadPhotoSwipe } from './photoSwipeLoader';
 import { PictureErrorView } from './PictureErrorView';
 import type { StageSlide } from './viewerSlides';
@@ -109,6 +111,8 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     let pswp: PhotoSwipe | null = null;
     let clickTimer: ReturnType<typeof setTimeout> | null = null;
     let changeTimer: ReturnType<typeof setTimeout> | undefined;
+    let neighbours: HeldNeighbours | null = null;
+    let cancelNeighbours: () => void = () => undefined;
     // The stage's size as its last layout left it: PhotoSwipe starting after the first frame reads
     // it from here rather than forcing a layout of its own.
     let size: { x: number; y: number } | null = null;
@@ -270,9 +274,12 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         }
       });
       pswp.on('pointerDown', (event) => {
+        // A swipe may start: the pages beside this one must be there.
+        neighbours?.build();
         if (latest.current.locked) event.preventDefault();
       });
       pswp.on('keydown', (event) => {
+        neighbours?.build();
         // Tab moves through our own controls; keys do nothing while the stage is covered or locked.
         const { active, locked } = latest.current;
         if (!active || locked || event.originalEvent.key === 'Tab') event.preventDefault();
@@ -285,7 +292,9 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         reportLoading();
         latest.current.onReady();
       });
+      neighbours = holdNeighbours(pswp);
       pswp.init();
+      cancelNeighbours = afterFrames(1, () => neighbours?.build());
     };
     const startFailed = (error: unknown) => {
       if (!cancelled) latest.current.onFailed(error);
@@ -310,6 +319,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     return () => {
       cancelled = true;
       cancelStart();
+      cancelNeighbours();
       observer.disconnect();
       if (clickTimer) clearTimeout(clickTimer);
       clearTimeout(changeTimer);

@@ -1,7 +1,7 @@
 // What a page shows for a picture that cannot be shown.
 
-import BrokenImage from '@mui/icons-material/BrokenImage';
+import { ViewerIcon } from './ViewerIcon';
 
 export function PictureErrorView() {
-  return <BrokenImage color="error" sx={{ fontSize: 48 }} titleAccess="The picture cannot be shown" />;
+  return <ViewerIcon name="brokenImage" size={48} title="The picture cannot be shown" className="viewer-icon--error" />;
 }

@@ -6,7 +6,8 @@
 // The first frame holds the picture (flying in from its grid cell, or
 // standing in) and the banner slot; PhotoSwipe's pages follow in the next, the
 // app bar and the buttons in the one after. A swipe renders only the views
-// that show the current index.
+// that show the current index. The dialogs, the snack bar and crop mode are
+// drawn with MUI, whose code comes when one of them is first wanted.
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { buildBannerSlot } from '../../ads/BannerSlot';
@@ -18,20 +19,17 @@ import { debugPrint } from '../../toolkit/diagnostics';
 import { useEscapeHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
 import { PAGE_FOCUS_ATTRIBUTE } from '../../toolkit/pageFocus';
 import { errorText } from '../wallpaper/cropFlow';
-import { CropMode } from '../wallpaper/CropMode';
-import { PreviewUnavailableDialog } from '../wallpaper/PreviewUnavailableDialog';
-import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { afterFrames } from './afterFrames';
 import { arrivingPicture, flyBackToCell, landInViewer } from './openViewer';
 import { PhotoStage, type PhotoStageHandle } from './PhotoStage';
 import { PictureErrorView } from './PictureErrorView';
-import { SharingDialog } from './SharingDialog';
 import { useOwnedHolder } from './useOwnedHolder';
 import { useShareAction } from './useShareAction';
 import { useWallpaperFlow } from './useWallpaperFlow';
 import { ViewerActions } from './ViewerActions';
 import { PositionAnnouncer, StageLoading, ViewerTopBar } from './ViewerControls';
-import { ViewerSnackBar, type SnackMessage } from './ViewerSnackBar';
+import type { SnackMessage } from './ViewerSnackBar';
+import { loadViewerMuiViews, preloadViewerMuiViews, useViewerMuiViews } from './viewerMuiViews';
 import { viewerCssVariables } from './viewerTheme';
 import { deviceVariantWidth, slideOf, type StageSlide } from './viewerSlides';
 import { useCurrentPictureNamed } from './useCurrentPictureNamed';
@@ -67,7 +65,10 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const loading = useOwnedHolder(() => new Watched(false));
   // The controls come a frame after PhotoSwipe's pages.
   const [chromeReady, setChromeReady] = useState(false);
-  useEffect(() => afterFrames(2, () => setChromeReady(true)), []);
+  useEffect(() => afterFrames(2, () => {
+    setChromeReady(true);
+    preloadViewerMuiViews();
+  }), []);
   // The picture flies in from its grid cell, and back into it when the viewer is left.
   useLayoutEffect(() => {
     if (body.current) landInViewer(entry.args, body.current);
@@ -129,6 +130,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const stageLocked = cropState.kind === 'CropPreparing' || cropMode;
   const background = controlsVisible || cropMode ? cssColor(app.theme.colorScheme.background) : '#000';
   const banner = useMemo(() => buildBannerSlot(config), [config]);
+  const mui = useViewerMuiViews(dialogOpen || snack !== null || cropState.kind === 'CropPreparing' || cropMode);
   const sharingBuilt = useBuiltOnce(sharing);
   const locationBuilt = useBuiltOnce(locationOpen);
   const previewBuilt = useBuiltOnce(wallpaper.previewNotice);
@@ -196,12 +198,13 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
               stage.current?.zoomIn();
               setControlsVisible(false);
             }}
+            onPrepare={() => void loadViewerMuiViews().catch(() => undefined)}
             onShare={() => void share()}
             onWallpaper={() => wallpaper.start(position.state)}
           />
         )}
-        {cropMode && (
-          <CropMode
+        {cropMode && mui && (
+          <mui.CropMode
             bytes={cropState.bytes}
             title={wallpaper.picture.title}
             actionLabel={wallpaper.actionLabel}
@@ -209,13 +212,13 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
             onCropped={wallpaper.cropped}
           />
         )}
-        {snack !== null && <ViewerSnackBar message={snack} onClose={() => setSnack(null)} />}
+        {snack !== null && mui && <mui.ViewerSnackBar message={snack} onClose={() => setSnack(null)} />}
         {chromeReady && <PositionAnnouncer count={pictures.length} position={position} />}
       </div>
       {banner}
-      {sharingBuilt && <SharingDialog open={sharing} />}
-      {locationBuilt && <WallpaperLocationDialog open={locationOpen} onClose={wallpaper.locationChosen} />}
-      {previewBuilt && <PreviewUnavailableDialog open={wallpaper.previewNotice} onClose={wallpaper.closePreviewNotice} />}
+      {sharingBuilt && mui && <mui.SharingDialog open={sharing} />}
+      {locationBuilt && mui && <mui.WallpaperLocationDialog open={locationOpen} onClose={wallpaper.locationChosen} />}
+      {previewBuilt && mui && <mui.PreviewUnavailableDialog open={wallpaper.previewNotice} onClose={wallpaper.closePreviewNotice} />}
     </div>
   );
 }

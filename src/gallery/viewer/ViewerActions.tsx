@@ -12,7 +12,7 @@ export type WallpaperAction = 'set' | 'save';
 
 export const CONTROLS_FADE_MS = 150;
 
-export function ViewerActions({ visible, wallpaperAction, preparing, snackShown, aboveBanner, onZoom, onShare, onWallpaper }: {
+export function ViewerActions({ visible, wallpaperAction, preparing, snackShown, aboveBanner, onZoom, onPrepare, onShare, onWallpaper }: {
   visible: boolean;
   wallpaperAction: WallpaperAction;
   /** The wallpaper's picture is being read. */
@@ -21,6 +21,8 @@ export function ViewerActions({ visible, wallpaperAction, preparing, snackShown,
   snackShown: boolean;
   aboveBanner: boolean;
   onZoom: () => void;
+  /** A finger or a pointer is down on share or the wallpaper button: what they open can start coming. */
+  onPrepare: () => void;
   onShare: () => void;
   onWallpaper: () => void;
 }) {
@@ -32,10 +34,10 @@ export function ViewerActions({ visible, wallpaperAction, preparing, snackShown,
       <InkButton className="viewer-fab" aria-label="Zoom" onClick={onZoom}>
         <ViewerIcon name="zoomIn" />
       </InkButton>
-      <InkButton className="viewer-fab" aria-label="Share" onClick={onShare}>
+      <InkButton className="viewer-fab" aria-label="Share" onPointerDown={onPrepare} onClick={onShare}>
         <ViewerIcon name="share" />
       </InkButton>
-      <InkButton className="viewer-fab viewer-fab--extended" onClick={onWallpaper}>
+      <InkButton className="viewer-fab viewer-fab--extended" onPointerDown={onPrepare} onClick={onWallpaper}>
         {wallpaperAction === 'set' ? 'SET AS WALLPAPER' : 'SAVE WALLPAPER'}
         {preparing
           ? <ProgressSpinner size={22} stroke={1.8} label="Preparing" style={{ color: 'inherit' }} />

@@ -14,14 +14,26 @@ const PATHS = {
     'M4 4h7V2H4c-1.1 0-2 .9-2 2v7h2zm6 9-4 5h12l-3-4-2.03 2.71zm7-4.5c0-.83-.67-1.5-1.5-1.5S14 7.67 14 8.5s.67 1.5 1.5 1.5S17 9.33 17 8.5M20 2h-7v2h7v7h2V4c0-1.1-.9-2-2-2m0 18h-7v2h7c1.1 0 2-.9 2-2v-7h-2zM4 13H2v7c0 1.1.9 2 2 2h7v-2H4z',
   ],
   download: ['M5 20h14v-2H5zM19 9h-4V3H9v6H5l7 7z'],
+  brokenImage: [
+    'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z',
+  ],
 } as const;
 
 export type ViewerIconName = keyof typeof PATHS;
 
-export function ViewerIcon({ name, size = 24 }: { name: ViewerIconName; size?: number }) {
+/** A glyph; with a `title` it is a picture of its own that screen readers name, else it is decoration. */
+export function ViewerIcon({ name, size = 24, title, className }: { name: ViewerIconName; size?: number; title?: string; className?: string }) {
+  const labelled = title !== undefined ? { role: 'img' } : { 'aria-hidden': true };
   return (
-    <svg className="viewer-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={size !== 24 ? { fontSize: size } : undefined}>
+    <svg
+      className={className ? `viewer-icon ${className}` : 'viewer-icon'}
+      focusable="false"
+      {...labelled}
+      viewBox="0 0 24 24"
+      style={size !== 24 ? { fontSize: size } : undefined}
+    >
       {PATHS[name].map((d) => <path key={d} d={d} />)}
+      {title !== undefined && <title>{title}</title>}
     </svg>
   );
 }

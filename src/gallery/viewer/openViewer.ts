@@ -8,6 +8,7 @@ import type { PictureItem } from '../../config/model';
 import type { Navigator } from '../../toolkit/navigator';
 import { PAGE_ENTER, PAGE_EXIT } from '../../toolkit/PageHost';
 import { PICTURE_VIEWER_PAGE, type PictureViewerArgs } from '../viewerArgs';
+import { afterFrames } from './afterFrames';
 import { coverEnd, fitEnd, flightsAllowed, flyPicture, layoutBox, onScreen, screenBox, type Flight } from './pictureFlight';
 import { preparedScreenPicture } from './prepareViewer';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from './viewerSlides';
@@ -34,6 +35,9 @@ interface Arrival {
 /** Flights under way into viewers, by the viewer's page arguments. */
 const arrivals = new WeakMap<object, Arrival>();
 
+/** Navigators with a viewer about to be pushed: a second tap meanwhile opens nothing more. */
+const pushing = new WeakSet<Navigator>();
+
 /** The navigator's page box: the viewer's, until the viewer is there to say where its picture lies. */
 const pageBox = (doc: Document) => ({ x: 0, y: 0, width: doc.documentElement.clientWidth, height: doc.documentElement.clientHeight });
 
@@ -42,10 +46,12 @@ const pageBox = (doc: Document) => ({ x: 0, y: 0, width: doc.documentElement.cli
  * cell's picture (at screen size when the finger-down had it decoded in time)
  * takes off at once, towards where a page of the screen's size would show it;
  * the viewer corrects the course once it is laid out (its code may still be on
- * its way), and the picture waits where it arrived until then.
+ * its way), and the picture waits where it arrived until then. The viewer's
+ * page is pushed once the flight's first frame is drawn, so that the picture
+ * moves at the tap rather than after the page is built.
  */
 export function pushPictureViewer(navigator: Navigator, fromKey: number, args: PictureViewerArgs, doc: Document = document): void {
-  if (navigator.top.key !== fromKey) return;
+  if (navigator.top.key !== fromKey || pushing.has(navigator)) return;
   const cellPicture = flightsAllowed() ? shownPicture(cellOn(doc.querySelector(TOP_PAGE), args.index)) : null;
   const from = cellPicture ? coverEnd(screenBox(cellPicture), PICTURE) : null;
   if (cellPicture && from && onScreen(from.clip)) {
@@ -58,6 +64,14 @@ export function pushPictureViewer(navigator: Navigator, fromKey: number, args: P
       hold: true,
     });
     arrivals.set(args, { flight, src });
+    pushing.add(navigator);
+    afterFrames(1, () => {
+      pushing.delete(navigator);
+      // Left meanwhile (back, or another page came on top): nothing opens.
+      if (navigator.top.key !== fromKey) flight.land();
+      else navigator.push(PICTURE_VIEWER_PAGE, args);
+    });
+    return;
   }
   navigator.push(PICTURE_VIEWER_PAGE, args);
 }

@@ -1,11 +1,11 @@
 // The viewer's theme values as CSS custom properties for its static
 // stylesheet: the frame's (bar, background, type scale) and what only the
 // viewer draws (the floating buttons' colours and label style). Made once per
-// theme record, from the same record as the MUI theme.
+// theme record, from the same record as the MUI theme, without making it.
 
-import { muiThemeOf } from '../../config/muiTheme';
 import { cssColor, type ThemeRecord } from '../../config/theme';
 import { themeCssVariables, type CssVariables } from '../../config/themeCss';
+import { themeTypeStyle } from '../../config/typeScale';
 
 const cache = new WeakMap<ThemeRecord, CssVariables>();
 
@@ -15,7 +15,7 @@ export function viewerCssVariables(record: ThemeRecord): CssVariables {
   const hit = cache.get(record);
   if (hit) return hit;
   const s = record.colorScheme;
-  const button = muiThemeOf(record).typography.button;
+  const button = themeTypeStyle(record, 'button');
   const vars = {
     ...themeCssVariables(record),
     '--viewer-fab-background': cssColor(s.secondary),
