@@ -109,7 +109,7 @@ export function flyBackToCell(index: number, shown: HTMLImageElement | null, sta
   const from = flightsAllowed() && shown && stageBody && shown.complete && shown.naturalWidth > 0
     ? { picture: screenBox(shown), clip: screenBox(stageBody) }
     : null;
-  // The page below is on top once this returns, its cells tagged again.
+  // The page below is on top once this returns, so its cell can be found there.
   flushSync(pop);
   const cellPicture = from ? shownPicture(cellOn(doc.querySelector(TOP_PAGE), index)) : null;
   if (!from || !cellPicture || !stageBody) return;
