@@ -83,6 +83,38 @@ describe('GridViewport flings', () => {
     expect(v.flinging).toBe(false);
   });
 
+  it.each([
+    { name: 'stops', end: () => vi.advanceTimersByTime(FLING_END_MS), row: 200 },
+    { name: 'slows down', end: (v: GridViewport) => v.scrolled(20_900, 1100), row: 200 },
+    { name: 'is cut short by a jump of its own', end: (v: GridViewport) => v.scrollTo(5200), row: 50 },
+  ])('keeps the rows it drew while flung, and draws those in view once the fling $name', ({ end, row }) => {
+    vi.useFakeTimers();
+    const { v, changed } = viewport();
+    v.attach({ scrollTop: 0 });
+    v.scrolled(50, 1000);
+    const before = v.frameFor(shape);
+    for (let t = 16; t <= 80; t += 16) v.scrolled(50 + t * 260, 1000 + t);
+    expect(v.flinging).toBe(true);
+    // Far beyond the drawn rows, the same frame serves (a margin changed meanwhile too).
+    expect(v.frameFor(shape)).toBe(before);
+    expect(v.frameFor({ ...shape, margin: 480 })).toBe(before);
+    changed.mockClear();
+    end(v);
+    expect(v.flinging).toBe(false);
+    expect(changed).toHaveBeenCalled();
+    expect(v.frameFor(shape).window.startRow).toBe(row);
+  });
+
+  it('draws new rows for new columns even while flung', () => {
+    vi.useFakeTimers();
+    const { v } = viewport();
+    v.scrolled(0, 1000);
+    v.scrolled(5000, 1016);
+    expect(v.flinging).toBe(true);
+    v.update({ layoutWidth: 1280, contentWidth: 1280 });
+    expect(v.frameFor(shape).metrics.columns).toBe(9);
+  });
+
   it('a jump of its own (a return, a refresh, a kept place) is no fling', () => {
     vi.useFakeTimers();
     const { v, changed } = viewport();

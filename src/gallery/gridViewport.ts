@@ -2,7 +2,10 @@
 // observers last reported them) and the rows it draws there. The rows change
 // only when the view needs others, so a small resize or a scroll within the
 // drawn rows renders nothing.
-// It also tells a fling (the user scrolling fast) from a jump of its own.
+// It also tells a fling (the user scrolling fast) from a jump of its own, and
+// keeps the drawn rows while a fling is under way: mounting and dropping rows
+// at each of its frames is what made them late (the grid's backdrop stands in
+// for the rows passed over).
 
 import { gridMetrics, gridWindow, offsetShowing, type GridMetrics, type GridWindow } from './gridWindow';
 
@@ -37,7 +40,7 @@ export interface GridFrame {
  * fling renders every few frames, not at each row it passes.
  */
 const NEEDED_MARGIN_SHARE = 1 / 3;
-/** Scrolling faster than this (px/ms) is a fling: cells drawn meanwhile wait to load their pictures. */
+/** Scrolling faster than this (px/ms) is a fling: no other rows are drawn until it slows or stops. */
 export const FLING_SPEED = 2.5;
 /** A fling is over once no fast scroll has come for this long. */
 export const FLING_END_MS = 150;
@@ -102,6 +105,7 @@ export class GridViewport {
     const v = this.view;
     const metrics = gridMetrics(shape.count, shape.configuredColumns, v.layoutWidth, v.contentWidth, shape.gap);
     const last = this.frame;
+    if (last !== null && this.fast && sameMetrics(last.metrics, metrics)) return last;
     const needed = gridWindow(metrics, v.top, v.height, shape.margin * NEEDED_MARGIN_SHARE);
     if (last !== null && last.margin === shape.margin && sameMetrics(last.metrics, metrics) && covers(last.window, needed)) return last;
     const drawn: DrawnFrame = { metrics, window: gridWindow(metrics, v.top, v.height, shape.margin), margin: shape.margin };
@@ -127,12 +131,15 @@ export class GridViewport {
     const jump = this.jumpedTo !== null && Math.abs(top - this.jumpedTo) < 1;
     this.jumpedTo = null;
     if (!jump) this.placedByUs = false;
-    if (!jump && Math.abs(top - last.top) > FLING_SPEED * Math.max(1, at - last.at)) {
+    const fast = !jump && Math.abs(top - last.top) > FLING_SPEED * Math.max(1, at - last.at);
+    if (fast) {
       clearTimeout(this.flingTimer);
       this.flingTimer = setTimeout(() => this.setFlinging(false), FLING_END_MS);
       this.setFlinging(true);
     }
     this.update({ top });
+    // Slowed below a fling's speed: the rows in view are drawn now, at the place just reported.
+    if (!fast) this.endFling();
   }
 
   /** Jumps to `top`; the rows there are drawn before the next frame. */
@@ -141,12 +148,19 @@ export class GridViewport {
     this.placedByUs = true;
     if (this.scroller) this.scroller.scrollTop = top;
     this.update({ top });
+    // A jump of ours ends a fling: the rows it lands on are drawn at once.
+    this.endFling();
   }
 
   /** Stops following the scroller (its screen is gone). */
   dispose(): void {
     clearTimeout(this.flingTimer);
     this.scroller = null;
+  }
+
+  private endFling(): void {
+    clearTimeout(this.flingTimer);
+    this.setFlinging(false);
   }
 
   private setFlinging(fast: boolean): void {
