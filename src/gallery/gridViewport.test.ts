@@ -85,7 +85,17 @@ describe('GridViewport flings', () => {
 
   it.each([
     { name: 'stops', end: () => vi.advanceTimersByTime(FLING_END_MS), row: 200 },
-    { name: 'slows down', end: (v: GridViewport) => v.scrolled(20_900, 1100), row: 200 },
+    {
+      name: 'slows down',
+      end: (v: GridViewport) => {
+        // A pixel a frame: slow scrolls go on, the last fast one was a while ago.
+        for (let t = 16; t < FLING_END_MS + 16; t += 16) {
+          vi.advanceTimersByTime(16);
+          v.scrolled(20_850 + t / 16, 1080 + t);
+        }
+      },
+      row: 200,
+    },
     { name: 'is cut short by a jump of its own', end: (v: GridViewport) => v.scrollTo(5200), row: 50 },
   ])('keeps the rows it drew while flung, and draws those in view once the fling $name', ({ end, row }) => {
     vi.useFakeTimers();

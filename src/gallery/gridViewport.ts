@@ -42,7 +42,7 @@ export interface GridFrame {
 const NEEDED_MARGIN_SHARE = 1 / 3;
 /** Scrolling faster than this (px/ms) is a fling: no other rows are drawn until it slows or stops. */
 export const FLING_SPEED = 2.5;
-/** A fling is over once no fast scroll has come for this long. */
+/** A fling is over once no fast scroll has come for this long (it stopped, or slowed down). */
 export const FLING_END_MS = 150;
 
 const sameMetrics = (a: GridMetrics, b: GridMetrics) => a.columns === b.columns && a.rows === b.rows && a.pitch === b.pitch;
@@ -131,15 +131,13 @@ export class GridViewport {
     const jump = this.jumpedTo !== null && Math.abs(top - this.jumpedTo) < 1;
     this.jumpedTo = null;
     if (!jump) this.placedByUs = false;
-    const fast = !jump && Math.abs(top - last.top) > FLING_SPEED * Math.max(1, at - last.at);
-    if (fast) {
+    // A single slow one does not end it: a fling driven by steps (wheel notches, flicks) slows between them.
+    if (!jump && Math.abs(top - last.top) > FLING_SPEED * Math.max(1, at - last.at)) {
       clearTimeout(this.flingTimer);
       this.flingTimer = setTimeout(() => this.setFlinging(false), FLING_END_MS);
       this.setFlinging(true);
     }
     this.update({ top });
-    // Slowed below a fling's speed: the rows in view are drawn now, at the place just reported.
-    if (!fast) this.endFling();
   }
 
   /** Jumps to `top`; the rows there are drawn before the next frame. */
