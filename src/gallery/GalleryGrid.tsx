@@ -64,7 +64,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const [firstRowsShown, setFirstRowsShown] = useState(false);
   const { viewport, flinging: flung } = useGridViewport(scroller, initialTop);
   const hold = useFlingHold(flung);
-  // After a fling the rows in view come first, the rows around them once those are in.
+  // After a fling the rows in view come first, the rows around them at the next idle moment.
   const margin = firstRowsShown && !hold.beyondView ? ROW_MARGIN : 0;
   const { metrics, window: rows } = useGridFrame(viewport, { count: pictures.length, configuredColumns, gap: GRID_GAP, margin });
   const sizes = cellSizes(metrics.columns, GRID_GAP);
