@@ -108,11 +108,23 @@ describe('GridViewport flings', () => {
     // Far beyond the drawn rows, the same frame serves (a margin changed meanwhile too).
     expect(v.frameFor(shape)).toBe(before);
     expect(v.frameFor({ ...shape, margin: 480 })).toBe(before);
+    expect(v.frameFor(shape)).toBe(before);
     changed.mockClear();
     end(v);
     expect(v.flinging).toBe(false);
     expect(changed).toHaveBeenCalled();
     expect(v.frameFor(shape).window.startRow).toBe(row);
+  });
+
+  it('a fling that stays within the drawn rows drops none of them when the margin shrinks after it', () => {
+    vi.useFakeTimers();
+    const v = new GridViewport(size, 0);
+    const drawn = v.frameFor({ ...shape, margin: 480 });
+    v.scrolled(0, 1000);
+    v.scrolled(300, 1016);
+    vi.advanceTimersByTime(FLING_END_MS);
+    expect(v.frameFor(shape)).toBe(drawn);
+    expect(v.frameFor({ ...shape, margin: 480 })).toBe(drawn);
   });
 
   it('draws new rows for new columns even while flung', () => {

@@ -107,7 +107,8 @@ export class GridViewport {
     const last = this.frame;
     if (last !== null && this.fast && sameMetrics(last.metrics, metrics)) return last;
     const needed = gridWindow(metrics, v.top, v.height, shape.margin * NEEDED_MARGIN_SHARE);
-    if (last !== null && last.margin === shape.margin && sameMetrics(last.metrics, metrics) && covers(last.window, needed)) return last;
+    // A smaller margin drops no row still in use (after a fling that stayed within the drawn rows, they all stay).
+    if (last !== null && last.margin >= shape.margin && sameMetrics(last.metrics, metrics) && covers(last.window, needed)) return last;
     const drawn: DrawnFrame = { metrics, window: gridWindow(metrics, v.top, v.height, shape.margin), margin: shape.margin };
     this.frame = drawn;
     return drawn;
