@@ -205,6 +205,8 @@ describe('GalleryGrid flung', () => {
     scrollTo(PITCH / 2);
     expect(cell(3)).toBe(kept);
     expect(kept.querySelector('img')).not.toBeNull();
+    // Within the drawn rows the grid itself draws nothing.
+    expect(grid.style.backgroundImage).toBe('');
     const drawn = indices();
     scrollTo(100 * PITCH);
     expect(indices()).toEqual(drawn);

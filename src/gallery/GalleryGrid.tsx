@@ -62,7 +62,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const list = useRef<HTMLDivElement | null>(null);
   // The first cells are the rows in view; the rows around them follow once their pictures are in.
   const [firstRowsShown, setFirstRowsShown] = useState(false);
-  const { viewport, flinging: flung } = useGridViewport(scroller, initialTop);
+  const { viewport, flinging: flung, passedOver } = useGridViewport(scroller, initialTop);
   const hold = useFlingHold(flung);
   // After a fling the rows in view come first, the rows around them at the next idle moment.
   const margin = firstRowsShown && !hold.beyondView ? ROW_MARGIN : 0;
@@ -163,7 +163,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
           columnGap: GRID_GAP,
           height: metrics.height,
           // Rows not drawn (a fling passes over them) show empty squares meanwhile; at rest every cell draws its own.
-          ...(hold.beyondView ? gridBackdrop(metrics) : null),
+          ...(hold.beyondView && passedOver ? gridBackdrop(metrics) : null),
         }}
       >
         {cells}

@@ -104,7 +104,7 @@ describe('GridViewport flings', () => {
     v.scrolled(50, 1000);
     const before = v.frameFor(shape);
     for (let t = 16; t <= 80; t += 16) v.scrolled(50 + t * 260, 1000 + t);
-    expect(v.flinging).toBe(true);
+    expect([v.flinging, v.passedOver]).toEqual([true, true]);
     // Far beyond the drawn rows, the same frame serves (a margin changed meanwhile too).
     expect(v.frameFor(shape)).toBe(before);
     expect(v.frameFor({ ...shape, margin: 480 })).toBe(before);
@@ -122,6 +122,7 @@ describe('GridViewport flings', () => {
     const drawn = v.frameFor({ ...shape, margin: 480 });
     v.scrolled(0, 1000);
     v.scrolled(300, 1016);
+    expect([v.flinging, v.passedOver]).toEqual([true, false]);
     vi.advanceTimersByTime(FLING_END_MS);
     expect(v.frameFor(shape)).toBe(drawn);
     expect(v.frameFor({ ...shape, margin: 480 })).toBe(drawn);

@@ -65,6 +65,7 @@ export class GridViewport {
   private jumpedTo: number | null = null;
   private flingTimer: ReturnType<typeof setTimeout> | undefined;
   private fast = false;
+  private passed = false;
   private placedByUs = false;
 
   constructor(size: ViewSize, top: number) {
@@ -78,6 +79,11 @@ export class GridViewport {
   /** Whether the view's place was last set by a jump of ours (a return from the viewer, a refresh), not by the user. */
   get jumped(): boolean {
     return this.placedByUs;
+  }
+
+  /** Whether the last fling took the view beyond the rows drawn when it began (rows were passed over undrawn). */
+  get passedOver(): boolean {
+    return this.passed;
   }
 
   /** Whether the user is flinging the grid (the pictures of cells passing by are not worth loading). */
@@ -121,6 +127,10 @@ export class GridViewport {
     if (next.layoutWidth === v.layoutWidth && next.contentWidth === v.contentWidth && next.height === v.height && next.top === v.top) return;
     this.view = next;
     const before = this.frame;
+    if (this.fast && !this.passed && before && !covers(before.window, gridWindow(before.metrics, next.top, next.height, 0))) {
+      this.passed = true;
+      for (const listener of [...this.listeners]) listener();
+    }
     if (this.shape && before && this.frameFor(this.shape) === before) return;
     for (const listener of [...this.listeners]) listener();
   }
@@ -165,6 +175,7 @@ export class GridViewport {
   private setFlinging(fast: boolean): void {
     if (fast === this.fast) return;
     this.fast = fast;
+    if (fast) this.passed = false;
     for (const listener of [...this.listeners]) listener();
   }
 

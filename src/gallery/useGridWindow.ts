@@ -11,10 +11,14 @@ function windowSize(): ViewSize {
   return { layoutWidth: width, contentWidth: width, height: typeof window === 'undefined' ? 0 : window.innerHeight };
 }
 
-/** The grid's view of `scroller`, starting at `initialTop` (a kept place), and whether it is being flung. */
-export function useGridViewport(scroller: RefObject<HTMLElement | null>, initialTop: number): { viewport: GridViewport; flinging: boolean } {
+/** The grid's view of `scroller`, starting at `initialTop` (a kept place), and whether it is being flung (past undrawn rows). */
+export function useGridViewport(
+  scroller: RefObject<HTMLElement | null>,
+  initialTop: number,
+): { viewport: GridViewport; flinging: boolean; passedOver: boolean } {
   const [viewport] = useState(() => new GridViewport(windowSize(), initialTop));
   const flinging = useSyncExternalStore(viewport.subscribe, () => viewport.flinging, () => false);
+  const passedOver = useSyncExternalStore(viewport.subscribe, () => viewport.passedOver, () => false);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -45,7 +49,7 @@ export function useGridViewport(scroller: RefObject<HTMLElement | null>, initial
     };
   }, [scroller, viewport]);
 
-  return { viewport, flinging };
+  return { viewport, flinging, passedOver };
 }
 
 /** The rows of a grid of `shape` to draw in `viewport`. */
