@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
 import { appConsole, drag, expect, idleFetchesDone, openTestEntry, shot, test } from './fixtures';
 
@@ -290,6 +291,66 @@ test.describe('a gallery of 1,000 pictures', () => {
     await expect(cellNamed(page, 5)).toBeFocused();
     expect(await page.evaluate(() => (window as unknown as { __landed: string[] }).__landed)).toContain('Picture 40');
     await shot(page, 'gallery-large-back-at-40');
+  });
+
+  test('a fling far along draws no rows meanwhile: empty squares stand at the cells\' places; once it stops, the rows in view come with their pictures', async ({ page }) => {
+    await openG1Directly(page, large);
+    await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]').first()).toBeVisible();
+    const drawn = () => cells(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    // A fling that never settles: to and fro far along, two rows at each frame (so every frame shows the same squares).
+    const geometry = await scroller(page).evaluate((el) => {
+      const first = el.querySelector('.gallery-tile')!.getBoundingClientRect();
+      // From one row's top to the next, as the grid places them (the second row's top).
+      const pitch = parseFloat(el.querySelector<HTMLElement>('.gallery-tile[data-index="3"]')!.parentElement!.style.top);
+      const at = Math.round(300 * pitch) + 30.5;
+      let frame = 0;
+      const step = () => {
+        el.scrollTop = at + (frame++ % 2) * 2 * pitch;
+        (window as unknown as { __fling: number }).__fling = requestAnimationFrame(step);
+      };
+      el.style.setProperty('--theme-cell-placeholder', 'rgb(220, 0, 0)');
+      // Where the grid stands in the view at that place (as laid out; no scroll event comes of it).
+      el.scrollTop = at;
+      const gridTop = el.querySelector('.gallery-grid')!.getBoundingClientRect().top;
+      // A slow scroll first: the finger was already moving.
+      el.scrollTop = 10;
+      (window as unknown as { __fling: number }).__fling = requestAnimationFrame(step);
+      const view = el.getBoundingClientRect();
+      return { cell: pitch - 4, pitch, left: first.left, top: view.top, height: view.height, gridTop };
+    });
+    await page.waitForTimeout(300);
+    const during = await drawn();
+    expect(during).not.toContain('Picture 913');
+    const buffer = await page.screenshot({ path: 'test-results/screens/gallery-large-mid-fling.png' });
+    expect(await drawn()).toEqual(during);
+    const { data, info } = await sharp(buffer).raw().toBuffer({ resolveWithObject: true });
+    const scale = info.width / 412;
+    const red = (x: number, y: number) => {
+      const i = (Math.round(y * scale) * info.width + Math.round(x * scale)) * info.channels;
+      return data[i]! > 150 && data[i + 1]! < 60 && data[i + 2]! < 60;
+    };
+    // Where the squares of the rows in view stand (in a loud placeholder colour, to be told from the screen's
+    // background), with the gaps between them clear: near the end of a long grid, as near its top.
+    const { cell, pitch, left, top, height, gridTop } = geometry;
+    const firstRowTop = gridTop + Math.ceil((top - gridTop) / pitch) * pitch;
+    for (let y = firstRowTop; y + pitch < top + height; y += pitch) {
+      for (let column = 0; column < 3; column++) {
+        const x = left + column * pitch;
+        for (const [dx, dy] of [[cell / 2, cell / 2], [1.5, 1.5], [cell - 1.5, cell - 1.5]]) {
+          expect(red(x + dx!, y + dy!), `square at ${x + dx!}, ${y + dy!}`).toBe(true);
+        }
+        expect(red(x + cell / 2, y + cell + 2), `gap under ${x}, ${y}`).toBe(false);
+        if (column < 2) expect(red(x + cell + 2, y + cell / 2), `gap beside ${x}, ${y}`).toBe(false);
+      }
+    }
+
+    await page.evaluate(() => cancelAnimationFrame((window as unknown as { __fling: number }).__fling));
+    // Row 304 is in view at either end of the to and fro.
+    await expect(cellNamed(page, 913)).toBeVisible();
+    expect(await inView(page, 913)).toBe(true);
+    await expect(cellNamed(page, 913).locator('[data-status="loaded"]')).toBeVisible();
+    await expect(topPage(page).locator('.gallery-grid')).toHaveCSS('background-image', 'none');
+    await shot(page, 'gallery-large-after-fling');
   });
 
   test('Tab goes from cell to cell in order while the grid scrolls along; a focused cell stays focused when scrolled away', async ({ page }) => {

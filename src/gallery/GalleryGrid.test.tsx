@@ -193,9 +193,11 @@ describe('GalleryGrid opened after a finger-down', () => {
 describe('GalleryGrid flung', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('cells drawn during a fling wait for their pictures until it is over; those already shown keep theirs', async () => {
+  it('a fling draws no other rows until it is over, the grid showing empty squares meanwhile; cells already shown keep their pictures', async () => {
     vi.useFakeTimers();
     const { scrollTo } = mount();
+    const grid = document.querySelector<HTMLElement>('[data-testid="gallery-grid"]')!;
+    expect(grid.style.backgroundImage).toBe('');
     const kept = cell(3)!;
     expect(kept.querySelector('img')).not.toBeNull();
     // Quick scroll events: a fling, first within the drawn rows, then far along.
@@ -203,13 +205,20 @@ describe('GalleryGrid flung', () => {
     scrollTo(PITCH / 2);
     expect(cell(3)).toBe(kept);
     expect(kept.querySelector('img')).not.toBeNull();
+    // Within the drawn rows the grid itself draws nothing.
+    expect(grid.style.backgroundImage).toBe('');
+    const drawn = indices();
     scrollTo(100 * PITCH);
-    const flungPast = cell(300)!;
-    expect(flungPast.querySelector('img')).toBeNull();
+    expect(indices()).toEqual(drawn);
+    expect(cell(300)).toBeNull();
+    // A square per column, in the cells' colour.
+    expect(grid.style.backgroundImage.match(/repeating-linear-gradient/g)).toHaveLength(3);
+    expect(grid.style.backgroundImage).toContain('var(--theme-cell-placeholder)');
     // In steps: the pictures held back come a row a frame, each asked for once its cell has rendered.
     for (let t = 0; t < 1000; t += 50) await act(async () => vi.advanceTimersByTime(50));
-    expect(cell(300)).toBe(flungPast);
-    expect(flungPast.querySelector('img')).not.toBeNull();
+    expect(cell(300)!.querySelector('img')).not.toBeNull();
+    expect(cell(3)).toBeNull();
+    expect(grid.style.backgroundImage).toBe('');
   });
 });
 

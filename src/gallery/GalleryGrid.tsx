@@ -2,6 +2,8 @@
 // only those near the view are drawn, each at its own place (the grid is as
 // high as all its rows), so a gallery of thousands opens and scrolls like one
 // of thirty: drawing a row lays out that row alone.
+// While a fling is under way the drawn rows stay as they are and the grid's
+// backdrop shows empty squares where rows are not drawn.
 // A cell with the keyboard focus (and its neighbours) stays drawn wherever
 // the grid scrolls, and so does the cell that opened the viewer; a return
 // from the viewer scrolls to the picture it showed last.
@@ -14,12 +16,13 @@ import { ProgressSpinner } from '../toolkit/ProgressSpinner';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { ROW_MARGIN } from '../toolkit/useRowWindow';
 import { GalleryTile } from './GalleryTile';
+import { gridBackdrop } from './gridBackdrop';
 import { gridWindow, keptCells, rowTopOf } from './gridWindow';
 import { RevealPacer } from './revealPacer';
 import { cellSizes, EAGER_ROWS, GRID_GAP } from './imageSources';
 import { useArrivalWait, useFirstRowsShown } from './useFirstRows';
 import { useFlingHold } from './useFlingHold';
-import { useGridWindow } from './useGridWindow';
+import { useGridFrame, useGridViewport } from './useGridWindow';
 import type { ViewerReturns } from './viewerReturn';
 import './GalleryGrid.css';
 
@@ -59,13 +62,11 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const list = useRef<HTMLDivElement | null>(null);
   // The first cells are the rows in view; the rows around them follow once their pictures are in.
   const [firstRowsShown, setFirstRowsShown] = useState(false);
-  const margin = firstRowsShown ? ROW_MARGIN : 0;
-  const { metrics, window: rows, viewport, flinging: flung } = useGridWindow(
-    scroller,
-    { count: pictures.length, configuredColumns, gap: GRID_GAP, margin },
-    initialTop,
-  );
+  const { viewport, flinging: flung, passedOver } = useGridViewport(scroller, initialTop);
   const hold = useFlingHold(flung);
+  // After a fling the rows in view come first, the rows around them at the next idle moment.
+  const margin = firstRowsShown && !hold.beyondView ? ROW_MARGIN : 0;
+  const { metrics, window: rows } = useGridFrame(viewport, { count: pictures.length, configuredColumns, gap: GRID_GAP, margin });
   const sizes = cellSizes(metrics.columns, GRID_GAP);
   const first = rows.startRow * metrics.columns;
   const last = Math.min(pictures.length, rows.endRow * metrics.columns);
@@ -161,6 +162,8 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
           gridTemplateColumns: `repeat(${metrics.columns}, minmax(0, 1fr))`,
           columnGap: GRID_GAP,
           height: metrics.height,
+          // Rows not drawn (a fling passes over them) show empty squares meanwhile; at rest every cell draws its own.
+          ...(hold.beyondView && passedOver ? gridBackdrop(metrics) : null),
         }}
       >
         {cells}

@@ -32,7 +32,7 @@ export interface GalleryTileProps {
   readonly column: number;
   /**
    * An empty square for now, while its picture is on its way (requested
-   * ahead) or the grid is being flung past it. Once shown, a picture stays.
+   * ahead) or a fling is under way. Once shown, a picture stays.
    */
   readonly hold?: boolean;
   /** Where its picture, once due, waits its turn (pictures come a row a frame, not a screenful at once). */

@@ -83,6 +83,61 @@ describe('GridViewport flings', () => {
     expect(v.flinging).toBe(false);
   });
 
+  it.each([
+    { name: 'stops', end: () => vi.advanceTimersByTime(FLING_END_MS), row: 200 },
+    {
+      name: 'slows down',
+      end: (v: GridViewport) => {
+        // A pixel a frame: slow scrolls go on, the last fast one was a while ago.
+        for (let t = 16; t < FLING_END_MS + 16; t += 16) {
+          vi.advanceTimersByTime(16);
+          v.scrolled(20_850 + t / 16, 1080 + t);
+        }
+      },
+      row: 200,
+    },
+    { name: 'is cut short by a jump of its own', end: (v: GridViewport) => v.scrollTo(5200), row: 50 },
+  ])('keeps the rows it drew while flung, and draws those in view once the fling $name', ({ end, row }) => {
+    vi.useFakeTimers();
+    const { v, changed } = viewport();
+    v.attach({ scrollTop: 0 });
+    v.scrolled(50, 1000);
+    const before = v.frameFor(shape);
+    for (let t = 16; t <= 80; t += 16) v.scrolled(50 + t * 260, 1000 + t);
+    expect([v.flinging, v.passedOver]).toEqual([true, true]);
+    // Far beyond the drawn rows, the same frame serves (a margin changed meanwhile too).
+    expect(v.frameFor(shape)).toBe(before);
+    expect(v.frameFor({ ...shape, margin: 480 })).toBe(before);
+    expect(v.frameFor(shape)).toBe(before);
+    changed.mockClear();
+    end(v);
+    expect(v.flinging).toBe(false);
+    expect(changed).toHaveBeenCalled();
+    expect(v.frameFor(shape).window.startRow).toBe(row);
+  });
+
+  it('a fling that stays within the drawn rows drops none of them when the margin shrinks after it', () => {
+    vi.useFakeTimers();
+    const v = new GridViewport(size, 0);
+    const drawn = v.frameFor({ ...shape, margin: 480 });
+    v.scrolled(0, 1000);
+    v.scrolled(300, 1016);
+    expect([v.flinging, v.passedOver]).toEqual([true, false]);
+    vi.advanceTimersByTime(FLING_END_MS);
+    expect(v.frameFor(shape)).toBe(drawn);
+    expect(v.frameFor({ ...shape, margin: 480 })).toBe(drawn);
+  });
+
+  it('draws new rows for new columns even while flung', () => {
+    vi.useFakeTimers();
+    const { v } = viewport();
+    v.scrolled(0, 1000);
+    v.scrolled(5000, 1016);
+    expect(v.flinging).toBe(true);
+    v.update({ layoutWidth: 1280, contentWidth: 1280 });
+    expect(v.frameFor(shape).metrics.columns).toBe(9);
+  });
+
   it('a jump of its own (a return, a refresh, a kept place) is no fling', () => {
     vi.useFakeTimers();
     const { v, changed } = viewport();

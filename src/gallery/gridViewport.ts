@@ -2,7 +2,10 @@
 // observers last reported them) and the rows it draws there. The rows change
 // only when the view needs others, so a small resize or a scroll within the
 // drawn rows renders nothing.
-// It also tells a fling (the user scrolling fast) from a jump of its own.
+// It also tells a fling (the user scrolling fast) from a jump of its own, and
+// keeps the drawn rows while a fling is under way: mounting and dropping rows
+// at each of its frames is what made them late (the grid's backdrop stands in
+// for the rows passed over).
 
 import { gridMetrics, gridWindow, offsetShowing, type GridMetrics, type GridWindow } from './gridWindow';
 
@@ -37,9 +40,9 @@ export interface GridFrame {
  * fling renders every few frames, not at each row it passes.
  */
 const NEEDED_MARGIN_SHARE = 1 / 3;
-/** Scrolling faster than this (px/ms) is a fling: cells drawn meanwhile wait to load their pictures. */
+/** Scrolling faster than this (px/ms) is a fling: no other rows are drawn until it slows or stops. */
 export const FLING_SPEED = 2.5;
-/** A fling is over once no fast scroll has come for this long. */
+/** A fling is over once no fast scroll has come for this long (it stopped, or slowed down). */
 export const FLING_END_MS = 150;
 
 const sameMetrics = (a: GridMetrics, b: GridMetrics) => a.columns === b.columns && a.rows === b.rows && a.pitch === b.pitch;
@@ -62,6 +65,7 @@ export class GridViewport {
   private jumpedTo: number | null = null;
   private flingTimer: ReturnType<typeof setTimeout> | undefined;
   private fast = false;
+  private passed = false;
   private placedByUs = false;
 
   constructor(size: ViewSize, top: number) {
@@ -75,6 +79,11 @@ export class GridViewport {
   /** Whether the view's place was last set by a jump of ours (a return from the viewer, a refresh), not by the user. */
   get jumped(): boolean {
     return this.placedByUs;
+  }
+
+  /** Whether the last fling took the view beyond the rows drawn when it began (rows were passed over undrawn). */
+  get passedOver(): boolean {
+    return this.passed;
   }
 
   /** Whether the user is flinging the grid (the pictures of cells passing by are not worth loading). */
@@ -102,8 +111,10 @@ export class GridViewport {
     const v = this.view;
     const metrics = gridMetrics(shape.count, shape.configuredColumns, v.layoutWidth, v.contentWidth, shape.gap);
     const last = this.frame;
+    if (last !== null && this.fast && sameMetrics(last.metrics, metrics)) return last;
     const needed = gridWindow(metrics, v.top, v.height, shape.margin * NEEDED_MARGIN_SHARE);
-    if (last !== null && last.margin === shape.margin && sameMetrics(last.metrics, metrics) && covers(last.window, needed)) return last;
+    // A smaller margin drops no row still in use (after a fling that stayed within the drawn rows, they all stay).
+    if (last !== null && last.margin >= shape.margin && sameMetrics(last.metrics, metrics) && covers(last.window, needed)) return last;
     const drawn: DrawnFrame = { metrics, window: gridWindow(metrics, v.top, v.height, shape.margin), margin: shape.margin };
     this.frame = drawn;
     return drawn;
@@ -116,6 +127,10 @@ export class GridViewport {
     if (next.layoutWidth === v.layoutWidth && next.contentWidth === v.contentWidth && next.height === v.height && next.top === v.top) return;
     this.view = next;
     const before = this.frame;
+    if (this.fast && !this.passed && before && !covers(before.window, gridWindow(before.metrics, next.top, next.height, 0))) {
+      this.passed = true;
+      for (const listener of [...this.listeners]) listener();
+    }
     if (this.shape && before && this.frameFor(this.shape) === before) return;
     for (const listener of [...this.listeners]) listener();
   }
@@ -127,6 +142,7 @@ export class GridViewport {
     const jump = this.jumpedTo !== null && Math.abs(top - this.jumpedTo) < 1;
     this.jumpedTo = null;
     if (!jump) this.placedByUs = false;
+    // A single slow one does not end it: a fling driven by steps (wheel notches, flicks) slows between them.
     if (!jump && Math.abs(top - last.top) > FLING_SPEED * Math.max(1, at - last.at)) {
       clearTimeout(this.flingTimer);
       this.flingTimer = setTimeout(() => this.setFlinging(false), FLING_END_MS);
@@ -141,6 +157,8 @@ export class GridViewport {
     this.placedByUs = true;
     if (this.scroller) this.scroller.scrollTop = top;
     this.update({ top });
+    // A jump of ours ends a fling: the rows it lands on are drawn at once.
+    this.endFling();
   }
 
   /** Stops following the scroller (its screen is gone). */
@@ -149,9 +167,15 @@ export class GridViewport {
     this.scroller = null;
   }
 
+  private endFling(): void {
+    clearTimeout(this.flingTimer);
+    this.setFlinging(false);
+  }
+
   private setFlinging(fast: boolean): void {
     if (fast === this.fast) return;
     this.fast = fast;
+    if (fast) this.passed = false;
     for (const listener of [...this.listeners]) listener();
   }
 

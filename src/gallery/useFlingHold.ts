@@ -1,6 +1,7 @@
-// Pictures not worth loading yet: those of cells a fling passes over. Once the
-// fling is over, the cells in view get theirs first (in a render that gives
-// way to frames), the cells around the view at the next idle moment.
+// Pictures not worth loading yet: those of cells drawn while a fling is under
+// way. Once the fling is over, the cells in view get theirs first (in a render
+// that gives way to frames), the cells around the view (the grid draws those
+// rows then) at the next idle moment.
 
 import { useDeferredValue, useEffect, useState } from 'react';
 

@@ -11,15 +11,14 @@ function windowSize(): ViewSize {
   return { layoutWidth: width, contentWidth: width, height: typeof window === 'undefined' ? 0 : window.innerHeight };
 }
 
-/** The grid's rows in `scroller`, starting at `initialTop` (a kept place). */
-export function useGridWindow(
+/** The grid's view of `scroller`, starting at `initialTop` (a kept place), and whether it is being flung (past undrawn rows). */
+export function useGridViewport(
   scroller: RefObject<HTMLElement | null>,
-  shape: GridShape,
   initialTop: number,
-): GridFrame & { viewport: GridViewport; flinging: boolean } {
+): { viewport: GridViewport; flinging: boolean; passedOver: boolean } {
   const [viewport] = useState(() => new GridViewport(windowSize(), initialTop));
-  const frame = useSyncExternalStore(viewport.subscribe, () => viewport.frameFor(shape), () => viewport.frameFor(shape));
   const flinging = useSyncExternalStore(viewport.subscribe, () => viewport.flinging, () => false);
+  const passedOver = useSyncExternalStore(viewport.subscribe, () => viewport.passedOver, () => false);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -50,5 +49,10 @@ export function useGridWindow(
     };
   }, [scroller, viewport]);
 
-  return { ...frame, viewport, flinging };
+  return { viewport, flinging, passedOver };
+}
+
+/** The rows of a grid of `shape` to draw in `viewport`. */
+export function useGridFrame(viewport: GridViewport, shape: GridShape): GridFrame {
+  return useSyncExternalStore(viewport.subscribe, () => viewport.frameFor(shape), () => viewport.frameFor(shape));
 }
