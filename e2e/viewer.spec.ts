@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, errorEvents, idleFetchesDone, openTestEntry, shot, test } from './fixtures';
+import { expect, errorEvents, idleFetchesDone, shot, test } from './fixtures';
 import {
   actions, appOnly, box, cropMode, currentImage, currentSlide, cutGeometry, differenceFromArea, expectedCutSize, G1, indexOf,
-  openViewer, readTempFile, ROOT, stage, title, topPage, Touch, viewer, VIEWER,
+  openGrid, openViewer, readTempFile, stage, title, topPage, Touch, viewer, VIEWER,
 } from './viewerFixtures';
 import sharp from 'sharp';
 
@@ -307,10 +307,7 @@ test.describe('picture viewer', () => {
   test.describe('without a connection', () => {
     /** Opens the grid, then loses the connection. */
     async function gridThenOffline(page: Page, context: BrowserContext) {
-      await page.addInitScript(([root, gallery]) => {
-        history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
-      }, [ROOT, G1.route] as const);
-      await openTestEntry(page);
+      await openGrid(page);
       await expect(topPage(page).locator('.gallery-tile')).toHaveCount(30);
       // The test entry has no worker: the viewer's code must have arrived by idle preload first.
       await idleFetchesDone(page);
@@ -351,10 +348,7 @@ test.describe('picture viewer', () => {
   });
 
   test('the tapped cell\'s picture flies into the viewer and back into the cell, and nothing of a flight stays', async ({ page }) => {
-    await page.addInitScript(([root, gallery]) => {
-      history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
-    }, [ROOT, G1.route] as const);
-    await openTestEntry(page);
+    await openGrid(page);
     const cells = topPage(page).locator('.gallery-tile');
     await expect(cells.nth(4).locator('[data-status="loaded"]')).toBeVisible();
     const cellPicture = () => page.locator(`.nav-page[data-route="${G1.route}"] .gallery-tile`).nth(4).locator('img');
@@ -392,10 +386,7 @@ test.describe('picture viewer', () => {
 
   test('with reduced motion no picture flies: the viewer opens and closes with a plain cut', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.addInitScript(([root, gallery]) => {
-      history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
-    }, [ROOT, G1.route] as const);
-    await openTestEntry(page);
+    await openGrid(page);
     const cell = topPage(page).locator('.gallery-tile').nth(4);
     await expect(cell.locator('[data-status="loaded"]')).toBeVisible();
     const flights = () => page.evaluate(() => document.querySelectorAll('.picture-flight').length);
@@ -408,10 +399,7 @@ test.describe('picture viewer', () => {
   });
 
   test('a swipe as soon as the pages are there goes on to the next picture', async ({ page }) => {
-    await page.addInitScript(([root, gallery]) => {
-      history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
-    }, [ROOT, G1.route] as const);
-    await openTestEntry(page);
+    await openGrid(page);
     const cells = topPage(page).locator('.gallery-tile');
     await expect(cells.nth(4).locator('[data-status="loaded"]')).toBeVisible();
     const touch = await Touch.on(page);
@@ -427,10 +415,7 @@ test.describe('picture viewer', () => {
   });
 
   test('a grid cell opens the viewer on its picture, and the back arrow returns to the grid', async ({ page }) => {
-    await page.addInitScript(([root, gallery]) => {
-      history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
-    }, [ROOT, G1.route] as const);
-    await openTestEntry(page);
+    await openGrid(page);
     const cells = topPage(page).locator('.gallery-tile');
     await expect(cells).toHaveCount(30);
     await cells.nth(4).click();

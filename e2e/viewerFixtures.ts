@@ -26,6 +26,14 @@ export async function openViewer(page: Page, index: number, script: Record<strin
   await expect(currentImage(page)).toHaveJSProperty('complete', true);
 }
 
+/** Starts with G1's grid on top of the root dashboard, as after a reload there. */
+export async function openGrid(page: Page, script: Record<string, unknown> = {}) {
+  await page.addInitScript(([root, gallery]) => {
+    history.replaceState({ navStack: [{ route: root, args: null }, { route: gallery, args: null }], depth: 2 }, '');
+  }, [ROOT, G1.route] as const);
+  await openTestEntry(page, script);
+}
+
 export const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
 export const viewer = (page: Page) => topPage(page).getByTestId('picture-viewer');
 export const title = (page: Page) => topPage(page).getByTestId('viewer-title');
