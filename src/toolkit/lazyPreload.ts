@@ -7,6 +7,7 @@
 
 import { createElement, use, type ComponentType, type ReactElement } from 'react';
 import { reportUncaught } from './guardedZone';
+import { loadOnce } from './loadOnce';
 
 type Loader = () => Promise<unknown>;
 
@@ -31,22 +32,12 @@ export interface LazyView<P extends object> {
  * extra pass through the Suspense fallback that React.lazy would take.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyViewOptions = {}): LazyView<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  // A failed fetch (offline) is forgotten, so that the next use tries again.
-  const once = () =>
-    (pending ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
-  if (options.name) prepared.set(options.name, { load: once, loaded: () => loaded !== null, prepare: options.prepare });
+  const code = loadOnce(load);
+  if (options.name) prepared.set(options.name, { load: code.load, loaded: () => code.loaded() !== null, prepare: options.prepare });
   const view = function LazyView(props: P) {
-    return createElement(loaded ?? use(once()), props);
+    return createElement(code.loaded() ?? use(code.load()), props);
   };
-  return Object.assign(view, { load: once });
+  return Object.assign(view, { load: code.load });
 }
 
 

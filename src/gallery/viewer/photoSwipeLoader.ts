@@ -3,27 +3,13 @@
 // is built. A failed fetch (offline) is forgotten: the next one tries again.
 
 import type { PhotoSwipe as PhotoSwipeClass } from './photoSwipeModule';
+import { loadOnce } from '../../toolkit/loadOnce';
 
 type PhotoSwipeConstructor = typeof PhotoSwipeClass;
 
-let loaded: PhotoSwipeConstructor | null = null;
-let pending: Promise<PhotoSwipeConstructor> | null = null;
+const photoSwipe = loadOnce(() => import('./photoSwipeModule'));
 
-// Kept apart from the handlers below: the bundler may move handlers chained onto
-// import() inside its own loading of the chunk's stylesheet, where a failure of
-// that stylesheet would pass them by.
-const fetchModule = () => import('./photoSwipeModule');
-
-export function loadPhotoSwipe(): Promise<PhotoSwipeConstructor> {
-  if (loaded) return Promise.resolve(loaded);
-  return (pending ??= fetchModule().then(
-    (m) => (loaded = m.PhotoSwipe),
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  ));
-}
+export const loadPhotoSwipe = (): Promise<PhotoSwipeConstructor> => photoSwipe.load().then((m) => m.PhotoSwipe);
 
 /** PhotoSwipe once its code is here, else null. */
-export const loadedPhotoSwipe = (): PhotoSwipeConstructor | null => loaded;
+export const loadedPhotoSwipe = (): PhotoSwipeConstructor | null => photoSwipe.loaded()?.PhotoSwipe ?? null;

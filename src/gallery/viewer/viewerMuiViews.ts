@@ -5,30 +5,19 @@
 
 import { useEffect, useState } from 'react';
 import { preloadWhenIdle } from '../../toolkit/lazyPreload';
+import { loadOnce } from '../../toolkit/loadOnce';
 
 export type ViewerMuiViews = typeof import('./ViewerMuiViews');
 
-let loaded: ViewerMuiViews | null = null;
-let pending: Promise<ViewerMuiViews> | null = null;
+const views = loadOnce(() => import('./ViewerMuiViews'));
 
-const fetchModule = () => import('./ViewerMuiViews');
-
-export function loadViewerMuiViews(): Promise<ViewerMuiViews> {
-  if (loaded) return Promise.resolve(loaded);
-  return (pending ??= fetchModule().then(
-    (m) => (loaded = m),
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  ));
-}
+export const loadViewerMuiViews = (): Promise<ViewerMuiViews> => views.load();
 
 let preloading = false;
 
 /** Fetches the views in the background, once the app is idle. */
 export function preloadViewerMuiViews(): void {
-  if (preloading || loaded) return;
+  if (preloading || views.loaded()) return;
   preloading = true;
   preloadWhenIdle(() => loadViewerMuiViews().catch(() => {
     preloading = false;
@@ -37,12 +26,12 @@ export function preloadViewerMuiViews(): void {
 
 /** The views once they are here; while `wanted`, they are fetched. */
 export function useViewerMuiViews(wanted: boolean): ViewerMuiViews | null {
-  const [views, setViews] = useState<ViewerMuiViews | null>(() => loaded);
-  const current = views ?? loaded;
+  const [shown, setShown] = useState<ViewerMuiViews | null>(views.loaded);
+  const current = shown ?? views.loaded();
   useEffect(() => {
     if (current || !wanted) return undefined;
     let live = true;
-    loadViewerMuiViews().then((m) => live && setViews(m), () => undefined);
+    loadViewerMuiViews().then((m) => live && setShown(m), () => undefined);
     return () => {
       live = false;
     };
