@@ -2,7 +2,9 @@
 // Icons set): the menu actions' glyphs named by code point, and the bar's own
 // controls. Unknown code points draw nothing.
 
-const PATHS = {
+import { MaterialIcon } from '../toolkit/MaterialIcon';
+
+export const BAR_GLYPHS = {
   menu: 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z',
   arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',
   arrowBackIosNew: 'M17.77 3.77 16 2 6 12l10 10 1.77-1.77L9.54 12z',
@@ -11,7 +13,7 @@ const PATHS = {
   search: 'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
 } as const;
 
-export type BarIconName = keyof typeof PATHS;
+export type BarIconName = keyof typeof BAR_GLYPHS;
 
 const CODE_POINTS: ReadonlyMap<number, BarIconName> = new Map([
   [0xe33d, 'infoOutlined'],
@@ -19,11 +21,7 @@ const CODE_POINTS: ReadonlyMap<number, BarIconName> = new Map([
 ]);
 
 export function BarIcon({ name, size = 24 }: { name: BarIconName; size?: number }) {
-  return (
-    <svg className="bar-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={size !== 24 ? { fontSize: size } : undefined}>
-      <path d={PATHS[name]} />
-    </svg>
-  );
+  return <MaterialIcon paths={BAR_GLYPHS[name]} size={size} />;
 }
 
 export function MaterialGlyph({ codePoint, size = 24 }: { codePoint: number; size?: number }) {

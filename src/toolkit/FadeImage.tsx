@@ -12,6 +12,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { useLoadAttempt } from './pictureRetry';
 import { isPictureReady } from './pictureSource';
 import { DELAYED_SPINNER_MS, ProgressSpinner } from './ProgressSpinner';
+import { MaterialIcon } from './MaterialIcon';
 import './FadeImage.css';
 
 export { progressThickness } from './ProgressSpinner';
@@ -52,15 +53,10 @@ export function DefaultImagePlaceholder({ size = 28 }: { size?: number }) {
 }
 
 /** Material's broken-image glyph, as static SVG: MUI's icon would bring MUI and emotion into the first screen. */
-const BROKEN_IMAGE_PATH = 'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z';
+export const BROKEN_IMAGE_GLYPH = 'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2m-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4z';
 
 export function DefaultImageError({ size = 32 }: { size?: number }) {
-  return (
-    <svg className="fade-image__error-icon" focusable="false" role="img" viewBox="0 0 24 24" style={{ fontSize: size }}>
-      <path d={BROKEN_IMAGE_PATH} />
-      <title>Picture could not be loaded</title>
-    </svg>
-  );
+  return <MaterialIcon paths={BROKEN_IMAGE_GLYPH} size={size} title="Picture could not be loaded" className="material-icon--error" />;
 }
 
 const DEFAULT_FADE_IN_MS = 500;

@@ -3,5 +3,5 @@
 import { ViewerIcon } from './ViewerIcon';
 
 export function PictureErrorView() {
-  return <ViewerIcon name="brokenImage" size={48} title="The picture cannot be shown" className="viewer-icon--error" />;
+  return <ViewerIcon name="brokenImage" size={48} title="The picture cannot be shown" className="material-icon--error" />;
 }
