@@ -47,25 +47,21 @@ export function usePage(): PageContextValue {
 }
 
 /** A back handler asked while this page is on top (and `active`). */
-export function useBackHandler(handler: BackHandler, active = true): void {
-  const nav = useNavigator();
-  const key = useContext(PageIdentityContext)?.entry.key ?? null;
-  const ref = useRef(handler);
-  ref.current = handler;
-  useEffect(() => {
-    if (!active) return;
-    return nav.addBackHandler(() => ref.current(), key);
-  }, [nav, key, active]);
-}
+export const useBackHandler = (handler: BackHandler, active = true): void => usePageHandler('back', handler, active);
 
 /** What the Escape key closes on this page once back handlers had their turn (the viewer itself). */
-export function useEscapeHandler(handler: BackHandler, active = true): void {
+export const useEscapeHandler = (handler: BackHandler, active = true): void => usePageHandler('escape', handler, active);
+
+/** Registers the latest `handler` with the navigator for this page while `active`. */
+function usePageHandler(kind: 'back' | 'escape', handler: BackHandler, active: boolean): void {
   const nav = useNavigator();
   const key = useContext(PageIdentityContext)?.entry.key ?? null;
   const ref = useRef(handler);
   ref.current = handler;
   useEffect(() => {
-    if (!active || key === null) return;
-    return nav.addEscapeHandler(() => ref.current(), key);
-  }, [nav, key, active]);
+    if (!active) return undefined;
+    if (kind === 'back') return nav.addBackHandler(() => ref.current(), key);
+    // Escape belongs to a page: outside one there is nothing it closes.
+    return key === null ? undefined : nav.addEscapeHandler(() => ref.current(), key);
+  }, [nav, key, active, kind]);
 }
