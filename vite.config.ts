@@ -5,12 +5,11 @@ import { defineConfig, loadEnv, runnerImport, transformWithOxc, type Plugin } fr
 import { VitePWA } from 'vite-plugin-pwa';
 import { faceFiles } from './tools/fonts/facePreloads.mjs';
 import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
+import { identityModule, readIdentity } from './tools/identityModule.mjs';
 import { catalogueParts, isCataloguePartFile } from './tools/catalogueParts.mjs';
 import { policyText } from './tools/contentSecurityPolicy';
 
-const DEFAULT_TELEMETRY = 'https://telemetry.aurorawalls.example';
-const DEFAULT_DSN = 'https://4f9d2c7a1b8e4d3f9a6c5b2e1d7f8a9c@errors.aurorawalls.example/4821937';
-const DEFAULT_PROBE = 'connectivity.aurorawalls.example';
+const identity = readIdentity();
 /** A catalogue's parts are precached while they are this small together; a larger one's as its galleries open. */
 const PRECACHED_PARTS_LIMIT = 1024 * 1024;
 
@@ -22,7 +21,7 @@ async function buildTimeModule<T>(path: string): Promise<T> {
   const { module } = await runnerImport<T>(resolve(import.meta.dirname, path), {
     configFile: false,
     logLevel: 'warn',
-    plugins: [catalogueParts()],
+    plugins: [catalogueParts(), identityModule()],
   });
   return module;
 }
@@ -33,9 +32,9 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const makePolicy = async () => {
     const module = await buildTimeModule<typeof import('./src/generated/networkOrigins')>('src/generated/networkOrigins.ts');
     return policyText({
-      telemetryBaseUrl: env.VITE_TELEMETRY_BASE_URL || DEFAULT_TELEMETRY,
-      errorReportingDsn: env.VITE_ERROR_REPORTING_DSN || DEFAULT_DSN,
-      reachabilityProbeHost: env.VITE_REACHABILITY_PROBE_HOST || DEFAULT_PROBE,
+      telemetryBaseUrl: env.VITE_TELEMETRY_BASE_URL || identity.telemetry?.baseUrl || '',
+      errorReportingDsn: env.VITE_ERROR_REPORTING_DSN || identity.errorReporting?.dsn || '',
+      reachabilityProbeHost: env.VITE_REACHABILITY_PROBE_HOST || identity.reachabilityProbeHost || '',
       networkOrigins: module.buildNetworkOrigins,
     });
   };
@@ -48,6 +47,24 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         ctx.server
           ? html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\n?/, '')
           : html.replace('%APP_CSP%', await (policy ??= makePolicy())),
+    },
+  };
+}
+
+const htmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The app's name, description and colour in index.html, from its identity file. */
+function identityPage(): Plugin {
+  const values: Record<string, string> = {
+    APP_TITLE: `"${identity.displayName || identity.name}"`,
+    APP_DESCRIPTION: identity.description ?? identity.name,
+    APP_THEME_COLOR: identity.colors?.theme ?? '#1d1f1f',
+  };
+  return {
+    name: 'app-identity-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(/%(APP_TITLE|APP_DESCRIPTION|APP_THEME_COLOR)%/g, (_, key: string) => htmlText(values[key]!)),
     },
   };
 }
@@ -128,6 +145,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       catalogueParts(),
+      identityModule(),
+      identityPage(),
       contentSecurityPolicy(env),
       initialRouteFirstFrame(base),
       // The fonts ship subset to the glyphs this build draws.
@@ -143,14 +162,15 @@ export default defineConfig(({ mode }) => {
         // Registered by the web platform (src/platform/web/serviceWorker.ts) once the page is idle.
         injectRegister: false,
         manifest: {
-          name: 'Aurora Walls',
-          short_name: 'Aurora Walls',
-          id: 'com.aurorawalls.app',
+          name: identity.name,
+          description: identity.description ?? identity.name,
+          short_name: identity.displayName || identity.name,
+          id: identity.appId,
           start_url: './',
           display: 'standalone',
           orientation: 'any',
-          background_color: '#1d1f1f',
-          theme_color: '#1d1f1f',
+          background_color: identity.colors?.background ?? '#1d1f1f',
+          theme_color: identity.colors?.theme ?? '#1d1f1f',
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -24,4 +24,9 @@ describe('policyText', () => {
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(directive(policy, 'default-src')).toEqual(["'self'"]);
   });
+
+  it('an app built without telemetry, error reports or probe connects to itself only', () => {
+    const policy = policyText({ telemetryBaseUrl: '', errorReportingDsn: '', reachabilityProbeHost: '', networkOrigins: [] });
+    expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
+  });
 });

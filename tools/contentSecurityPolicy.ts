@@ -10,11 +10,16 @@ export interface PolicyHosts {
   readonly networkOrigins: readonly string[];
 }
 
-const originOf = (url: string) => new URL(url).origin;
+// A service the app is built without is left out.
+const originOf = (url: string) => (url ? [new URL(url).origin] : []);
 
 export function policyText(hosts: PolicyHosts): string {
   const pictures = hosts.networkOrigins;
-  const services = [originOf(hosts.telemetryBaseUrl), originOf(hosts.errorReportingDsn), `https://${hosts.reachabilityProbeHost}`];
+  const services = [
+    ...originOf(hosts.telemetryBaseUrl),
+    ...originOf(hosts.errorReportingDsn),
+    ...(hosts.reachabilityProbeHost ? [`https://${hosts.reachabilityProbeHost}`] : []),
+  ];
   return [
     "default-src 'self'",
     "script-src 'self'",

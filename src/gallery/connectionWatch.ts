@@ -7,6 +7,8 @@ import { reportUncaught } from '../toolkit/guardedZone';
 
 /** True when the host resolved to at least one address whose first has raw bytes. */
 export async function probeReachability(network: NetworkService, host: string): Promise<boolean> {
+  // Without a probe host the platform's word that a network is there is taken.
+  if (host === '') return true;
   const addresses = await network.resolveHost(host);
   const first = addresses[0];
   return first !== undefined && first.length > 0;

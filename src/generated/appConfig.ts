@@ -4,9 +4,10 @@
 import { BannerAdConfig, InterstitialAdConfig } from '../ads/adUnits';
 import type { AppConfig } from '../config/appConfig';
 import type { MobileAdsPlatform } from '../platform/mobileAds';
+import type { PlatformKind } from '../platform/platform';
 import catalogue from 'virtual:catalogue';
-import { DISPLAY_NAME, drawer, screens } from './screens';
-import { settings } from './settings';
+import { DISPLAY_NAME, drawer, screens, useStorePlatform } from './screens';
+import { appVersion, packageId, settings, versionCode } from './settings';
 import { applicationTheme } from './theme';
 
 /** A small catalogue's lists arrive whole while the app is idle (so its galleries open offline too); a large one's part by part. */
@@ -14,21 +15,25 @@ export const catalogueArrivesWhole = catalogue.partsBytes <= 256 * 1024;
 
 export interface FillDeps {
   readonly mobileAds: MobileAdsPlatform;
+  /** Picks the store listing the screens link to; the web's by default. */
+  readonly platformKind?: PlatformKind;
 }
 
 export function fillAppConfig(deps: FillDeps): AppConfig {
   // Object literal fields are evaluated in source order: creating the first
   // ad unit requests the SDK initialisation, after the screens and the theme.
+  useStorePlatform(deps.platformKind ?? 'web');
   return {
     displayName: DISPLAY_NAME,
-    appVersion: '2',
-    versionCode: 1015,
-    packageId: 'com.aurorawalls.app',
+    appVersion,
+    versionCode,
+    packageId,
     builderVersion: '2.0.7',
     screens: screens(),
     theme: applicationTheme(),
-    bannerAds: [new BannerAdConfig(settings.bannerAdUnitId, deps.mobileAds)],
-    interstitialAds: [new InterstitialAdConfig(settings.interstitialAdUnitId, deps.mobileAds)],
+    // An app without ad units shows no ads.
+    bannerAds: settings.bannerAdUnitId ? [new BannerAdConfig(settings.bannerAdUnitId, deps.mobileAds)] : [],
+    interstitialAds: settings.interstitialAdUnitId ? [new InterstitialAdConfig(settings.interstitialAdUnitId, deps.mobileAds)] : [],
     interstitialIntervalMs: 120000,
     counterSettings: { first: 0, second: 0, flag: false },
     // Lists every gallery: made when a drawer is first shown.
@@ -40,14 +45,15 @@ export function fillAppConfig(deps: FillDeps): AppConfig {
       baseUrl: settings.telemetryBaseUrl,
       applicationId: settings.telemetryApplicationId,
       signingKey: settings.telemetrySigningKey,
-      enabled: true,
+      // An app without a telemetry service sends nothing.
+      enabled: Boolean(settings.telemetryBaseUrl && settings.telemetryApplicationId),
     },
     initialRoute: catalogue.initialRoute,
     reservedText1: '',
     reservedText2: '',
     analyticsUserId: '123',
     storeListing: {
-      enabled: false, firstCount: 0, secondCount: 0, storeAppId: 'com.aurorawalls.app', secondStoreAppId: '',
+      enabled: false, firstCount: 0, secondCount: 0, storeAppId: packageId, secondStoreAppId: '',
     },
     errorReporting: { reportingUserId: settings.reportingUserId, dsn: settings.errorReportingDsn },
     isPreview: false,

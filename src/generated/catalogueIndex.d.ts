@@ -11,7 +11,8 @@ declare module 'virtual:catalogue' {
   export interface CatalogueGallery {
     readonly route: string;
     readonly name: string;
-    readonly theme: string;
+    /** The look of generated art; null for a maker's photos. */
+    readonly theme: string | null;
     readonly group: number;
     readonly cover: string;
     readonly background: string;
@@ -33,14 +34,19 @@ declare module 'virtual:catalogue' {
     readonly rootDashboard: { readonly route: string; readonly background: string };
     readonly secondDashboard: {
       readonly route: string;
-      readonly background: string;
+      readonly title?: string;
+      readonly background: string | null;
       readonly linkCardId: string;
       readonly rootButtonId: string;
     };
-    readonly drawerHeader: string;
+    readonly drawerHeader: string | null;
     readonly groups: readonly CatalogueGroup[];
     readonly galleries: readonly CatalogueGallery[];
-    readonly linkCardPicture: string;
+    readonly linkCardPicture: string | null;
+    /** This build's own art (its look has a few touches of its own). */
+    readonly generatedArt?: boolean;
+    /** Colour overrides of the app's scheme, "#rrggbb" or "#aarrggbb". */
+    readonly theme?: { readonly [role: string]: string };
     /** The size of all parts together, in bytes of JSON. */
     readonly partsBytes: number;
     /** Catalogues may give the screens with a top bar a search opener. */

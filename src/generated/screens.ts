@@ -13,11 +13,19 @@ import {
 } from '../config/model';
 import { lazyModule } from './lazyModule';
 import { once, oncePerIndex } from './once';
-import { settings } from './settings';
+import type { PlatformKind } from '../platform/platform';
+import { developerName, displayName, productName, settings } from './settings';
 import { galleryTheme, rootDashboardTheme, secondDashboardTheme } from './theme';
 
-export const DISPLAY_NAME = '"Aurora Walls"';
-export const PRODUCT_NAME = 'Aurora Walls';
+export const DISPLAY_NAME = `"${displayName}"`;
+export const PRODUCT_NAME = productName;
+
+// The store listing of the platform the app runs on; set before the screens are first made.
+let storePlatform: PlatformKind = 'web';
+export const useStorePlatform = (kind: PlatformKind): void => {
+  storePlatform = kind;
+};
+const storePageUrl = (): string => settings.storePageUrls[storePlatform];
 
 const faIcon = (codePoint: number): IconRef => ({
   codePoint, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', mirrorInRtl: false,
@@ -145,8 +153,9 @@ function galleryCard(i: number): ReadonlyMap<string, TileView> {
   const tile: ScreenButtonTile = {
     ...card({
       columnSpan: 2,
-      rowSpan: i === 5 ? 2 : 1,
-      margin: [i === 3 || i === 4 ? 20 : 5, 5, 0, 0],
+      // This build's art has a wide sixth cover and its fourth and fifth cards stand apart.
+      rowSpan: catalogue.generatedArt && i === 5 ? 2 : 1,
+      margin: [catalogue.generatedArt && (i === 3 || i === 4) ? 20 : 5, 5, 0, 0],
       shape: shape(1, 20, 0xfcf7fafa),
       image: g.cover,
       title: g.name,
@@ -163,17 +172,20 @@ const galleryModules = once((): ScreenModule[] =>
 
 // ---- dashboards ----
 
+// Only with a picture for it and a store listing on this platform.
+const hasLinkCard = (): boolean => catalogue.linkCardPicture !== null && storePageUrl() !== '';
+
 const secondDashboardConfig = once((): DashboardConfig => ({
   ...base(),
   kind: 'dashboard',
   menuActions: topBarActions(),
   route: secondCat.route,
   icon: faIcon(61450),
-  title: 'Collections',
+  title: secondCat.title ?? 'Collections',
   keywords: NO_KEYWORDS,
   navigation: 'drawer',
   theme: secondDashboardTheme(),
-  backgroundImage: assetImage(secondCat.background),
+  backgroundImage: secondCat.background ? assetImage(secondCat.background) : null,
   showBanner: true,
   bannerKinds: [],
   interstitialKinds: [],
@@ -189,7 +201,7 @@ const secondDashboardConfig = once((): DashboardConfig => ({
       { route: secondCat.route, buttonId: `titlecarouselgroup_${g.suffix}` },
       { route: secondCat.route, buttonId: `carouselgroup_${g.suffix}` },
     ]),
-    { route: secondCat.route, buttonId: secondCat.linkCardId },
+    ...(hasLinkCard() ? [{ route: secondCat.route, buttonId: secondCat.linkCardId }] : []),
   ],
   columns: 2,
 }));
@@ -225,17 +237,19 @@ function secondDashboardButtons(): ReadonlyMap<string, TileView> {
     buttons.set(`titlecarouselgroup_${g.suffix}`, title);
     buttons.set(`carouselgroup_${g.suffix}`, group);
   });
-  const linkCard: LinkCardTile = {
-    ...card({
-      columnSpan: 2, rowSpan: 1, margin: [10, 10, 2, 25], shape: shape(5, 5, 0xffffffff),
-      image: catalogue.linkCardPicture, title: 'Link Card',
-    }),
-    kind: 'linkCard',
-    url: settings.storePageUrl,
-    linkColumnSpan: 2,
-    linkRowSpan: 1,
-  };
-  buttons.set(secondCat.linkCardId, linkCard);
+  if (hasLinkCard()) {
+    const linkCard: LinkCardTile = {
+      ...card({
+        columnSpan: 2, rowSpan: 1, margin: [10, 10, 2, 25], shape: shape(5, 5, 0xffffffff),
+        image: catalogue.linkCardPicture, title: 'Link Card',
+      }),
+      kind: 'linkCard',
+      url: storePageUrl(),
+      linkColumnSpan: 2,
+      linkRowSpan: 1,
+    };
+    buttons.set(secondCat.linkCardId, linkCard);
+  }
   const rootButton: ScreenButtonTile = {
     ...card({
       columnSpan: 4, rowSpan: 5, margin: [0, 0, 0, 0], shape: shape(0, 5, 0x00000000),
@@ -294,7 +308,7 @@ const aboutConfig = once((): AboutConfig => ({
   showBanner: false,
   bannerKinds: [],
   interstitialKinds: [],
-  developerName: 'Aurora Walls Studio',
+  developerName,
   developerPageUrl: settings.developerPageUrl,
   reservedList: [],
 }));
@@ -339,7 +353,7 @@ export const drawer = once((): DrawerConfig => {
       onError: 0xffffffff,
       brightness: 'light',
     },
-    headerPicture: assetImage(catalogue.drawerHeader),
+    headerPicture: catalogue.drawerHeader ? assetImage(catalogue.drawerHeader) : null,
     textTheme: {
       body1: fontStyle('Roboto', { fontSize: 16, fontWeight: 400, color: 0xff1b1b1f }),
       body2: fontStyle('Roboto', { fontSize: 14, fontWeight: 400, color: 0xff1b1b1f }),

@@ -5,11 +5,13 @@ import type { ColorScheme, FontWeight, TextThemeSpec } from '../config/model';
 import { TEXT_ROLES } from '../config/model';
 import { composeAppTheme, composeScreenTheme, type AppBarThemeSpec, type CardThemeSpec, type ThemeRecord, type ThemeSpec } from '../config/theme';
 import { once } from './once';
+import catalogue from 'virtual:catalogue';
+import { withColourOverrides } from '../config/colourOverrides';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 
-export const appColorScheme: ColorScheme = {
+const ownColorScheme: ColorScheme = {
   primary: 0xff48c7a9,
   primaryVariant: 0xff3ca98f,
   secondary: 0xfff491e1,
@@ -24,6 +26,9 @@ export const appColorScheme: ColorScheme = {
   onError: BLACK,
   brightness: 'dark',
 };
+
+/** The scheme with the catalogue's own colours, where it gives any. */
+export const appColorScheme: ColorScheme = withColourOverrides(ownColorScheme, catalogue.theme);
 
 const SIZES = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
 

@@ -103,6 +103,9 @@ export type AssetVariantWidth = (typeof ASSET_VARIANT_WIDTHS)[number];
 export const variantPath = (path: string, width: number): string =>
   `${path.replace(/\.[a-z0-9]+$/i, '')}.w${width}.webp`;
 
+/** A packaged file's address: each segment of its path percent-encoded (a maker's names may hold spaces, "#" or ","). */
+export const assetAddress = (base: string, path: string): string => base + path.split('/').map(encodeURIComponent).join('/');
+
 export interface ImageCache {
   readBytes(url: string): Promise<Uint8Array>;
 }

@@ -21,7 +21,7 @@ import { lazyView } from '../toolkit/lazyPreload';
 import { AppNotices } from './AppNotices';
 import { runLaunchNoticeStep } from './launchNotice';
 import { buildPage, INTERNAL_PAGES, pageResolves, storedPageArgs } from './pages';
-import { buildRouteTable } from './routeTable';
+import { buildRouteTable, startRoute } from './routeTable';
 import './baseline.css';
 
 // Switched off in this build: its code loads only when it is shown.
@@ -50,7 +50,7 @@ export function createNavigator(config: AppConfig, platform: Platform): Navigato
   const table = buildRouteTable(config.screens);
   const navigator = new Navigator(
     (route) => table.has(route) || INTERNAL_PAGES.has(route),
-    config.initialRoute,
+    startRoute(config.initialRoute, table, reportUncaught),
     typeof window !== 'undefined' ? window.history : null,
     () => platform.backButton.exitApp?.(),
     {

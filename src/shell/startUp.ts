@@ -37,7 +37,7 @@ export function startUp(deps: StartUpDeps): AppConfig {
   // 1. Diagnostic prints are discarded from here on.
   setDebugPrint(() => undefined);
   // 3. The one AppConfig of the process.
-  const filled = fillAppConfig({ mobileAds: platform.mobileAds });
+  const filled = fillAppConfig({ mobileAds: platform.mobileAds, platformKind: platform.kind });
   const config = deps.patchConfig ? deps.patchConfig(filled) : filled;
   coordinator.usePermissionService(platform.permissions);
   // A small catalogue arrives whole with the screens' code; a large one part by part.

@@ -37,13 +37,13 @@ const noNetwork: Responder = () => Promise.reject(new TypeError('Failed to fetch
 // Lets pending promise chains of a ping run to the end.
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function start(options: { respond?: Responder; random?: number; withScheduler?: boolean } = {}) {
+function start(options: { respond?: Responder; random?: number; withScheduler?: boolean; config?: TelemetryConfig } = {}) {
   const prints: string[] = [];
   const timers: FakeTimer[] = [];
   let onLifecycle: (state: LifecycleState) => void = () => undefined;
   const get = vi.fn<(url: string) => Promise<HttpResponse>>(options.respond ?? answer('{}'));
   const scheduler: MinIntervalSink = { setMinInterval: vi.fn<(value: number) => void>() };
-  const client = new TelemetryClient(options.withScheduler === false ? null : scheduler, config, {
+  const client = new TelemetryClient(options.withScheduler === false ? null : scheduler, options.config ?? config, {
     http: { get },
     lifecycle: {
       subscribe: (listener) => {
@@ -426,5 +426,19 @@ describe('TelemetryClient impression reports', () => {
     expect(t.prints.some((line) => line.includes(config.signingKey))).toBe(false);
     expect(t.client.adsEnabled).toBe(true);
     expect(t.live()).toHaveLength(1);
+  });
+});
+
+describe('TelemetryClient of an app built without a telemetry service', () => {
+  it('sends no ping, no resume ping and no impression report, and leaves ads on', async () => {
+    const t = start({ config: { ...config, baseUrl: '', applicationId: '', enabled: false } });
+    await settle();
+    t.lifecycle('paused');
+    t.lifecycle('resumed');
+    await t.client.reportAdImpression();
+    await settle();
+    expect(t.get).not.toHaveBeenCalled();
+    expect(t.live()).toEqual([]);
+    expect(t.client.adsEnabled).toBe(true);
   });
 });

@@ -84,6 +84,8 @@ export class TelemetryClient {
 
   /** Never rejects: every failure is printed and the next ping is armed anyway. */
   async sendPing(): Promise<void> {
+    // An app built without a telemetry service sends nothing and switches nothing.
+    if (!this.config.enabled) return;
     // Both flags belong to this ping, whether or not it gets through.
     const l = this.launchFlag;
     this.launchFlag = false;
@@ -104,6 +106,7 @@ export class TelemetryClient {
 
   /** Never rejects; a failed report is printed and not retried. */
   async reportAdImpression(): Promise<void> {
+    if (!this.config.enabled) return;
     try {
       const t = Math.floor(this.now());
       const signature = await impressionSignature(this.config.applicationId, t, this.config.signingKey);

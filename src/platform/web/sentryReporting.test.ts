@@ -52,4 +52,16 @@ describe('error reporting client', () => {
     await reporting.captureException(new Error('second'));
     expect(log.at(-1)).toBe('capture second');
   });
+
+  it('an app built without an error-reporting service never loads the SDK', async () => {
+    const loader = vi.fn(async () => ({ ...fakeSdk() }));
+    const schedule = vi.fn();
+    const reporting = new SentryReporting(loader, schedule);
+    await reporting.init({ ...options, dsn: '' });
+    reporting.configureScope('1', []);
+    reporting.addNavigationBreadcrumb('push', '/a', '/b');
+    await reporting.captureException(new Error('not sent'));
+    expect(schedule).not.toHaveBeenCalled();
+    expect(loader).not.toHaveBeenCalled();
+  });
 });

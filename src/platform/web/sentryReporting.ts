@@ -38,7 +38,13 @@ export class SentryReporting implements ErrorReportingClient {
 
   async init(options: ErrorReportingOptions): Promise<void> {
     this.options = options;
+    // An app built without an error-reporting service loads no SDK and sends nothing.
+    if (!this.enabled) return;
     this.schedule(() => void this.sdk().catch(() => undefined));
+  }
+
+  private get enabled(): boolean {
+    return this.options?.dsn !== '';
   }
 
   configureScope(userId: string, tags: ReadonlyArray<readonly [string, string]>): void {
@@ -49,6 +55,7 @@ export class SentryReporting implements ErrorReportingClient {
   }
 
   async captureException(error: unknown): Promise<void> {
+    if (!this.enabled) return;
     const sdk = await this.sdk();
     sdk.captureException(error);
     await sdk.flush(5000);
@@ -59,6 +66,7 @@ export class SentryReporting implements ErrorReportingClient {
   }
 
   private run(op: (sdk: SentrySdk) => void): void {
+    if (!this.enabled) return;
     if (this.ready) op(this.ready);
     else this.queue.push(op);
   }

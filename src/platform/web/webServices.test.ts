@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { LocalPreferences, webUrlLauncher } from './webServices';
+import { LocalPreferences, webAssets, webUrlLauncher } from './webServices';
+import { ASSET_VARIANT_WIDTHS } from '../platform';
 
 describe('webUrlLauncher', () => {
   const windowWhoseOpen = (answer: { opener: unknown } | null) => {
@@ -43,5 +44,18 @@ describe('LocalPreferences', () => {
     expect(touched).toEqual(['get p.a', 'set p.a', 'get p.a']);
     values.set('p.b', 'not a boolean');
     expect(await prefs.getBool('b')).toBeNull();
+  });
+});
+
+describe('webAssets', () => {
+  it('addresses a maker\'s file names with spaces, "#" and commas so that URLs and srcset stay whole', () => {
+    const assets = webAssets('/');
+    const path = 'downloaded_assets/Sea views/IMG #1, blue.jpg';
+    expect(assets.url(path)).toBe('/downloaded_assets/Sea%20views/IMG%20%231%2C%20blue.jpg');
+    expect(assets.variantUrl(path, 360)).toBe('/downloaded_assets/Sea%20views/IMG%20%231%2C%20blue.w360.webp');
+    const candidates = assets.srcSet(path).split(', ');
+    expect(candidates).toHaveLength(ASSET_VARIANT_WIDTHS.length);
+    expect(candidates.every((c) => c.split(' ').length === 2)).toBe(true);
+    expect(assets.url('downloaded_assets/صور/1.jpg')).toBe(`/downloaded_assets/${encodeURIComponent('صور')}/1.jpg`);
   });
 });

@@ -1,7 +1,7 @@
 // Browser implementations of the small device services.
 
 import { SocketError } from '../errors';
-import { ASSET_VARIANT_WIDTHS, variantPath } from '../platform';
+import { ASSET_VARIANT_WIDTHS, assetAddress, variantPath } from '../platform';
 import type {
   AnalyticsChannel, AssetStore, BackButtonService, ConnectionKind, DeviceInfoService, HttpClient, ImageCache,
   LifecycleService, NetworkService, PermissionService, PreferencesStore, TempFileService, UrlLauncher,
@@ -135,11 +135,11 @@ export const fetchHttp: HttpClient = {
 };
 
 export const webAssets = (base: string = import.meta.env?.BASE_URL ?? '/'): AssetStore => ({
-  url: (path) => base + path,
-  variantUrl: (path, width) => base + variantPath(path, width),
-  srcSet: (path) => ASSET_VARIANT_WIDTHS.map((w) => `${base}${variantPath(path, w)} ${w}w`).join(', '),
+  url: (path) => assetAddress(base, path),
+  variantUrl: (path, width) => assetAddress(base, variantPath(path, width)),
+  srcSet: (path) => ASSET_VARIANT_WIDTHS.map((w) => `${assetAddress(base, variantPath(path, w))} ${w}w`).join(', '),
   async readBytes(path) {
-    const response = await fetch(base + path);
+    const response = await fetch(assetAddress(base, path));
     if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
     return new Uint8Array(await response.arrayBuffer());
   },
