@@ -189,6 +189,24 @@ test.describe('offline', () => {
     await expect(page.getByRole('menuitem', { name: 'Keep offline' })).toBeVisible();
   });
 
+  test('"Keep offline" behind a sign-in page names the picture that did not arrive and never says the gallery is kept', async ({ page, context }) => {
+    const bad = G2.pictures[3]!.path.split('/').pop()!;
+    // A captive portal answers one of the keep's downloads with its sign-in page.
+    await context.route(`**/${bad}`, async (route) => {
+      if (!route.request().headers()['x-offline-copy']) return route.continue();
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Sign in to the Wi-Fi</title>' });
+    });
+    await openGallery(page, G2.route);
+    await controlled(page);
+    await topPage(page).getByRole('button', { name: 'Show menu' }).click();
+    await page.getByRole('menuitem', { name: 'Keep offline' }).click();
+    const failure = topPage(page).getByRole('status').filter({ hasText: `"${bad}" did not arrive as a picture` });
+    await expect(failure).toBeVisible({ timeout: 30_000 });
+    await shot(page, 'keep-offline-not-a-picture');
+    await expect(topPage(page).getByText('Gallery available offline')).toHaveCount(0);
+    expect(await page.evaluate((route) => caches.open(`offline:gallery:${route}`).then((c) => c.match('__offline__/complete')), G2.route)).toBeUndefined();
+  });
+
   test('a new version waits for the next start; "Update ready" offers to reload into it at once', async ({ page }) => {
     await openGallery(page, G1.route);
     await controlled(page);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { StorageFullError } from '../platform/errors';
+import { NotAPictureError, StorageFullError } from '../platform/errors';
 import { noOfflineStore } from '../platform/noOffline';
 import type { OfflineStore } from '../platform/platform';
-import { GalleryOfflineHolder, KEEP_FAILED_TEXT, STORAGE_FULL_TEXT, type GalleryOfflineState } from './galleryOffline';
+import { GalleryOfflineHolder, KEEP_FAILED_TEXT, notAPictureText, STORAGE_FULL_TEXT, type GalleryOfflineState } from './galleryOffline';
 
 /** A store whose keep runs step by step as the test says. */
 function fakeStore(options: { kept?: boolean; keeping?: boolean; failWith?: unknown } = {}) {
@@ -82,6 +82,7 @@ describe('offline state of a gallery', () => {
   it.each([
     ['storage full', new StorageFullError('full'), STORAGE_FULL_TEXT],
     ['a failed download', new TypeError('Failed to fetch'), KEEP_FAILED_TEXT],
+    ['a sign-in page for a picture', new NotAPictureError('https://app.test/downloaded_assets/Sea%20views/IMG%201.w360.webp', 'answered with text/html'), notAPictureText('IMG 1.w360.webp')],
   ])('%s ends in a failure the user is shown', async (_name, error, message) => {
     const holder = new GalleryOfflineHolder(fakeStore({ failWith: error }).store, 'gallery:/g', urls);
     await holder.keep();

@@ -3,7 +3,7 @@
 // The download belongs to the store: it goes on if the screen closes.
 
 import type { OfflineStore } from '../platform/platform';
-import { StorageFullError } from '../platform/errors';
+import { NotAPictureError, StorageFullError } from '../platform/errors';
 import { StateHolder } from '../toolkit/stateHolder';
 
 export type GalleryOfflineState =
@@ -19,6 +19,11 @@ export const KEEP_OFFLINE = 'Keep offline';
 export const REMOVE_OFFLINE_COPY = 'Remove offline copy';
 export const STORAGE_FULL_TEXT = 'Not enough storage to keep this gallery offline.';
 export const KEEP_FAILED_TEXT = 'The gallery could not be kept offline. Check the connection and try again.';
+/** A picture the server answered with something else: no use blaming the connection. */
+export const notAPictureText = (picture: string): string => `The gallery could not be kept offline: "${picture}" did not arrive as a picture.`;
+
+const failureText = (error: unknown): string =>
+  error instanceof StorageFullError ? STORAGE_FULL_TEXT : error instanceof NotAPictureError ? notAPictureText(error.picture) : KEEP_FAILED_TEXT;
 
 const sameState = (a: GalleryOfflineState, b: GalleryOfflineState) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -53,7 +58,7 @@ export class GalleryOfflineHolder extends StateHolder<GalleryOfflineState> {
       await this.store.keep(this.collection, urls, (done, total) => current() && this.emit({ kind: 'OfflineKeeping', done, total }));
       if (current()) this.emit({ kind: 'OfflineKept' });
     } catch (error) {
-      if (current()) this.emit({ kind: 'OfflineFailed', message: error instanceof StorageFullError ? STORAGE_FULL_TEXT : KEEP_FAILED_TEXT });
+      if (current()) this.emit({ kind: 'OfflineFailed', message: failureText(error) });
     }
   }
 

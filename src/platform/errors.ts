@@ -17,3 +17,25 @@ export class StorageFullError extends Error {
 /** Whether a storage operation failed for lack of room (the Cache API's and IndexedDB's quota error). */
 export const isQuotaError = (error: unknown): boolean =>
   error instanceof StorageFullError || (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError');
+
+/** The picture a URL names, for a message: its file name. */
+export const pictureName = (url: string): string => {
+  const last = new URL(url).pathname.split('/').pop() ?? url;
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+};
+
+/** A picture's address answered with something that is not that picture (not the connection's fault). */
+export class NotAPictureError extends Error {
+  override name = 'NotAPictureError';
+  constructor(readonly url: string, why: string) {
+    super(`${pictureName(url)}: ${why}`);
+  }
+
+  get picture(): string {
+    return pictureName(this.url);
+  }
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { StorageFullError } from '../../errors';
+import { NotAPictureError, StorageFullError } from '../../errors';
 import { CacheOfflineStore } from './cacheOfflineStore';
 import { MemoryCaches } from './memoryCaches';
 
@@ -8,10 +8,14 @@ const BASE = 'http://app.test/';
 const MARKER = `${BASE}__offline__/complete`;
 const files = (n: number) => Array.from({ length: n }, (_, i) => `${BASE}downloaded_assets/p${i}.w360.webp`);
 
+/** A picture's first bytes and its name: what a server sends for a packaged WebP variant. */
+const webp = (url: string) => new Response(`RIFF\0\0\0\0WEBP${url.split('/').pop()}`, { headers: { 'content-type': 'image/webp' } });
+const signInPage = () => new Response('<!doctype html><title>Sign in</title>', { headers: { 'content-type': 'text/html' } });
+
 function setUp(options: { controlled?: Promise<void> } = {}) {
   const caches = new MemoryCaches();
   const fetch = vi.fn(async (url: string, _init: RequestInit) =>
-    url.includes('missing') ? new Response('', { status: 404 }) : new Response(`bytes of ${url}`));
+    url.includes('missing') ? new Response('', { status: 404 }) : url.includes('portal') ? signInPage() : webp(url));
   const store = new CacheOfflineStore({
     caches: caches.asCacheStorage(),
     fetch,
@@ -94,6 +98,21 @@ describe('offline store on the Cache API', () => {
     await keeping;
     expect(fetch.mock.calls.length).toBeLessThan(30);
     expect(await caches.has('offline:gallery:/g')).toBe(false);
+    expect(await store.isKept('gallery:/g')).toBe(false);
+  });
+
+  it.each([
+    ['an HTML page answered with 200', `${BASE}downloaded_assets/portal/p1.w360.webp`, /p1\.w360\.webp: answered with text\/html/],
+    ['a 404', `${BASE}downloaded_assets/missing.jpg`, /missing\.jpg: answered with status 404/],
+    ['an image type with bytes that are no picture', `${BASE}downloaded_assets/garbage.jpg`, /garbage\.jpg: the answer is not a picture/],
+  ])('%s is a failure naming the picture, keeps nothing in its place and never marks the collection complete', async (_name, bad, message) => {
+    const { caches, fetch, store } = setUp();
+    fetch.mockImplementation(async (url: string) =>
+      url.includes('garbage') ? new Response('not really', { headers: { 'content-type': 'image/jpeg' } }) : url.includes('missing') ? new Response('', { status: 404 }) : url.includes('portal') ? signInPage() : webp(url));
+    const error = await store.keep('gallery:/g', [...files(2), bad]).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NotAPictureError);
+    expect(String((error as Error).message)).toMatch(message);
+    expect(caches.urls('offline:gallery:/g')).not.toContain(bad);
     expect(await store.isKept('gallery:/g')).toBe(false);
   });
 });

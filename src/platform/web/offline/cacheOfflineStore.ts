@@ -5,6 +5,7 @@
 import { isQuotaError, StorageFullError } from '../../errors';
 import type { OfflineStore } from '../../platform';
 import { collectionCache, COMPLETE_MARKER, KEEP_HEADER } from './offlineCaches';
+import { pictureBytesOf } from './pictureAnswer';
 
 export interface CacheOfflineStoreDeps {
   readonly caches: CacheStorage;
@@ -120,8 +121,9 @@ export class CacheOfflineStore implements OfflineStore {
         try {
           if (!(await cache.match(url))) {
             const response = await this.deps.fetch(url, { headers: { [KEEP_HEADER]: '1' } });
-            if (!response.ok) throw new Error(`Unable to keep ${url}: ${response.status}`);
-            await cache.put(url, response);
+            // Only a whole picture is kept: a sign-in page or an error page never stands in for one.
+            const body = await pictureBytesOf(url, response);
+            await cache.put(url, new Response(body, { status: response.status, headers: response.headers }));
           }
         } catch (error) {
           failure ??= error;
