@@ -92,6 +92,7 @@ export const loadCatalogue = checkCatalogue;
 
 /** `<file relative to cwd>:<line>: <path>: <message>` (the path left out for a whole-file problem). */
 export function formatProblem(p, cwd = process.cwd()) {
-  const where = `${path.relative(cwd, p.file) || p.file}:${p.line}${p.column ? `:${p.column}` : ''}`;
+  const rel = path.relative(cwd, p.file);
+  const where = `${rel === '' || rel.startsWith('..') ? p.file : rel}:${p.line}${p.column ? `:${p.column}` : ''}`;
   return `${where}: ${p.path ? `${p.path}: ` : ''}${p.message}`;
 }

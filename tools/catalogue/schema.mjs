@@ -72,7 +72,7 @@ export const catalogueSchema = object({
 });
 
 // Android takes the id as its Java package too, so no segment may be a Java keyword.
-const JAVA_KEYWORDS = new Set(('abstract assert boolean break byte case catch char class const continue default do double else enum '
+export const JAVA_KEYWORDS = new Set(('abstract assert boolean break byte case catch char class const continue default do double else enum '
   + 'extends final finally float for goto if implements import instanceof int interface long native new package private '
   + 'protected public return short static strictfp super switch synchronized this throw throws transient try void volatile '
   + 'while true false null').split(' '));
