@@ -10,12 +10,12 @@ import { fileChecks } from './files.mjs';
 import { locationsOf, normaliseCatalogue } from './normalise.mjs';
 
 /** A JSON file read and parsed: { value, lines } or { problem } when it cannot be read or parsed. */
-async function readJson(file, { missing = 'no such file' } = {}) {
+async function readJson(file) {
   let text;
   try {
     text = await readFile(file, 'utf8');
   } catch (e) {
-    const message = e.code === 'ENOENT' ? missing : `cannot be read (${e.code ?? e.message})`;
+    const message = e.code === 'ENOENT' ? 'no such file' : `cannot be read (${e.code ?? e.message})`;
     return { problem: { level: 'error', file, line: 1, path: '', message } };
   }
   const parsed = parseJson(text);
@@ -59,8 +59,12 @@ export async function checkCatalogue(catalogueFile) {
   });
 
   let identity = null;
-  const identityParsed = await readJson(identityFile, { missing: 'no such file: every app needs an identity file (name, appId)' });
-  if (identityParsed.problem) {
+  const identityParsed = await readJson(identityFile);
+  if (identityParsed.problem?.message === 'no such file') {
+    // Told where the catalogue names it (or would), not at a line of a file that is not there.
+    const named = path.relative(path.dirname(file), identityFile);
+    problems.push(...placed(file, parsed.lines, [{ level: 'error', keys: ['identity'], message: `no such file '${named}': every app needs an identity file (name, appId)` }]));
+  } else if (identityParsed.problem) {
     problems.push(identityParsed.problem);
   } else {
     identity = identityParsed.value;

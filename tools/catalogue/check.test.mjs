@@ -89,7 +89,9 @@ describe('checkCatalogue: one problem per bad input, with its line and field', (
     ['a bad app id', GOOD, { 'app.json': '{\n  "name": "Beach",\n  "appId": "beach"\n}' },
       ['error', 'app.json', 3, 'appId', "not an app id: two or more parts joined by '.', each of letters, digits and '_' and starting with a letter (com.example.walls)"]],
     ['no identity file', GOOD, { 'app.json': null },
-      ['error', 'app.json', 1, '', 'no such file: every app needs an identity file (name, appId)']],
+      ['error', 'catalogue.json', 2, 'identity', "no such file 'app.json': every app needs an identity file (name, appId)"]],
+    ['a list where a record belongs', GOOD.replace('"identity": "app.json",', '"rootDashboard": [],'), {},
+      ['error', 'catalogue.json', 2, 'rootDashboard', 'not an object']],
     ['a picture too large to ship', GOOD.replace('IMG 2.jpg', 'wide.png'), {
       'Beach/wide.png': sharp({ create: { width: 5000, height: 100, channels: 3, background: '#000' } }).png().toBuffer(),
     }, ['warning', 'catalogue.json', 9, 'galleries[0].pictures[1].path', '5000 x 100, shipped as a 4096 x 82 copy']],

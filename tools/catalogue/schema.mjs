@@ -34,7 +34,8 @@ const host = v.pipe(
   v.string('not a host name'),
   v.regex(/^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i, 'not a host name'),
 );
-const object = (entries) => v.object(entries, 'not an object');
+// valibot's object takes an array too; a list where a record belongs is a fault.
+const object = (entries) => v.pipe(v.custom((x) => !Array.isArray(x), 'not an object'), v.object(entries, 'not an object'));
 const list = (item, atLeast) => v.pipe(v.array(item, 'not a list'), v.minLength(1, atLeast));
 const opt = v.optional;
 
@@ -121,7 +122,8 @@ export const identitySchema = object({
 
 /** Fields the schema does not know, as key lists: the build ignores them. */
 export function unknownFields(schema, value, keys = []) {
-  const s = schema.type === 'optional' ? schema.wrapped : schema;
+  const outer = schema.type === 'optional' ? schema.wrapped : schema;
+  const s = outer.pipe?.find((x) => x.type === 'object') ?? outer;
   if (s.type === 'object' && value && typeof value === 'object' && !Array.isArray(value)) {
     return Object.entries(value).flatMap(([k, x]) =>
       Object.hasOwn(s.entries, k) ? unknownFields(s.entries[k], x, [...keys, k]) : [[...keys, k]]);
