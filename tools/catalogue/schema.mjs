@@ -91,6 +91,7 @@ const adsId = (pattern, example) => opt(v.pipe(v.string(`not an id like ${exampl
 export const identitySchema = object({
   name: text(),
   displayName: opt(text()),
+  description: opt(text()),
   appId: appIdSchema,
   version: opt(v.pipe(v.string('not a version'), v.regex(/^\d+(\.\d+){0,2}$/, 'not a version like 1.0.0'))),
   versionCode: opt(v.pipe(
