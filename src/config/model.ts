@@ -29,6 +29,9 @@ export interface PictureItem {
   readonly title: string;
   readonly description: string;
   readonly fileName: string;
+  /** Pixels of the served original, upright; absent when the catalogue does not know them. */
+  readonly width?: number;
+  readonly height?: number;
 }
 
 export interface PictureList {

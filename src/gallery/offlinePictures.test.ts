@@ -4,7 +4,7 @@ import { screens } from '../generated/screens';
 import { webAssets } from '../platform/web/webServices';
 import { firstScreenCells, galleryOfflineUrls, variantFor, type DeviceSize } from './offlinePictures';
 
-const PHONE: DeviceSize = { width: 412, height: 915, screenWidth: 412, pixelRatio: 2.625 };
+const PHONE: DeviceSize = { width: 412, height: 915, screenWidth: 412, screenHeight: 915, pixelRatio: 2.625 };
 
 describe('variant for a drawn width', () => {
   it.each([
@@ -36,7 +36,7 @@ describe('what "Keep offline" stores', () => {
   });
 
   it('a small screen gets the smaller viewer variant', async () => {
-    const urls = await galleryOfflineUrls(gallery, assets, { width: 360, height: 640, screenWidth: 360, pixelRatio: 2 });
+    const urls = await galleryOfflineUrls(gallery, assets, { width: 360, height: 640, screenWidth: 360, screenHeight: 640, pixelRatio: 2 });
     const first = (await gallery.pictures.items.load())[0]!.image.path;
     expect(urls).toContain(assets.variantUrl(first, 720));
     expect(urls).not.toContain(assets.variantUrl(first, 1080));

@@ -2,17 +2,19 @@
 // size: its background, its grid cells, the viewer's screen-sized pictures and
 // the originals that share and the wallpaper use.
 
-import type { PhotoGalleryConfig } from '../config/model';
+import type { PhotoGalleryConfig, PictureItem } from '../config/model';
 import { ASSET_VARIANT_WIDTHS, type AssetStore, type AssetVariantWidth } from '../platform/platform';
 import { GRID_GAP } from './imageSources';
-import { screenVariantWidth } from './viewer/zoom';
+import { catalogueSize } from './viewer/viewerSlides';
+import { viewerVariantWidth } from './viewer/zoom';
 
 export interface DeviceSize {
   /** The viewport, in CSS pixels. */
   readonly width: number;
   readonly height: number;
-  /** The screen's width in CSS pixels (the viewer picks its variant from it). */
+  /** The screen's size in CSS pixels (the viewer picks its variants from it). */
   readonly screenWidth: number;
+  readonly screenHeight: number;
   readonly pixelRatio: number;
 }
 
@@ -20,6 +22,7 @@ export const currentDeviceSize = (win: Window = window): DeviceSize => ({
   width: win.innerWidth,
   height: win.innerHeight,
   screenWidth: win.screen?.width || win.innerWidth,
+  screenHeight: win.screen?.height || win.innerHeight,
   pixelRatio: win.devicePixelRatio || 1,
 });
 
@@ -54,9 +57,14 @@ export async function galleryOfflineUrls(config: PhotoGalleryConfig, assets: Ass
   const urls: string[] = [];
   if (config.backgroundImage?.kind === 'asset') urls.push(assets.variantUrl(config.backgroundImage.path, backgroundVariant(device)));
   const cell = cellVariant(config.columns, device);
-  const screen = screenVariantWidth(device.screenWidth * device.pixelRatio);
+  const screen = { x: device.screenWidth * device.pixelRatio, y: device.screenHeight * device.pixelRatio };
+  // The variant the viewer picks for each picture (from the catalogue's size, as the viewer does).
+  const screenVariant = (p: PictureItem) => {
+    const size = catalogueSize(p);
+    return viewerVariantWidth(screen, size && { x: size.width, y: size.height });
+  };
   const pictures = (await config.pictures.items.load()).filter((p) => p.image.kind === 'asset');
   for (const p of pictures) urls.push(assets.variantUrl(p.image.path, cell));
-  for (const p of pictures) urls.push(assets.variantUrl(p.image.path, screen), assets.url(p.image.path));
+  for (const p of pictures) urls.push(assets.variantUrl(p.image.path, screenVariant(p)), assets.url(p.image.path));
   return urls;
 }

@@ -6,6 +6,9 @@ declare module 'virtual:catalogue' {
     readonly number: string;
     readonly path: string;
     readonly fileName: string;
+    /** Pixels of the served original, upright (after EXIF orientation). */
+    readonly width?: number;
+    readonly height?: number;
   }
 
   export interface CatalogueGallery {

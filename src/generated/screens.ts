@@ -95,7 +95,7 @@ const { rootDashboard: rootCat, secondDashboard: secondCat, groups, galleries } 
 
 const pictureList = (g: CatalogueGallery): DeferredList<PictureItem> =>
   DeferredList.fromPart(`pictures/${g.picturesPart}`, g.pictureCount, async () =>
-    (await loadPictures(g.picturesPart)).map((p) => ({ image: assetImage(p.path), title: p.number, description: '', fileName: p.fileName })));
+    (await loadPictures(g.picturesPart)).map((p) => ({ image: assetImage(p.path), title: p.number, description: '', fileName: p.fileName, ...(p.width && p.height ? { width: p.width, height: p.height } : {}) })));
 
 // "photo", "gallery", then each picture's title twice (made in one pass: hundreds of galleries' lists arrive at once).
 function keywordsOf(titles: readonly string[]): string[] {

@@ -80,7 +80,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, m
             )}
           </div>
         )}
-        <h1 className="top-bar__title">{config.title}</h1>
+        <h1 className="top-bar__title" dir="auto">{config.title}</h1>
         {buttons.map((action) => (
           <InkButton
             key={action.id}

@@ -10,7 +10,7 @@ import { firstScreenCells, type DeviceSize } from '../gallery/offlinePictures';
 import { webAssets } from '../platform/web/webServices';
 import { MAX_CELLS, MAX_SCREEN_PICTURES, screenPictureUrls, screenPicturesToKeep } from './screenPictures';
 
-const PHONE: DeviceSize = { width: 412, height: 915, screenWidth: 412, pixelRatio: 2.625 };
+const PHONE: DeviceSize = { width: 412, height: 915, screenWidth: 412, screenHeight: 915, pixelRatio: 2.625 };
 const assets = webAssets('/');
 const thisBuild = { screens: screens(), drawer: drawer(), initialRoute: catalogue.initialRoute };
 

@@ -1,12 +1,13 @@
 // Configuration variants for end-to-end tests of paths this build's own
 // configuration never takes (a search opener, a broken tile reference, long
-// carousel strips).
+// carousel strips, pictures of other shapes, names in other scripts).
 
 import type { AppConfig } from '../config/appConfig';
 import { DeferredList } from '../config/deferredList';
-import type { DashboardButtonRef, MenuAction, TileView } from '../config/model';
+import { assetImage, type DashboardButtonRef, type MenuAction, type PictureItem, type TileView } from '../config/model';
 
-export type TestConfigPatch = 'brokenTileRef' | 'emptyGallery' | 'largeGallery' | 'longCarousels' | 'searchAction' | 'unlaunchableLinkCard';
+export type TestConfigPatch =
+  | 'brokenTileRef' | 'emptyGallery' | 'largeGallery' | 'longCarousels' | 'pictureShapes' | 'rtlNames' | 'searchAction' | 'unlaunchableLinkCard';
 
 /** Pictures in the first gallery under 'largeGallery'. */
 export const LARGE_GALLERY_SIZE = 1000;
@@ -15,6 +16,22 @@ export const LARGE_GALLERY_SIZE = 1000;
 export const SEARCH_ACTION: MenuAction = {
   id: 'search', iconCodePoint: 0xe8b6, iconSize: 24, label: 'Search', pushRoute: '', opensSearch: true,
 };
+
+/**
+ * The first gallery's pictures under 'pictureShapes' (served by the tests under SHAPES_FOLDER): some
+ * with their size in the catalogue, some without (the viewer learns it from the decoded picture).
+ */
+export const SHAPES_FOLDER = 'downloaded_assets/e2e-shapes/';
+export const SHAPE_PICTURES: readonly { name: string; width: number; height: number; sized: boolean }[] = [
+  { name: 'landscape', width: 1600, height: 900, sized: true },
+  { name: 'square', width: 900, height: 900, sized: false },
+  { name: 'panorama', width: 3000, height: 750, sized: true },
+  { name: 'camera', width: 1600, height: 1200, sized: false },
+];
+
+/** Names in a right-to-left script and a name too long for one line, under 'rtlNames'. */
+export const RTL_GALLERY_NAME = 'صور البحر الجميلة جدا في الصيف';
+export const LONG_APP_NAME = 'The Very Long Name Of My Wonderful Wallpaper Collection';
 
 export function testConfigPatches(patches: readonly TestConfigPatch[]): (config: AppConfig) => AppConfig {
   return (config) => {
@@ -71,6 +88,23 @@ function apply(config: AppConfig, patch: TestConfigPatch): AppConfig {
           const tileRefs = [...Array.from({ length: 20 }, () => groups).flat(), ...dashboard.tileRefs.filter(isCard)];
           return { ...m, buttons, config: { ...dashboard, resolvedTiles: null, tileRefs } };
         }),
+      };
+    case 'pictureShapes': {
+      const pictures: PictureItem[] = SHAPE_PICTURES.map(({ name, width, height, sized }) => ({
+        image: assetImage(`${SHAPES_FOLDER}${name}.png`), title: name, description: '', fileName: `${name}.png`, ...(sized ? { width, height } : {}),
+      }));
+      return {
+        ...config,
+        screens: config.screens.map((m, i) =>
+          i === 0 && m.config.kind === 'photoGallery' ? { ...m, config: { ...m.config, pictures: { items: DeferredList.of(pictures) } } } : m,
+        ),
+      };
+    }
+    case 'rtlNames':
+      return {
+        ...config,
+        drawer: { ...config.drawer, headerTitle: LONG_APP_NAME },
+        screens: config.screens.map((m, i) => (i === 0 && m.config.kind === 'photoGallery' ? { ...m, config: { ...m.config, title: RTL_GALLERY_NAME } } : m)),
       };
     case 'searchAction':
       // The second dashboard (the one with a top bar) and the galleries get a search opener before their About action.

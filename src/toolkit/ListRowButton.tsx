@@ -18,7 +18,7 @@ export function ListRowButton({ title, leading, className, ...rest }: ListRowBut
   return (
     <InkButton className={`list-row${className ? ` ${className}` : ''}`} {...rest}>
       {leading ? <span className="list-row__leading">{leading}</span> : null}
-      <span className="list-row__title">{title}</span>
+      <span className="list-row__title" dir="auto">{title}</span>
     </InkButton>
   );
 }

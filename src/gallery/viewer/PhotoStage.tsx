@@ -14,7 +14,7 @@ import { afterFrames } from './afterFrames';
 import { holdNeighbours, type HeldNeighbours } from './holdNeighbours';
 import { loadedPhotoSwipe, loadPhotoSwipe } from './photoSwipeLoader';
 import { PictureErrorView } from './PictureErrorView';
-import type { StageSlide } from './viewerSlides';
+import { correctedSize, decodedSize, type PictureSize, type StageSlide } from './viewerSlides';
 import { doubleTapTarget, fillScale, fitScale, MAX_OVER_FILL, needsOriginal, scaleStateOf, zoomInTarget, type ScaleLevels } from './zoom';
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
@@ -45,6 +45,8 @@ export interface PhotoStageProps {
   /** PhotoSwipe has laid out its first slide. */
   readonly onReady: () => void;
   readonly onCurrentLoading: (loading: boolean) => void;
+  /** A decoded copy of picture `index` showed its slide's shape was wrong: the slide now has this size. */
+  readonly onPictureSize?: (index: number, size: PictureSize) => void;
   /** The paged view could not start (its code did not arrive). */
   readonly onFailed: (error: unknown) => void;
   readonly style?: CSSProperties;
@@ -125,6 +127,32 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     const loadTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
     const upgraded = new Set<number>();
+    // Sizes of slides whose shape their decoded picture corrected (the slide's data is asked for again later).
+    const sizes = new Map<number, PictureSize>();
+    // A slide drawn at the wrong shape would stretch its picture: the decoded copy's own shape wins, the
+    // slide is laid out again at its initial zoom.
+    const reshape = (slide: Slide, decoded: PictureSize | null) => {
+      if (cancelled || !decoded || slide.index < 0 || slide.index >= count) return;
+      const size = correctedSize({ width: slide.width, height: slide.height }, decoded);
+      if (!size) return;
+      sizes.set(slide.index, size);
+      slide.width = slide.content.width = slide.data.width = size.width;
+      slide.height = slide.content.height = slide.data.height = size.height;
+      slide.calculateSize();
+      slide.zoomAndPanToInitial();
+      slide.applyCurrentZoomPan();
+      slide.updateContentSize(true);
+      latest.current.onPictureSize?.(slide.index, size);
+    };
+    const reshapeWhenDecoded = (slide: Slide) => {
+      const main = slide.content.element;
+      const shown = main instanceof HTMLImageElement ? decodedSize(main) : null;
+      if (shown) return reshape(slide, shown);
+      const placeholder = slide.content.placeholder?.element;
+      if (placeholder instanceof HTMLImageElement) {
+        placeholder.decode().then(() => reshape(slide, decodedSize(placeholder)), () => undefined);
+      }
+    };
     const { count, slideAt, index } = latest.current;
 
     const tap = () => latest.current.onTap();
@@ -245,7 +273,8 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       pswp.addFilter('numItems', () => count);
       pswp.addFilter('itemData', (_data, i): SlideData => {
         const s = slideAt(i);
-        return { src: upgraded.has(i) ? s.original : s.src, msrc: s.placeholder, width: s.width, height: s.height, alt: s.alt };
+        const size = sizes.get(i) ?? s;
+        return { src: upgraded.has(i) ? s.original : s.src, msrc: s.placeholder, width: size.width, height: size.height, alt: s.alt };
       });
       pswp.addFilter('contentErrorElement', (el, content) => {
         const i = content.index;
@@ -264,7 +293,11 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
           latest.current.onIndexChange(pswp.currIndex);
         });
       });
-      pswp.on('loadComplete', reportLoading);
+      pswp.on('loadComplete', ({ slide, content, isError }) => {
+        if (!isError && content.element instanceof HTMLImageElement) reshape(slide, decodedSize(content.element));
+        reportLoading();
+      });
+      pswp.on('afterSetContent', ({ slide }) => reshapeWhenDecoded(slide));
       pswp.on('zoomPanUpdate', ({ slide }) => {
         const levels = levelsOf(slide);
         if (scaleStateOf(slide.currZoomLevel, levels) === 'zoomedOut') latest.current.onZoomedOut();

@@ -31,7 +31,7 @@ import { PositionAnnouncer, StageLoading, ViewerTopBar } from './ViewerControls'
 import type { SnackMessage } from './ViewerSnackBar';
 import { loadViewerMuiViews, preloadViewerMuiViews, useViewerMuiViews } from './viewerMuiViews';
 import { viewerCssVariables } from './viewerTheme';
-import { deviceVariantWidth, slideOf, type StageSlide } from './viewerSlides';
+import { learnPictureSize, slideOf, type StageSlide } from './viewerSlides';
 import { useCurrentPictureNamed } from './useCurrentPictureNamed';
 import { Watched } from './watched';
 import './viewer.css';
@@ -110,12 +110,11 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
 
   // Each slide is made when PhotoSwipe first asks for it (the current page and its neighbours).
   const slideAt = useMemo(() => {
-    const variantWidth = deviceVariantWidth();
     const made = new Map<number, StageSlide>();
     return (i: number): StageSlide => {
       let slide = made.get(i);
       if (!slide) {
-        slide = slideOf(pictures[i]!, platform.assets, variantWidth);
+        slide = slideOf(pictures[i]!, platform.assets);
         if (i === index && arriving) slide = { ...slide, placeholder: arriving };
         made.set(i, slide);
       }
@@ -162,6 +161,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
             onZoomedOut={() => setControlsVisible(true)}
             onReady={() => setStageReady(true)}
             onCurrentLoading={(l) => loading.set(l)}
+            onPictureSize={(i, size) => learnPictureSize(pictures[i]!, size)}
             onFailed={(error) => {
               debugPrint(errorText(error));
               setStageFailed(true);

@@ -25,7 +25,7 @@ export function ViewerAppBar({ title, onBack, backLabel = 'Back', style }: {
         <InkButton center className="viewer-bar__back" aria-label={backLabel} onClick={onBack}>
           <ViewerIcon name="arrowBack" size={theme.appBarTheme.iconTheme.size ?? 24} />
         </InkButton>
-        <h1 className="viewer-bar__title" data-testid="viewer-title">{title}</h1>
+        <h1 className="viewer-bar__title" data-testid="viewer-title" dir="auto">{title}</h1>
       </div>
     </header>
   );

@@ -13,7 +13,7 @@ const pictures = [0, 1, 2, 3, 4, 5].map(picture);
 function galleryPage() {
   document.body.innerHTML = '<div class="nav-page" data-top="true"><div data-shared-tag="picture-4"><img src="4.webp"></div></div>';
   const img = document.querySelector('img')!;
-  Object.defineProperties(img, { complete: { value: true }, naturalWidth: { value: 360 } });
+  Object.defineProperties(img, { complete: { value: true }, naturalWidth: { value: 360 }, naturalHeight: { value: 780 } });
   img.getBoundingClientRect = () => new DOMRect(140, 200, 130, 130);
   const navigator = new Navigator((route) => ['/g', '/other', PICTURE_VIEWER_PAGE].includes(route), '/g');
   return { navigator, gallery: navigator.top.key };

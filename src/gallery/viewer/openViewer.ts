@@ -11,9 +11,8 @@ import { PICTURE_VIEWER_PAGE, type PictureViewerArgs } from '../viewerArgs';
 import { afterFrames } from './afterFrames';
 import { coverEnd, fitEnd, flightsAllowed, flyPicture, layoutBox, onScreen, screenBox, type Flight } from './pictureFlight';
 import { preparedScreenPicture } from './prepareViewer';
-import { PICTURE_HEIGHT, PICTURE_WIDTH } from './viewerSlides';
+import { decodedSize, learnPictureSize, pictureSize, type PictureSize } from './viewerSlides';
 
-const PICTURE = { width: PICTURE_WIDTH, height: PICTURE_HEIGHT };
 const TOP_PAGE = '.nav-page[data-top="true"]';
 /** On the viewer's body while the picture flies: its own picture waits under the flying one. */
 const AWAITING_FLIGHT = 'picture-viewer__body--awaiting-flight';
@@ -30,6 +29,8 @@ const shownPicture = (cell: HTMLElement | null): HTMLImageElement | null => {
 interface Arrival {
   readonly flight: Flight;
   readonly src: string;
+  /** The picture's size (its shape is what the flight's ends are cut to). */
+  readonly size: PictureSize;
 }
 
 /** Flights under way into viewers, by the viewer's page arguments. */
@@ -53,17 +54,21 @@ const pageBox = (doc: Document) => ({ x: 0, y: 0, width: doc.documentElement.cli
 export function pushPictureViewer(navigator: Navigator, fromKey: number, args: PictureViewerArgs, doc: Document = document): void {
   if (navigator.top.key !== fromKey || pushing.has(navigator)) return;
   const cellPicture = flightsAllowed() ? shownPicture(cellOn(doc.querySelector(TOP_PAGE), args.index)) : null;
-  const from = cellPicture ? coverEnd(screenBox(cellPicture), PICTURE) : null;
-  if (cellPicture && from && onScreen(from.clip)) {
-    const picture: PictureItem | undefined = args.pictures?.[args.index];
+  const picture: PictureItem | undefined = args.pictures?.[args.index];
+  // The cell's decoded picture has the picture's shape: a picture the catalogue gives no size for is known by it.
+  const cellSize = decodedSize(cellPicture);
+  if (picture && cellSize) learnPictureSize(picture, cellSize);
+  const size = (picture && pictureSize(picture)) ?? cellSize;
+  const from = cellPicture && size ? coverEnd(screenBox(cellPicture), size) : null;
+  if (cellPicture && size && from && onScreen(from.clip)) {
     const src = (picture && preparedScreenPicture(picture)) ?? cellPicture.currentSrc;
-    const flight = flyPicture(src, from, fitEnd(pageBox(doc), PICTURE), {
+    const flight = flyPicture(src, from, fitEnd(pageBox(doc), size), {
       durationMs: PAGE_ENTER.durationMs,
       easing: PAGE_ENTER.moveEasing,
       hide: [cellPicture],
       hold: true,
     });
-    arrivals.set(args, { flight, src });
+    arrivals.set(args, { flight, src, size });
     pushing.add(navigator);
     afterFrames(1, () => {
       pushing.delete(navigator);
@@ -96,7 +101,7 @@ export function landInViewer(args: unknown, stageBody: HTMLElement): void {
   arrival.flight.onLanded(() => stageBody.classList.remove(AWAITING_FLIGHT));
   // The pages' own box (in landscape it reaches under the banner).
   const pages = stageBody.querySelector<HTMLElement>('.viewer-stage') ?? stageBody;
-  arrival.flight.retarget(fitEnd(layoutBox(pages), PICTURE));
+  arrival.flight.retarget(fitEnd(layoutBox(pages), arrival.size));
   arrival.flight.release();
 }
 
@@ -106,14 +111,14 @@ export function landInViewer(args: unknown, stageBody: HTMLElement): void {
  * on the gallery page that comes on top, when that cell is on the screen.
  */
 export function flyBackToCell(index: number, shown: HTMLImageElement | null, stageBody: HTMLElement | null, pop: () => void, doc: Document = document): void {
-  const from = flightsAllowed() && shown && stageBody && shown.complete && shown.naturalWidth > 0
-    ? { picture: screenBox(shown), clip: screenBox(stageBody) }
-    : null;
+  // The viewer's picture has the picture's own shape, whichever copy of it is drawn.
+  const size = flightsAllowed() ? decodedSize(shown) : null;
+  const from = size && shown && stageBody ? { picture: screenBox(shown), clip: screenBox(stageBody) } : null;
   // The page below is on top once this returns, so its cell can be found there.
   flushSync(pop);
   const cellPicture = from ? shownPicture(cellOn(doc.querySelector(TOP_PAGE), index)) : null;
-  if (!from || !cellPicture || !stageBody) return;
-  const to = coverEnd(screenBox(cellPicture), PICTURE);
+  if (!from || !size || !cellPicture || !stageBody) return;
+  const to = coverEnd(screenBox(cellPicture), size);
   if (!onScreen(to.clip)) return;
   stageBody.classList.add(AWAITING_FLIGHT);
   flyPicture(shown!.currentSrc, from, to, { durationMs: PAGE_EXIT.durationMs, easing: PAGE_EXIT.easing, hide: [cellPicture] })

@@ -57,6 +57,29 @@ describe('picture flight', () => {
     close(b.clip, to.clip);
   });
 
+  // Pictures of every shape makers bring, on the 412 × 849 page and into the 130 px cell.
+  it.each<[string, { width: number; height: number }, Box, Box]>([
+    ['portrait 1080 × 2340', PICTURE, { x: 10.08, y: 0, width: 391.85, height: 849 }, { x: 140, y: 124.17, width: 130, height: 281.67 }],
+    ['landscape camera photo 4032 × 3024', { width: 4032, height: 3024 }, { x: 0, y: 270, width: 412, height: 309 }, { x: 118.33, y: 200, width: 173.33, height: 130 }],
+    ['square 900 × 900', { width: 900, height: 900 }, { x: 0, y: 218.5, width: 412, height: 412 }, cell],
+    ['panorama 6000 × 1500', { width: 6000, height: 1500 }, { x: 0, y: 373, width: 412, height: 103 }, { x: -55, y: 200, width: 520, height: 130 }],
+  ])('a %s fits the page whole at its own shape and covers the cell', (_, picture, fitted, covered) => {
+    const near = (a: Box, b: Box) => {
+      for (const k of ['x', 'y', 'width', 'height'] as const) expect(a[k]).toBeCloseTo(b[k], 1);
+    };
+    const end = fitEnd(page, picture);
+    near(end.picture, fitted);
+    close(end.clip, end.picture);
+    expect(end.picture.width / end.picture.height).toBeCloseTo(picture.width / picture.height, 9);
+    const start = coverEnd(cell, picture);
+    near(start.picture, covered);
+    close(start.clip, cell);
+    // The flight's last frame draws the picture at the fitted box, uncut.
+    const last = drawn(end.picture, flightKeyframes(start, end)[1]!);
+    close(last.picture, end.picture);
+    close(last.clip, end.picture);
+  });
+
   /** element.animate as a browser would, with each animation's end in the test's hands. */
   function fakeAnimations() {
     const made: { keyframes: Keyframe[]; finish: () => void; cancelled: boolean }[] = [];

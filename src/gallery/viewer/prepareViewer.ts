@@ -7,7 +7,7 @@ import type { PictureItem } from '../../config/model';
 import type { AssetStore } from '../../platform/platform';
 import { isPictureReady, requestPictureAhead } from '../../toolkit/pictureSource';
 import { loadPhotoSwipe } from './photoSwipeLoader';
-import { deviceVariantWidth, slideOf } from './viewerSlides';
+import { slideOf } from './viewerSlides';
 
 export interface ViewerPreparation {
   readonly picture: PictureItem;
@@ -18,7 +18,7 @@ const requested = new WeakMap<PictureItem, string>();
 
 export function prepareViewerOpen({ picture, assets }: ViewerPreparation): void {
   loadPhotoSwipe().catch(() => undefined);
-  const src = slideOf(picture, assets, deviceVariantWidth()).src;
+  const src = slideOf(picture, assets).src;
   requested.set(picture, src);
   requestPictureAhead({ src }, undefined, 'high');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { doubleTapTarget, fillScale, fitScale, MAX_OVER_FILL, needsOriginal, scaleStateOf, zoomInTarget, type ScaleLevels } from './zoom';
+import { doubleTapTarget, fillScale, fitScale, fitWidth, MAX_OVER_FILL, needsOriginal, scaleStateOf, viewerVariantWidth, zoomInTarget, type ScaleLevels } from './zoom';
 
 // A 412 × 849 page (phone minus the banner) showing a 1080 × 2340 picture.
 const page = { x: 412, y: 849 };
@@ -56,5 +56,40 @@ describe('zoom levels', () => {
     ['zoomed in past the 1080 variant', levels.covering * 1.5, 1080, true],
   ])('original: %s', (_, scale, variant, expected) => {
     expect(needsOriginal(scale, levels, picture.x, 2.625, variant)).toBe(expected);
+  });
+
+  it.each<[string, { x: number; y: number }, { x: number; y: number }, { x: number; y: number }]>([
+    ['portrait', picture, { x: 391.85, y: 849 }, { x: 412, y: 892.67 }],
+    ['landscape 4032 × 3024', { x: 4032, y: 3024 }, { x: 412, y: 309 }, { x: 1132, y: 849 }],
+    ['square', { x: 900, y: 900 }, { x: 412, y: 412 }, { x: 849, y: 849 }],
+    ['panorama 6000 × 1500', { x: 6000, y: 1500 }, { x: 412, y: 103 }, { x: 3396, y: 849 }],
+  ])('a %s picture fits the page whole at its own shape, and fill covers it', (_, shape, fitted, filled) => {
+    const fit = fitScale(page, shape);
+    const fill = fillScale(page, shape);
+    expect([fit * shape.x, fit * shape.y]).toEqual([expect.closeTo(fitted.x, 1), expect.closeTo(fitted.y, 1)]);
+    expect([fill * shape.x, fill * shape.y]).toEqual([expect.closeTo(filled.x, 1), expect.closeTo(filled.y, 1)]);
+    expect(fitWidth(page, shape)).toBeCloseTo(fitted.x, 1);
+  });
+
+  it('a panorama zoomed to fill is far past the screen variant: the original shows', () => {
+    const panorama = { x: 6000, y: 1500 };
+    const wideLevels = { initial: fitScale(page, panorama), covering: fillScale(page, panorama), natural: 1 / 2.625 };
+    expect(needsOriginal(wideLevels.covering, wideLevels, panorama.x, 2.625, 1080)).toBe(true);
+  });
+});
+
+describe('the viewer variant', () => {
+  // A 412 × 915 phone at 2.625 device pixels per CSS pixel, and a smaller one.
+  const phone = { x: 1081.5, y: 2401.875 };
+  const small = { x: 720, y: 1280 };
+  it.each<[string, { x: number; y: number }, { x: number; y: number } | null, number]>([
+    ['a picture of unknown size: as wide as the screen', phone, null, 1080],
+    ['portrait, fitted to the width', phone, { x: 1080, y: 2340 }, 1080],
+    ['landscape, fitted to the width', phone, { x: 4032, y: 3024 }, 1080],
+    ['panorama, fitted to the width (zooming brings the original)', phone, { x: 6000, y: 1500 }, 1080],
+    ['a tall strip, fitted to the height: fewer pixels across', phone, { x: 1000, y: 4000 }, 720],
+    ['landscape on a small screen', small, { x: 4032, y: 3024 }, 720],
+  ])('%s', (_, screen, shape, width) => {
+    expect(viewerVariantWidth(screen, shape)).toBe(width);
   });
 });

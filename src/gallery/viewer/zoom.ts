@@ -55,5 +55,20 @@ export const doubleTapTarget = (scale: number, levels: ScaleLevels): number =>
 export const needsOriginal = (scale: number, levels: ScaleLevels, pictureWidth: number, devicePixelRatio: number, variantWidth: number): boolean =>
   scale > levels.initial && !near(scale, levels.initial) && scale * pictureWidth * devicePixelRatio > variantWidth;
 
-/** Width of the screen-sized variant for a screen of this many device pixels across. */
-export const screenVariantWidth = (screenDevicePixels: number): 720 | 1080 => (screenDevicePixels <= 720 ? 720 : 1080);
+/** Width of the screen-sized variant for a picture drawn this many device pixels across. */
+export const screenVariantWidth = (drawnDevicePixels: number): 720 | 1080 => (drawnDevicePixels <= 720 ? 720 : 1080);
+
+/**
+ * How wide a picture is drawn when it fits `page`: a page's width, or less
+ * for a picture narrower than the page's shape (one fitted by its height).
+ * A picture of unknown shape is taken as the widest.
+ */
+export const fitWidth = (page: Size, picture: Size | null): number =>
+  picture && picture.x > 0 && picture.y > 0 ? Math.min(page.x, picture.x * fitScale(page, picture)) : page.x;
+
+/**
+ * The viewer's screen-sized variant for a picture (null: of unknown size) on a
+ * screen of this many device pixels: as wide as the picture is drawn when it
+ * fits the screen. Zooming past it brings the original.
+ */
+export const viewerVariantWidth = (screen: Size, picture: Size | null): 720 | 1080 => screenVariantWidth(fitWidth(screen, picture));

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { reportUncaught } from '../../toolkit/guardedZone';
-import { centredFrame, clampedPosition, fitsInside, outputSize, sourceRegion, type PixelSize, type Rect } from './cropGeometry';
+import { centredFrame, clampedPosition, fitsInside, minFrameWidth, outputSize, sourceRegion, type PixelSize, type Rect } from './cropGeometry';
 import type { CropperCanvas, CropperImage, CropperSelection } from './cropperModule';
 
 export interface CropEditorHandle {
@@ -133,7 +133,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
             const frame = (event as CustomEvent<Rect>).detail;
             if (!p || !frame) return;
             const bounds = relativeRect(p.image, p.canvas);
-            if (fitsInside(frame, bounds) && frame.width >= MIN_FRAME_WIDTH) return;
+            if (fitsInside(frame, bounds) && frame.width >= minFrameWidth(bounds, ratio, MIN_FRAME_WIDTH)) return;
             event.preventDefault();
             // A frame dragged past an edge stops at it; a resize past it is refused.
             if (frame.width === selection.width && frame.height === selection.height) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centredFrame, clampedPosition, fitsInside, outputSize, screenPixelSize, screenRatio, sourceRegion } from './cropGeometry';
+import { centredFrame, clampedPosition, fitsInside, minFrameWidth, outputSize, screenPixelSize, screenRatio, sourceRegion } from './cropGeometry';
 
 describe('crop frame geometry', () => {
   it.each([
@@ -7,6 +7,18 @@ describe('crop frame geometry', () => {
     ['a picture wider than the screen shape', { x: 0, y: 20, width: 800, height: 400 }, 0.5, { x: 300, y: 20, width: 200, height: 400 }],
   ])('the largest frame in %s is centred', (_, bounds, ratio, frame) => {
     expect(centredFrame(bounds, ratio)).toEqual(frame);
+  });
+
+  // A phone-shaped frame (412 / 915) on pictures fitted to a 412 px wide editor.
+  it.each([
+    ['portrait: the usual floor', { x: 0, y: 0, width: 412, height: 893 }, 48],
+    ['landscape: the usual floor', { x: 0, y: 270, width: 412, height: 309 }, 48],
+    // 103 px high holds a frame 46 px wide: the initial frame (90% of it) must be allowed.
+    ['panorama: below the floor, half the widest frame it holds', { x: 0, y: 373, width: 412, height: 103 }, 103 * (412 / 915) * 0.5],
+  ])('the narrowest frame on a %s', (_, bounds, width) => {
+    const narrowest = minFrameWidth(bounds, 412 / 915, 48);
+    expect(narrowest).toBeCloseTo(width, 6);
+    expect(centredFrame(bounds, 412 / 915, 0.9).width).toBeGreaterThanOrEqual(narrowest);
   });
 
   it('coverage shrinks the frame around the same centre', () => {

@@ -20,6 +20,13 @@ export function centredFrame(bounds: Rect, ratio: number, coverage = 1): Rect {
   return { x: bounds.x + (bounds.width - width) / 2, y: bounds.y + (bounds.height - height) / 2, width, height };
 }
 
+/**
+ * The narrowest frame a resize may leave: `floor`, or the widest frame the
+ * picture holds where that is narrower (a panorama holds only a thin phone-shaped frame).
+ */
+export const minFrameWidth = (bounds: Rect, ratio: number, floor: number): number =>
+  Math.min(floor, centredFrame(bounds, ratio).width * 0.5);
+
 // Half a pixel of slack: frame positions are rounded by the editor.
 const SLACK = 0.5;
 

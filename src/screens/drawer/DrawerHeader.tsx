@@ -1,7 +1,7 @@
 // The drawer's header: the primary colour with the header picture over it,
 // the two header texts at its bottom-left.
 
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { DrawerConfig } from '../../config/model';
 import { cssTextStyle } from '../../config/muiTheme';
 import { cssColor } from '../../config/theme';
@@ -14,6 +14,17 @@ export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 const EMPHASIZED = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+// A long name wraps rather than running off the drawer; past these lines it ends in an ellipsis.
+const TITLE_LINES = 3;
+const SUBTITLE_LINES = 2;
+
+const clamped = (lines: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: lines,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+});
 
 // Memoised: opening and closing the drawer draws its shell again, not its header.
 export const DrawerHeader = memo(function DrawerHeader({ drawer, theme, assets }: { drawer: DrawerConfig; theme: DrawerTheme; assets: AssetStore }) {
@@ -51,11 +62,12 @@ export const DrawerHeader = memo(function DrawerHeader({ drawer, theme, assets }
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
-          alignItems: 'flex-start',
         }}
       >
-        <div style={{ ...cssTextStyle(theme.headerTitleStyle), lineHeight: 1.334 }}>{drawer.headerTitle}</div>
-        <div style={{ ...cssTextStyle(theme.headerSubtitleStyle), lineHeight: 1.75, letterSpacing: 0.15 }}>
+        <div data-testid="drawer-header-title" dir="auto" style={{ ...cssTextStyle(theme.headerTitleStyle), lineHeight: 1.334, ...clamped(TITLE_LINES) }}>
+          {drawer.headerTitle}
+        </div>
+        <div dir="auto" style={{ ...cssTextStyle(theme.headerSubtitleStyle), lineHeight: 1.75, letterSpacing: 0.15, ...clamped(SUBTITLE_LINES) }}>
           {drawer.headerSubtitle}
         </div>
       </div>

@@ -123,9 +123,9 @@ function card(tile: TileView & { kind: 'screenButton' | 'linkCard' }, index: num
       })}>`)
     : '';
   const caption = el('span', { class: 'card-tile__caption', style: styleText({ backgroundColor: look.captionBackground }) },
-    el('span', { class: 'card-tile__line', style: styleText(look.title) }, escapeText(tile.title)) +
+    el('span', { class: 'card-tile__line', dir: 'auto', style: styleText(look.title) }, escapeText(tile.title)) +
     el('span', { 'aria-hidden': 'true', class: 'card-tile__gap' }) +
-    el('span', { class: 'card-tile__line', style: styleText(look.subtitle) }, escapeText(tile.subtitle)));
+    el('span', { class: 'card-tile__line', dir: 'auto', style: styleText(look.subtitle) }, escapeText(tile.subtitle)));
   const button = el('button', { type: 'button', class: 'ink-button card-tile__action', [FIRST_FRAME_TAP_ATTRIBUTE]: `${route}#${index}` },
     picture + caption + el('span', { class: 'card-tile__highlight' }) + el('span', { class: 'ink' }));
   const edge = look.edge ? el('div', { 'aria-hidden': 'true', class: 'card-tile__edge', style: styleText({ borderRadius: look.radius, border: look.edge }) }) : '';

@@ -44,9 +44,9 @@ export function CardTile({ data, width, onTap, onPress }: CardTileProps) {
             />
           )}
           <span className="card-tile__caption" style={{ backgroundColor: look.captionBackground }}>
-            <span className="card-tile__line" style={look.title}>{data.title}</span>
+            <span className="card-tile__line" dir="auto" style={look.title}>{data.title}</span>
             <span aria-hidden className="card-tile__gap" />
-            <span className="card-tile__line" style={look.subtitle}>{data.subtitle}</span>
+            <span className="card-tile__line" dir="auto" style={look.subtitle}>{data.subtitle}</span>
           </span>
           <span className="card-tile__highlight" />
         </InkButton>

@@ -20,7 +20,7 @@ function titleStyle(tile: TitleTileData): CSSProperties {
 
 export function TitleTile({ tile }: { tile: TitleTileData }) {
   return (
-    <h2 className="title-tile" style={titleStyle(tile)}>
+    <h2 className="title-tile" dir="auto" style={titleStyle(tile)}>
       {tile.title}
     </h2>
   );
