@@ -82,6 +82,8 @@ try {
       ['android.permission.INTERNET', manifest], ['android.permission.SET_WALLPAPER', manifest],
       ['com.google.android.gms.ads.APPLICATION_ID', manifest],
       [`PRODUCT_BUNDLE_IDENTIFIER = ${packageId};`, pbx], ['<key>GADApplicationIdentifier</key>', plist],
+      // "Save Image" in the share sheet (SAVE WALLPAPER, Share) ends the app without it.
+      ['<key>NSPhotoLibraryAddUsageDescription</key>\n\t<string>Aurora Walls saves the wallpapers you choose to your photo library.</string>', plist],
     ];
     const absent = expectations.filter(([text, file]) => !file.includes(text)).map(([text]) => text);
     // Every iOS build configuration (Debug, Release) carries the version and build.
