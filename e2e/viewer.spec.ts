@@ -182,8 +182,7 @@ test.describe('picture viewer', () => {
       await shot(page, 'viewer-wallpaper-set');
       // The wallpaper is the cut-out: the cropped file, not the whole packaged picture.
       expect(await page.evaluate(() => window.__APP_CALLS__!.wallpaper)).toEqual([
-        { op: 'setWallpaperFromFile', args: { filePath: 'opfs:/cropped_image.jpg', wallpaperLocation: 1 } },
-        { op: 'setWallpaperFromFile', args: { filePath: 'opfs:/cropped_image.jpg', wallpaperLocation: 2 } },
+        { op: 'setWallpaperFromFile', args: { filePath: 'opfs:/cropped_image.jpg', wallpaperLocation: 3 } },
       ]);
       const files = await page.evaluate(() => window.__APP_CALLS__!.tempFiles);
       expect(files).toEqual([{ name: 'cropped_image.jpg', size: expect.any(Number) }]);

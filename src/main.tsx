@@ -11,8 +11,8 @@ import { startUp } from './shell/startUp';
 
 async function pickPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
-    const { createNativePlatform } = await import('./platform/native/nativePlatform');
-    return createNativePlatform(settings);
+    const { createNativePlatform, nativeRelaunch } = await import('./platform/native/nativePlatform');
+    return createNativePlatform(settings, undefined, await nativeRelaunch());
   }
   return createWebPlatform(settings);
 }

@@ -80,6 +80,6 @@ export function startAdsAndTelemetryOn(config: AdsStartConfig, platform: Platfor
   return startAdsAndTelemetry(config, {
     platformKind: platform.kind,
     device: platform.device,
-    createTelemetry: telemetryClientFactory({ http: platform.http, lifecycle: platform.lifecycle }),
+    createTelemetry: telemetryClientFactory({ http: platform.http, lifecycle: platform.lifecycle, launch: !platform.relaunch?.recreated }),
   });
 }

@@ -192,6 +192,13 @@ export interface AppUpdateService {
   applyUpdate(): void;
 }
 
+/** A start of the web side inside an app process that was already running (Android recreated the activity). */
+export interface Relaunch {
+  readonly recreated: boolean;
+  /** The outcome of a wallpaper set that the previous web side did not live to see; once. */
+  takeWallpaperOutcome(): 'set' | 'failed' | null;
+}
+
 export interface Platform {
   readonly kind: PlatformKind;
   readonly preferences: PreferencesStore;
@@ -216,4 +223,6 @@ export interface Platform {
   readonly appUpdates: AppUpdateService;
   /** Host used by the reachability probe. */
   readonly reachabilityProbeHost: string;
+  /** Absent: every start is a launch. */
+  readonly relaunch?: Relaunch;
 }

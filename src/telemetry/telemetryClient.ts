@@ -26,6 +26,8 @@ export interface TelemetryDeps {
   readonly setTimer?: (fn: () => void, ms: number) => TimerHandle;
   readonly clearTimer?: (handle: TimerHandle) => void;
   readonly print?: (line: string) => void;
+  /** false where this start is no launch (the activity recreated in a running app): its first ping says so. */
+  readonly launch?: boolean;
 }
 
 export const repingIntervalMs = 30 * 60 * 1000;
@@ -71,6 +73,7 @@ export class TelemetryClient {
     this.setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
     this.clearTimer = deps.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
     this.print = deps.print ?? ((line) => console.log(line));
+    this.launchFlag = deps.launch ?? true;
 
     slot = this;
     deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));

@@ -17,6 +17,28 @@ function node22() {
   return bundled;
 }
 
+// Files where cap sync writes paths to node_modules.
+const PLUGIN_PATH_FILES = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/CapApp-SPM/Package.swift'];
+
+/**
+ * The CLI writes the real path of node_modules; where that is a link (a git
+ * worktree sharing another checkout's packages) the projects would name the
+ * other checkout. The paths are put back to this checkout's node_modules.
+ */
+function relinkNodeModules() {
+  const own = path.join(root, 'node_modules');
+  if (!fs.existsSync(own) || !fs.lstatSync(own).isSymbolicLink()) return;
+  const real = fs.realpathSync(own);
+  for (const file of PLUGIN_PATH_FILES) {
+    const target = path.join(root, file);
+    if (!fs.existsSync(target)) continue;
+    const dir = path.dirname(target);
+    const text = fs.readFileSync(target, 'utf8');
+    const fixed = text.split(path.relative(dir, real)).join(path.relative(dir, own));
+    if (fixed !== text) fs.writeFileSync(target, fixed);
+  }
+}
+
 /** Runs `capacitor <args>` in the project root; throws when it fails. */
 export function cap(args, { quiet = false } = {}) {
   const cli = path.join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
@@ -31,6 +53,7 @@ export function cap(args, { quiet = false } = {}) {
     const output = quiet ? `\n${result.stdout}${result.stderr}` : '';
     throw new Error(`capacitor ${args.join(' ')} failed (exit ${result.status ?? result.signal})${output}`);
   }
+  relinkNodeModules();
   return `${result.stdout ?? ''}${result.stderr ?? ''}`;
 }
 

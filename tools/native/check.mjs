@@ -11,8 +11,12 @@ import path from 'node:path';
 import { nativeIconJobs } from './nativeIcons.mjs';
 import { ensureBundle } from './bundle.mjs';
 import { cap, root } from './cap.mjs';
+import { writeCapacitorClasses } from './capacitorSkeletons.mjs';
 
 const JAVA_DIR = 'android/app/src/main/java/com/aurorawalls/app';
+const STUBS = 'tools/native/stubs';
+// Debian's libandroid-json-java: the org.json that Android ships.
+const ANDROID_JSON = '/usr/share/java/com.android.json.jar';
 const results = [];
 
 async function step(name, body) {
@@ -82,6 +86,8 @@ try {
       ['android.permission.INTERNET', manifest], ['android.permission.SET_WALLPAPER', manifest],
       ['com.google.android.gms.ads.APPLICATION_ID', manifest],
       [`PRODUCT_BUNDLE_IDENTIFIER = ${packageId};`, pbx], ['<key>GADApplicationIdentifier</key>', plist],
+      // "Save Image" in the share sheet (SAVE WALLPAPER, Share) ends the app without it.
+      ['<key>NSPhotoLibraryAddUsageDescription</key>\n\t<string>Aurora Walls saves the wallpapers you choose to your photo library.</string>', plist],
     ];
     const absent = expectations.filter(([text, file]) => !file.includes(text)).map(([text]) => text);
     // Every iOS build configuration (Debug, Release) carries the version and build.
@@ -109,15 +115,32 @@ try {
     return `${nativeIconJobs().length} files`;
   });
 
-  await step('Wallpaper plugin compiles against the Android and Capacitor stand-ins', () => {
-    const out = path.join(work, 'plugin');
-    run('javac', ['--release', '17', '-Xlint:all', '-Werror', '-d', out, ...javaFiles('tools/native/stubs'), ...javaFiles(JAVA_DIR)]);
+  const classes = path.join(work, 'capacitor');
+  await step('Wallpaper plugin compiles against the real Capacitor classes (sources and skeletons of node_modules/@capacitor/android)', () => {
+    // Stand-ins are for the Android SDK alone: Capacitor's own classes come from its sources.
+    const foreign = fs.readdirSync(path.join(root, STUBS)).filter((d) => !['android', 'androidx', 'README.md'].includes(d));
+    if (foreign.length) throw new Error(`${STUBS} may hold only android.* and androidx.* stand-ins, not ${foreign.join(', ')}`);
+    if (!fs.existsSync(ANDROID_JSON)) throw new Error(`${ANDROID_JSON} is missing: apt-get install libandroid-json-java`);
+    const standIns = javaFiles(STUBS).map((f) => path.relative(STUBS, f).replace(/\.java$/, '').split(path.sep).join('.'));
+    const sources = writeCapacitorClasses(path.join(work, 'capacitor-src'), standIns);
+    // Capacitor's code as it is: its own warnings are not ours.
+    run('javac', ['--release', '17', '-nowarn', '-proc:none', '-cp', ANDROID_JSON, '-d', classes, ...javaFiles(STUBS), ...sources]);
+    run('javac', ['--release', '17', '-Xlint:all', '-Werror', '-proc:none', '-cp', `${classes}:${ANDROID_JSON}`, '-d', path.join(work, 'plugin'), ...javaFiles(JAVA_DIR)]);
+    return `${sources.length} Capacitor classes`;
   });
 
   await step('Wallpaper rules under a plain JVM test (no Android types on the class path)', () => {
     const out = path.join(work, 'rules');
     run('javac', ['--release', '17', '-Xlint:all', '-Werror', '-d', out, `${JAVA_DIR}/WallpaperRules.java`, 'tools/native/test/WallpaperRulesTest.java']);
     const output = run('java', ['-cp', out, 'WallpaperRulesTest']);
+    return output.trim().split('\n').pop();
+  });
+
+  await step('Wallpaper plugin itself on a plain JVM (Capacitor\'s PluginCall, decoding stand-ins, a recording wallpaper manager)', () => {
+    const out = path.join(work, 'behaviour');
+    const cp = `${classes}:${path.join(work, 'plugin')}:${ANDROID_JSON}`;
+    run('javac', ['--release', '17', '-Xlint:all', '-Xlint:-serial', '-Werror', '-proc:none', '-cp', cp, '-d', out, 'tools/native/test/WallpaperPluginTest.java']);
+    const output = run('java', ['-Djava.awt.headless=true', '-cp', `${out}:${cp}`, 'WallpaperPluginTest']);
     return output.trim().split('\n').pop();
   });
 

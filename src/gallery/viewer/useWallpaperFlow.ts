@@ -10,7 +10,7 @@ import { useHolderState } from '../../toolkit/stateHolder';
 import { readImageBytes } from '../pictureBytes';
 import { CropFlow } from '../wallpaper/cropFlow';
 import { WallpaperSaver } from '../wallpaper/wallpaperSaver';
-import { WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
+import { WALLPAPER_ERROR, WALLPAPER_SET, WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
 import { useOwnedHolder } from './useOwnedHolder';
 import type { WallpaperAction } from './ViewerActions';
 import type { SnackMessage } from './ViewerSnackBar';
@@ -40,6 +40,12 @@ export function useWallpaperFlow(platform: Platform, isPreview: boolean, picture
     else if (state.kind === 'WallpaperFailed') showSnack(state.message, 'error');
     else if (state.kind === 'WallpaperPreviewUnavailable') setPreviewNotice(true);
   }), [setter, showSnack]);
+  // A set that restarted the app (Android 12+) ends here, on the page it was made from.
+  useEffect(() => {
+    const outcome = platform.relaunch?.takeWallpaperOutcome();
+    if (outcome === 'set') showSnack(WALLPAPER_SET, 'primary');
+    else if (outcome === 'failed') showSnack(WALLPAPER_ERROR, 'error');
+  }, [platform, showSnack]);
   useEffect(() => saver.listen((state) => {
     if (state.kind === 'WallpaperSaved') showSnack(state.message, 'primary');
     else if (state.kind === 'WallpaperSaveFailed') showSnack(state.message, 'error');

@@ -30,8 +30,7 @@ describe('the crop is the wallpaper', () => {
 
     expect(files.get('cropped_image.jpg')).toBe(cut);
     expect(calls.wallpaper).toEqual([
-      { op: 'setWallpaperFromFile', args: { filePath: '/data/cache/cropped_image.jpg', wallpaperLocation: 1 } },
-      { op: 'setWallpaperFromFile', args: { filePath: '/data/cache/cropped_image.jpg', wallpaperLocation: 2 } },
+      { op: 'setWallpaperFromFile', args: { filePath: '/data/cache/cropped_image.jpg', wallpaperLocation: 3 } },
     ]);
     expect(setter.state).toEqual({ kind: 'WallpaperResult', message: 'Wallpaper set' });
   });

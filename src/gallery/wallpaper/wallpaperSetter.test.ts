@@ -51,14 +51,13 @@ describe('WallpaperSetter', () => {
     // A packaged picture is set from the cropped file too: the wallpaper is the chosen area.
     ['asset, home screen', asset, WallpaperLocation.homeScreen, [1], [fromFile(1)], WallpaperResult('Wallpaper set'), false],
     ['asset, lock screen', asset, WallpaperLocation.lockScreen, [1], [fromFile(2)], WallpaperResult('Wallpaper set'), false],
-    ['asset, both', asset, WallpaperLocation.both, [1, 1], [fromFile(1), fromFile(2)], WallpaperResult('Wallpaper set'), false],
+    ['asset, both (one call)', asset, WallpaperLocation.both, [1], [fromFile(3)], WallpaperResult('Wallpaper set'), false],
     ['network, home screen', network, WallpaperLocation.homeScreen, [1], [fromFile(1)], WallpaperResult('Wallpaper set'), false],
-    ['network, both', network, WallpaperLocation.both, [1, 1], [fromFile(1), fromFile(2)], WallpaperResult('Wallpaper set'), false],
+    ['network, both', network, WallpaperLocation.both, [1], [fromFile(3)], WallpaperResult('Wallpaper set'), false],
     ['the service answering 0', asset, WallpaperLocation.homeScreen, [0], [fromFile(1)], WallpaperFailed('There was an error.'), false],
-    ['both, first failing, second succeeding', asset, WallpaperLocation.both, [0, 1], [fromFile(1), fromFile(2)], WallpaperResult('Wallpaper set'), false],
-    ['both, second failing', asset, WallpaperLocation.both, [1, -1], [fromFile(1), fromFile(2)], WallpaperFailed('There was an error.'), false],
+    ['both, failing', asset, WallpaperLocation.both, [-1], [fromFile(3)], WallpaperFailed('There was an error.'), false],
     ['a thrown error', asset, WallpaperLocation.lockScreen, [new Error('denied')], [fromFile(2)], WallpaperFailed('There was an error.'), true],
-    ['both, the first call throwing', asset, WallpaperLocation.both, [new Error('denied')], [fromFile(1)], WallpaperFailed('There was an error.'), true],
+    ['both, the call throwing', asset, WallpaperLocation.both, [new Error('denied')], [fromFile(3)], WallpaperFailed('There was an error.'), true],
   ])('%s', async (_, picture, location, answers, calls, outcome, printsError) => {
     const service = scriptedService(answers);
     const setter = new WallpaperSetter({ wallpaper: service, isPreview: false });
@@ -67,13 +66,6 @@ describe('WallpaperSetter', () => {
     expect(service.calls).toEqual(calls);
     expect(seen).toEqual([WallpaperSetting, outcome]);
     expect(printed).toEqual(printsError ? ['Error: denied'] : []);
-  });
-
-  it('both: the second call starts only after the first has answered', async () => {
-    const log: string[] = [];
-    const setter = new WallpaperSetter({ wallpaper: scriptedService([], log), isPreview: false });
-    await setter.set(file, asset, WallpaperLocation.both);
-    expect(log).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
   });
 
   it.each<[string, unknown, string]>([

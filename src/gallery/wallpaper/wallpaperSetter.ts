@@ -33,11 +33,15 @@ export const WallpaperPreviewUnavailable: WallpaperPreviewUnavailable = { kind: 
 export const wallpaperStatesEqual = (a: WallpaperState, b: WallpaperState): boolean =>
   a.kind === b.kind && ('message' in a ? a.message : null) === ('message' in b ? b.message : null);
 
-/** The platform's own location codes: 1 = home screen (system wallpaper), 2 = lock screen. */
-const LOCATION_CODES: Readonly<Record<WallpaperLocation, readonly number[]>> = {
-  [WallpaperLocation.homeScreen]: [1],
-  [WallpaperLocation.lockScreen]: [2],
-  [WallpaperLocation.both]: [1, 2],
+/**
+ * The plugin's location codes: 1 = home screen (system wallpaper), 2 = lock
+ * screen, 3 = both in one platform call (setting the home screen may restart
+ * the app on Android 12 and later, so a second call might never be made).
+ */
+const LOCATION_CODES: Readonly<Record<WallpaperLocation, number>> = {
+  [WallpaperLocation.homeScreen]: 1,
+  [WallpaperLocation.lockScreen]: 2,
+  [WallpaperLocation.both]: 3,
 };
 
 export class FormatError extends Error {
@@ -86,12 +90,9 @@ export class WallpaperSetter extends StateHolder<WallpaperState> {
       default:
         throw new FormatError(`Unknown ImageProvider type: ${(picture as { kind: string }).kind}`);
     }
-    const codes = LOCATION_CODES[location];
-    if (!codes) throw new Error(`Unknown wallpaper location: ${String(location)}`);
-    let outcome = WALLPAPER_ERROR;
-    // Strictly one after the other; the last call decides.
-    for (const code of codes) outcome = (await operation(code)) > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
-    return outcome;
+    const code = LOCATION_CODES[location];
+    if (!code) throw new Error(`Unknown wallpaper location: ${String(location)}`);
+    return (await operation(code)) > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
   }
 }
 

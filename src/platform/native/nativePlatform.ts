@@ -10,7 +10,7 @@ import { NativeDeviceInfo } from '../deviceInfo';
 import type { MobileAdsPlatform } from '../mobileAds';
 import { NativeAds } from '../nativeAds';
 import { noAppUpdates, noOfflineStore } from '../noOffline';
-import type { BackButtonService, ConnectionKind, NetworkService, Platform, PlatformKind, PreferencesStore } from '../platform';
+import type { BackButtonService, ConnectionKind, NetworkService, Platform, PlatformKind, PreferencesStore, Relaunch } from '../platform';
 import { loadBrowserSdk, SentryReporting } from '../web/sentryReporting';
 import {
   LocalPreferences, noAnalytics, noBackButton, opfsTempFiles, visibilityLifecycle, webAssets, webDeviceInfo,
@@ -20,7 +20,12 @@ import { capacitorHttp } from './nativeHttp';
 import { appLifecycle } from './nativeLifecycle';
 import { configurationErrorOnce, missingPlugins } from './nativePlugins';
 import { systemUrlLauncher } from './nativeUrlLauncher';
-import { nativeWallpaper } from './wallpaperPlugin';
+import { nativeWallpaper, Wallpaper } from './wallpaperPlugin';
+import { comeBack } from './relaunch';
+
+/** Before start-up: whether the activity was recreated, with the place put back (Android). */
+export const nativeRelaunch = (): Promise<Relaunch> =>
+  comeBack(Capacitor.isPluginAvailable('Wallpaper') ? Wallpaper : null);
 import { nativeFileSaver } from './nativeFileSaver';
 import { webFileSaver } from '../web/webFileSaver';
 import { webShare } from '../web/webShare';
@@ -70,6 +75,7 @@ const throwLater = (error: unknown): void => void Promise.reject(error);
 export function createNativePlatform(
   settings: { reachabilityProbeHost: string },
   reportUncaught: (error: unknown) => void = throwLater,
+  relaunch?: Relaunch,
 ): Platform {
   const kind = Capacitor.getPlatform() as PlatformKind;
   const missing = missingPlugins(kind, (name) => Capacitor.isPluginAvailable(name));
@@ -127,5 +133,6 @@ export function createNativePlatform(
     offline: noOfflineStore,
     appUpdates: noAppUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
+    relaunch,
   };
 }

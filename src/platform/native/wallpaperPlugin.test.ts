@@ -12,7 +12,7 @@ describe('the Android Wallpaper plugin', () => {
     const plugin = read('WallpaperPlugin.java');
     expect(plugin).toMatch(/@CapacitorPlugin\(name = "Wallpaper"\)\s*public class WallpaperPlugin extends Plugin/);
     const methods = [...plugin.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map((m) => m[1]).sort();
-    expect(methods).toEqual(['setWallpaperFromAsset', 'setWallpaperFromFile']);
+    expect(methods).toEqual(['lastOutcome', 'launchState', 'setWallpaperFromAsset', 'setWallpaperFromFile']);
     for (const read of ['getString("assetPath")', 'getString("filePath")', 'getInt("wallpaperLocation")']) expect(plugin).toContain(`call.${read}`);
     expect(plugin).toContain('answer.put("value",');
     expect(read('MainActivity.java')).toMatch(/registerPlugin\(WallpaperPlugin\.class\);\s*super\.onCreate/);

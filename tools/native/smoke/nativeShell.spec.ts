@@ -58,7 +58,10 @@ function installBridge({ kind, headers }: { kind: 'android' | 'ios'; headers: un
     'AdMob.prepareInterstitial': () => new Promise(() => undefined),
     'Filesystem.writeFile': (o) => ({ uri: `file:///data/user/0/com.aurorawalls.app/cache/${String(o['path'])}` }),
     'Wallpaper.setWallpaperFromAsset': () => ({ value: 41 }),
-    'Wallpaper.setWallpaperFromFile': () => ({ value: 42 }),
+    // A set that recreates the activity never answers; the next start is then a restart with its outcome kept.
+    'Wallpaper.setWallpaperFromFile': () => (localStorage.getItem('test:restartOnSet') ? new Promise(() => undefined) : { value: 42 }),
+    'Wallpaper.launchState': () => ({ recreated: localStorage.getItem('test:restarted') === '1' }),
+    'Wallpaper.lastOutcome': () => ({ outcome: localStorage.getItem('test:restarted') === '1' ? 'set' : null }),
   };
   // How @capacitor/core tells the platforms apart.
   if (kind === 'android') (window as unknown as { androidBridge: unknown }).androidBridge = { postMessage: () => undefined };
@@ -179,8 +182,10 @@ test('the Android app starts, follows its pages with the banner, sets a wallpape
   await page.getByRole('dialog').filter({ hasText: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
   await expect(topPage(page).getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
   await shot(page, 'android-wallpaper-set');
-  const wallpaper = await calls(page, 'Wallpaper.');
+  const wallpaper = await calls(page, 'Wallpaper.setWallpaper');
   expect(wallpaper).toHaveLength(1);
+  // The answer came: the outcome the plugin kept is taken, so no later start shows it again.
+  expect((await names(page, 'Wallpaper.')).slice(-1)).toEqual(['Wallpaper.lastOutcome']);
   expect(wallpaper[0]!.options['wallpaperLocation']).toBe(1);
   if (wallpaper[0]!.name === 'Wallpaper.setWallpaperFromFile') {
     // The cropped file, where the plugin accepts files: the app's cache folder.
@@ -189,6 +194,35 @@ test('the Android app starts, follows its pages with the banner, sets a wallpape
     expect(wallpaper[0]!.options['assetPath']).toBe(gallery.pictures[0]!.path);
   }
   await resumeAndFinish(page, watch);
+});
+
+test('Android: a set that restarts the activity comes back on the same picture with "Wallpaper set", not as a launch', async ({ page }) => {
+  const watch = await launch(page, 'android');
+  const gallery = await throughTheDashboardsToAGallery(page, 'android-restart');
+  await topPage(page).locator('.gallery-tile').nth(1).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', /./);
+  const viewerRoute = await topPage(page).getAttribute('data-route');
+  await page.evaluate(() => localStorage.setItem('test:restartOnSet', '1'));
+  await topPage(page).getByTestId('viewer-actions').getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await topPage(page).getByTestId('crop-mode').getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog').filter({ hasText: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+  await expect.poll(async () => (await calls(page, 'Wallpaper.setWallpaperFromFile')).map((c) => c.options['wallpaperLocation'])).toEqual([3]);
+  // The new web view: a fresh document (no history state), in the same process.
+  await page.evaluate(() => {
+    localStorage.removeItem('test:restartOnSet');
+    localStorage.setItem('test:restarted', '1');
+  });
+  await page.goto(`${origin}/`);
+  await expect(topPage(page)).toHaveAttribute('data-route', viewerRoute!);
+  await expect(topPage(page).getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+  await shot(page, 'android-after-restart');
+  await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toEqual([
+    expect.stringMatching(/&l=0&f=0&/),
+  ]);
+  // Back leads through the restored pages to the gallery.
+  await topPage(page).getByRole('button', { name: /back/i }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', gallery.route);
+  expect(watch.problems).toEqual([]);
 });
 
 test('the iOS app starts, follows its pages with the banner, offers no wallpaper setting and pings on resume', async ({ page }) => {

@@ -55,11 +55,13 @@ public final class WallpaperRulesTest {
     }
 
     public static void main(String[] args) throws Exception {
-        check("location codes are the platform's 1 (home) and 2 (lock)", () -> {
+        check("location codes are 1 (home), 2 (lock) and 3 (both, one call with both flags)", () -> {
             expectEqual(Location.HOME, WallpaperRules.location(1));
             expectEqual(Location.LOCK, WallpaperRules.location(2));
+            expectEqual(Location.BOTH, WallpaperRules.location(3));
+            expectEqual(3, Location.BOTH.flags);
         });
-        for (Integer code : new Integer[] { 0, 3, -1, null }) {
+        for (Integer code : new Integer[] { 0, 4, -1, null }) {
             check("location " + code + " is refused", () -> {
                 Rejected r = rejection(() -> WallpaperRules.location(code));
                 expectEqual("INVALID_LOCATION", r.code);

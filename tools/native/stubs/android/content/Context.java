@@ -10,5 +10,7 @@ public abstract class Context {
 
     public abstract File getCacheDir();
 
+    public abstract File getFilesDir();
+
     public abstract Object getSystemService(String name);
 }

@@ -1,15 +1,32 @@
 package android.graphics;
 
 public final class Rect {
+    public int left;
+    public int top;
+    public int right;
+    public int bottom;
+
     public Rect(int left, int top, int right, int bottom) {
-        throw new UnsupportedOperationException("stub");
+        this.left = left;
+        this.top = top;
+        this.right = right;
+        this.bottom = bottom;
     }
 
     public int width() {
-        throw new UnsupportedOperationException("stub");
+        return right - left;
     }
 
     public int height() {
-        throw new UnsupportedOperationException("stub");
+        return bottom - top;
+    }
+
+    public boolean isEmpty() {
+        return left >= right || top >= bottom;
+    }
+
+    @Override
+    public String toString() {
+        return "Rect(" + left + ", " + top + " - " + right + ", " + bottom + ")";
     }
 }

@@ -1,7 +1,10 @@
 package android.view;
 
 public interface WindowManager {
+    @Deprecated
     Display getDefaultDisplay();
+
+    WindowMetrics getCurrentWindowMetrics();
 
     WindowMetrics getMaximumWindowMetrics();
 }

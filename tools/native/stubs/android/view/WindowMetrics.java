@@ -3,7 +3,13 @@ package android.view;
 import android.graphics.Rect;
 
 public final class WindowMetrics {
+    private final Rect bounds;
+
+    public WindowMetrics(Rect bounds, Object windowInsets) {
+        this.bounds = bounds;
+    }
+
     public Rect getBounds() {
-        throw new UnsupportedOperationException("stub");
+        return bounds;
     }
 }

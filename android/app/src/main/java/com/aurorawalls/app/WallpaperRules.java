@@ -12,16 +12,63 @@ public final class WallpaperRules {
 
     private WallpaperRules() {}
 
-    /** Where a wallpaper goes: the platform's location codes. */
+    /** WallpaperManager's FLAG_SYSTEM and FLAG_LOCK. */
+    public static final int FLAG_SYSTEM = 1;
+    public static final int FLAG_LOCK = 2;
+
+    /** Where a wallpaper goes: the location codes of the web side, and the flags of one platform call. */
     public enum Location {
-        HOME(1),
-        LOCK(2);
+        HOME(1, FLAG_SYSTEM),
+        LOCK(2, FLAG_LOCK),
+        // One call for both: two would change the colours (and recreate the activity) in between.
+        BOTH(3, FLAG_SYSTEM | FLAG_LOCK);
 
         public final int code;
+        public final int flags;
 
-        Location(int code) {
+        Location(int code, int flags) {
             this.code = code;
+            this.flags = flags;
         }
+    }
+
+    /** A kept outcome as read back from its file: "set", "failed", or null for anything else. */
+    public static String outcome(String kept) {
+        String value = kept == null ? "" : kept.trim();
+        return value.equals("set") || value.equals("failed") ? value : null;
+    }
+
+    /** EXIF orientation 5 to 8: the stored picture lies on its side. */
+    public static boolean swapsSides(int orientation) {
+        return orientation >= 5 && orientation <= 8;
+    }
+
+    /**
+     * What turns a picture with this EXIF orientation upright: {degrees
+     * clockwise, 1 when it is mirrored first (left to right)}.
+     */
+    public static int[] exifTransform(int orientation) {
+        switch (orientation) {
+            case 2: return new int[] { 0, 1 };
+            case 3: return new int[] { 180, 0 };
+            case 4: return new int[] { 180, 1 };
+            case 5: return new int[] { 270, 1 };
+            case 6: return new int[] { 90, 0 };
+            case 7: return new int[] { 90, 1 };
+            case 8: return new int[] { 270, 0 };
+            default: return new int[] { 0, 0 };
+        }
+    }
+
+    /**
+     * Whether a picture must be decoded (and turned or scaled) before it is set:
+     * not when it is upright and no larger than the screen in either orientation,
+     * such as the viewer's crop, made at the screen's pixel size.
+     */
+    public static boolean needsDecode(int width, int height, int orientation, int screenWidth, int screenHeight) {
+        if (orientation > 1 && orientation <= 8) return true;
+        boolean fits = (width <= screenWidth && height <= screenHeight) || (width <= screenHeight && height <= screenWidth);
+        return !fits;
     }
 
     /** A request the plugin refuses before touching the wallpaper; the message is for the caller. */

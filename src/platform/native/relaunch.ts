@@ -1,0 +1,59 @@
+// The app's place across a restart of its activity: Android recreates it (and
+// a new web view starts the app again) when a new wallpaper changes the
+// dynamic colours. The page stack is kept in localStorage while a wallpaper is
+// being set and given back to history before the navigator reads it.
+
+import type { Relaunch } from '../platform';
+
+const KEY = 'placeBeforeRestart';
+const PAGE_STORAGE = 'pageStorage';
+
+export function keepPlace(store: Storage = localStorage, win: Window = window): void {
+  try {
+    store.setItem(KEY, JSON.stringify({ history: win.history.state, pageStorage: win.sessionStorage.getItem(PAGE_STORAGE) }));
+  } catch {
+    // No storage: a restart starts at the first screen.
+  }
+}
+
+export function forgetPlace(store: Storage = localStorage): void {
+  try {
+    store.removeItem(KEY);
+  } catch {
+    // Nothing kept.
+  }
+}
+
+interface LaunchPlugin {
+  launchState(): Promise<{ recreated: boolean }>;
+  lastOutcome(): Promise<{ outcome: 'set' | 'failed' | null }>;
+}
+
+/** Asks the plugin whether this is a restart; on one, puts the kept place back. Never throws. */
+export async function comeBack(plugin: LaunchPlugin | null, store: Storage = localStorage, win: Window = window): Promise<Relaunch> {
+  let recreated = false;
+  let outcome: 'set' | 'failed' | null = null;
+  try {
+    if (plugin) {
+      recreated = (await plugin.launchState()).recreated === true;
+      const kept = recreated ? (await plugin.lastOutcome()).outcome : null;
+      outcome = kept === 'set' || kept === 'failed' ? kept : null;
+    }
+    const saved = JSON.parse(store.getItem(KEY) ?? 'null') as { history?: unknown; pageStorage?: unknown } | null;
+    if (recreated && saved && !win.history.state) {
+      win.history.replaceState(saved.history ?? null, '');
+      if (typeof saved.pageStorage === 'string') win.sessionStorage.setItem(PAGE_STORAGE, saved.pageStorage);
+    }
+  } catch {
+    // A broken record or bridge: start as on a launch.
+  }
+  forgetPlace(store);
+  return {
+    recreated,
+    takeWallpaperOutcome() {
+      const o = outcome;
+      outcome = null;
+      return o;
+    },
+  };
+}
