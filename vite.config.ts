@@ -7,6 +7,7 @@ import { faceFiles } from './tools/fonts/facePreloads.mjs';
 import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
 import { catalogueParts, isCataloguePartFile } from './tools/catalogueParts.mjs';
 import { policyText } from './tools/contentSecurityPolicy';
+import { publicDirOf } from './tools/appBuild.mjs';
 
 const DEFAULT_TELEMETRY = 'https://telemetry.aurorawalls.example';
 const DEFAULT_DSN = 'https://4f9d2c7a1b8e4d3f9a6c5b2e1d7f8a9c@errors.aurorawalls.example/4821937';
@@ -125,6 +126,8 @@ export default defineConfig(({ mode }) => {
   const base = nativeShell ? './' : '/';
   return {
     base,
+    // Every served picture and icon, as tools/prepare.mjs made them for the catalogue being built.
+    publicDir: publicDirOf(),
     plugins: [
       react(),
       catalogueParts(),

@@ -2,7 +2,8 @@
 // look, plus the launcher icons. Pure, so that it can be checked directly.
 import path from 'node:path';
 
-export const WIDTHS = [180, 360, 720, 1080];
+// the app's srcset widths (ASSET_VARIANT_WIDTHS in src/platform/platform.ts); 1440 for tablets
+export const WIDTHS = [180, 360, 720, 1080, 1440];
 // the looks the renderers know (themes/index.mjs); checked here so that a
 // catalogue naming another fails before any work starts
 export const THEMES = ['aurora', 'ocean', 'mountains', 'nebula', 'geometry', 'bokeh'];

@@ -13,7 +13,7 @@ const ALWAYS = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode
 export async function loadConfiguration(root) {
   const { runnerImport } = await import('vite');
   const { catalogueParts } = await import('../catalogueParts.mjs');
-  const plugins = [catalogueParts(path.join(root, 'src/generated'))];
+  const plugins = [catalogueParts()];
   const load = (file) => runnerImport(path.join(root, file), { configFile: false, root, logLevel: 'silent', plugins }).then((r) => r.module);
   return (await load('src/generated/buildTimeConfiguration.ts')).configuration;
 }
