@@ -86,7 +86,8 @@ export function planJobs(catalogue) {
     if (!THEMES.includes(g.theme)) throw new Error(`gallery "${g.name}" has unknown theme "${g.theme}"`);
     const cover = gi === 5 ? WIDE_COVER : SQUARE_COVER;
     add({ kind: 'cover', theme: g.theme, file: g.cover, ...cover, seed: `${g.theme}:cover:${gi}` });
-    add({ kind: 'backdrop', key: g.theme, file: g.background, ...WALLPAPER, seed: `${g.theme}:background` });
+    // a gallery without a background of its own shows its cover there
+    if (g.background !== g.cover) add({ kind: 'backdrop', key: g.theme, file: g.background, ...WALLPAPER, seed: `${g.theme}:background` });
     for (const p of g.pictures) {
       const n = Number.parseInt(p.number, 10);
       if (!Number.isFinite(n)) throw new Error(`picture number "${p.number}" is not a number`);

@@ -5,7 +5,8 @@ import { MAX_SIDE, cropRegion, originalNeeds } from './plan.mjs';
 
 export const ENCODE = {
   webp: { quality: 80, effort: 4 },
-  jpeg: { quality: 88, mozjpeg: true },
+  // plain libjpeg-turbo: mozjpeg saves a tenth of the bytes at three times the time on a camera photo
+  jpeg: { quality: 88 },
   png: { compressionLevel: 9, adaptiveFiltering: true },
 };
 const OUTPUT_FORMAT = { jpeg: 'jpeg', jpg: 'jpeg', png: 'png', webp: 'webp' };
