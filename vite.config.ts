@@ -8,6 +8,7 @@ import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
 import { identityModule, readIdentity } from './tools/identityModule.mjs';
 import { catalogueParts, isCataloguePartFile } from './tools/catalogueParts.mjs';
 import { policyText } from './tools/contentSecurityPolicy';
+import { publicDirOf } from './tools/appBuild.mjs';
 
 const identity = readIdentity();
 /** A catalogue's parts are precached while they are this small together; a larger one's as its galleries open. */
@@ -142,6 +143,8 @@ export default defineConfig(({ mode }) => {
   const base = nativeShell ? './' : '/';
   return {
     base,
+    // Every served picture and icon, as tools/prepare.mjs made them for the catalogue being built.
+    publicDir: publicDirOf(),
     plugins: [
       react(),
       catalogueParts(),

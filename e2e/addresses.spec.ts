@@ -1,8 +1,10 @@
 // Addresses the app was not opened at: a path with folders in it must still
 // start the app (its files come from the site root) and show the initial route.
 
-import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { appConsole, errorEvents, expect, test } from './fixtures';
+
+const catalogue = readBuiltCatalogue();
 
 const topPage = (page: import('@playwright/test').Page) => page.locator('.nav-page[data-top="true"]');
 

@@ -66,7 +66,8 @@ test.describe('root dashboard', () => {
     await expect.poll(() => background.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await background.evaluate((img: HTMLImageElement) => [getComputedStyle(img).objectFit, img.currentSrc])).toEqual([
       'cover',
-      expect.stringMatching(/downloaded_assets\/file_1614256741208\.w1080\.webp$/),
+      // 915 px at 2.625x is more than any variant: the largest
+      expect.stringMatching(/downloaded_assets\/file_1614256741208\.w1440\.webp$/),
     ]);
     const bg = await box(background);
     expect([bg.x, bg.y, bg.width, bg.height]).toEqual([0, 0, WIDTH, 915]);
@@ -84,7 +85,7 @@ test.describe('root dashboard', () => {
     await page.goto('./');
     const img = page.locator('#root img');
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-    expect(await img.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(/file_1614256741208\.w1080\.webp$/);
+    expect(await img.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(/file_1614256741208\.w1440\.webp$/);
     await context.close();
   });
 

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { appConsole, drag, expect, idleFetchesDone, openTestEntry, shot, test } from './fixtures';
+
+const catalogue = readBuiltCatalogue();
 
 const G1 = catalogue.galleries[0]!;
 const ROOT = catalogue.rootDashboard.route;

@@ -3,8 +3,10 @@
 // pages and the shared-element transition between grid and viewer.
 
 import type { CDPSession, Page } from '@playwright/test';
-import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { appConsole, errorEvents, expect, openTestEntry, shot, test } from './fixtures';
+
+const catalogue = readBuiltCatalogue();
 
 const ROOT = catalogue.rootDashboard.route;
 const SECOND = catalogue.secondDashboard.route;

@@ -1,5 +1,7 @@
-import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { expect, openTestEntry, test } from './fixtures';
+
+const catalogue = readBuiltCatalogue();
 
 test('a reload keeps the user’s place: the open gallery and how far its grid was scrolled', async ({ page }) => {
   await page.addInitScript(([root, second, gallery]) => {

@@ -3,8 +3,10 @@
 // when the connection comes back, and a pull-to-refresh retries them too.
 
 import type { Page } from '@playwright/test';
-import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { appConsole, drag, expect, idleFetchesDone, openTestEntry, shot, test } from './fixtures';
+
+const catalogue = readBuiltCatalogue();
 
 const G1 = catalogue.galleries[0]!;
 const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');

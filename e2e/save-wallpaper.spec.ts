@@ -5,11 +5,11 @@ import type { Download, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, shot, test } from './fixtures';
 import {
-  actions, appOnly, box, cropMode, cutGeometry, differenceFromArea, expectedCutSize, G1, indexOf, openViewer, title, topPage,
+  actions, appOnly, box, cropMode, cutGeometry, differenceFromArea, expectedCutSize, G1, indexOf, openViewer, publicFile, title, topPage,
 } from './viewerFixtures';
 
 const I026 = indexOf('026');
-const ORIGINAL_026 = `public/${G1.pictures[I026]!.path}`;
+const ORIGINAL_026 = publicFile(G1.pictures[I026]!.path);
 
 async function openCropMode(page: Page, script: Record<string, unknown> = {}) {
   await openViewer(page, I026, script);

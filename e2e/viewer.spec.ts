@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, errorEvents, idleFetchesDone, shot, test } from './fixtures';
 import {
   actions, appOnly, box, cropMode, currentImage, currentSlide, cutGeometry, differenceFromArea, expectedCutSize, G1, indexOf,
-  openGrid, openViewer, readTempFile, stage, title, topPage, Touch, viewer, VIEWER,
+  openGrid, openViewer, publicFile, readTempFile, stage, title, topPage, Touch, viewer, VIEWER,
 } from './viewerFixtures';
 import sharp from 'sharp';
 
@@ -192,7 +192,7 @@ test.describe('picture viewer', () => {
       const { width, height, format } = await sharp(saved).metadata();
       expect({ width, height, format }).toEqual({ ...expectedCutSize(cut), format: 'jpeg' });
       expect(width).toBeLessThan(cut.screen.width);
-      expect(await differenceFromArea(saved, `public/${G1.pictures[3]!.path}`, cut.region)).toBeLessThan(6);
+      expect(await differenceFromArea(saved, publicFile(G1.pictures[3]!.path), cut.region)).toBeLessThan(6);
       await expect(snack).toHaveCSS('background-color', 'rgb(72, 199, 169)');
       expect(appOnly(consoleMessages)).toEqual([]);
     });

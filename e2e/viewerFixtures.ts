@@ -2,11 +2,16 @@
 
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import path from 'node:path';
+import { publicDirOf, readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { appConsole, expect, openTestEntry } from './fixtures';
+
+const catalogue = readBuiltCatalogue();
 
 export const ROOT = catalogue.rootDashboard.route;
 export const G1 = catalogue.galleries[0]!;
+/** A served file as the build ships it. */
+export const publicFile = (served: string): string => path.join(publicDirOf(), served);
 export const VIEWER = 'picture-viewer';
 // Playwright's own notice about the blocked offline worker is not the app's output.
 export const appOnly = (messages: string[]) => appConsole(messages).filter((m) => !/Service Worker registration blocked/.test(m));

@@ -9,4 +9,4 @@ export interface CatalogueSplit {
 
 export function isCataloguePartFile(name: string): boolean;
 export function splitCatalogue(catalogue: unknown): CatalogueSplit;
-export function catalogueParts(generatedDir?: string): Plugin;
+export function catalogueParts(builtFile?: string): Plugin;

@@ -7,12 +7,13 @@
 // part, so two lists from the same part are equal, and lists from different
 // parts are not.
 //
-// The catalogue is resolved as an import of src/generated; APP_CATALOGUE (a
-// file) puts another in its place, for every reader of the build alike (the
-// app, its first frame, its font subsets, its content policy).
+// The catalogue read is the built one (tools/prepare.mjs writes it) of the
+// catalogue APP_CATALOGUE names, default this build's, for every reader of the
+// build alike (the app, its first frame, its font subsets, its content policy).
 
-import { readFileSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { relative } from 'node:path';
+import { builtCatalogueFileOf, root } from './appBuild.mjs';
 
 const INDEX_ID = 'virtual:catalogue';
 const PICTURES_ID = 'virtual:catalogue/pictures/';
@@ -69,7 +70,8 @@ export const loadTitles = () => import(${JSON.stringify(TITLES_ID)}).then((m) =>
 `;
 }
 
-export function catalogueParts(generatedDir = resolve(import.meta.dirname, '../src/generated')) {
+/** builtFile: the built catalogue to read; by default that of the catalogue being built, looked up as each build starts. */
+export function catalogueParts(builtFile) {
   let catalogueFile = null;
   let cached = null;
   const split = () => {
@@ -82,16 +84,10 @@ export function catalogueParts(generatedDir = resolve(import.meta.dirname, '../s
 
   return {
     name: 'catalogue-parts',
-    async resolveId(source) {
+    resolveId(source) {
       if (source === INDEX_ID) {
-        if (process.env.APP_CATALOGUE) {
-          catalogueFile = resolve(process.env.APP_CATALOGUE);
-          return `${PREFIX}index`;
-        }
-        // Resolved as an import of the catalogue file itself, so that a replacement of it applies here too.
-        const file = await this.resolve('./catalogue.json', resolve(generatedDir, 'screens.ts'), { skipSelf: true });
-        if (!file) throw new Error(`No catalogue.json in ${generatedDir}`);
-        catalogueFile = file.id;
+        catalogueFile = builtFile ?? builtCatalogueFileOf();
+        if (!existsSync(catalogueFile)) throw new Error(`${relative(root, catalogueFile)} is missing: run node tools/prepare.mjs first`);
         return `${PREFIX}index`;
       }
       if (source === TITLES_ID) return `${PREFIX}titles`;

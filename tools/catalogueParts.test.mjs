@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { readBuiltCatalogue } from './appBuild.mjs';
 import { isCataloguePartFile, splitCatalogue } from './catalogueParts.mjs';
 
-const own = JSON.parse(readFileSync(resolve(import.meta.dirname, '../src/generated/catalogue.json'), 'utf8'));
+const own = readBuiltCatalogue();
 const picture = (n, folder = 'g') => ({ number: String(n).padStart(3, '0'), path: `downloaded_assets/${folder}/file_${n}.jpg`, fileName: `${n}.jpg` });
 
 describe('splitCatalogue', () => {

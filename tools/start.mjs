@@ -1,4 +1,4 @@
-// npm start: generates the assets when needed, builds, and serves the production build.
+// npm start: prepares the catalogue's pictures when needed, builds, and serves the production build.
 
 import { execSync } from 'node:child_process';
 import { build, preview } from 'vite';
@@ -7,7 +7,7 @@ import { build, preview } from 'vite';
 // notice about a future loader is not for the person starting the app.
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 
-execSync('node tools/generate-assets.mjs', { stdio: 'inherit' });
+execSync('node tools/prepare.mjs', { stdio: 'inherit' });
 await build({ logLevel: 'warn' });
 const server = await preview({ preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173) } });
 console.log('\nAurora Walls is served at:');

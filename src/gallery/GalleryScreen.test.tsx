@@ -6,7 +6,7 @@ import { AppConfigContext } from '../config/AppConfigContext';
 import type { ActivityConfig, PhotoGalleryConfig } from '../config/model';
 import { storeListingHolder } from '../config/storeListingHolder';
 import { fillAppConfig } from '../generated/appConfig';
-import catalogue from '../generated/catalogue.json';
+import { readBuiltCatalogue } from '../../tools/appBuild.mjs';
 import { PlatformContext } from '../platform/PlatformContext';
 import { createWebPlatform } from '../platform/web/webPlatform';
 import { createWebTestAds } from '../platform/webTestAds';
@@ -16,6 +16,8 @@ import { NavigatorView } from '../toolkit/NavigatorView';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryScreen } from './GalleryScreen';
 import { PICTURE_VIEWER_PAGE } from './PictureViewerPage';
+
+const catalogue = readBuiltCatalogue();
 
 const appConfig: AppConfig = fillAppConfig({ mobileAds: createWebTestAds() });
 storeListingHolder.settings = appConfig.storeListing;

@@ -12,7 +12,8 @@ describe('variant for a drawn width', () => {
     [134.7, 2.625, 360],
     [134.7, 3, 720],
     [304, 2.625, 1080],
-    [915, 2.625, 1080],
+    [915, 2.625, 1440],
+    [2000, 3, 1440],
     [360, 2, 720],
   ])('%d css px at %d× → w%d', (css, ratio, width) => {
     expect(variantFor(css, ratio)).toBe(width);
@@ -27,7 +28,7 @@ describe('what "Keep offline" stores', () => {
     const urls = await galleryOfflineUrls(gallery, assets, PHONE);
     const items = await gallery.pictures.items.load();
     expect(urls).toHaveLength(1 + 3 * items.length);
-    expect(urls[0]).toBe(assets.variantUrl(gallery.backgroundImage!.path, 1080));
+    expect(urls[0]).toBe(assets.variantUrl(gallery.backgroundImage!.path, 1440));
     expect(urls).toEqual(expect.arrayContaining(items.flatMap((p) => [
       assets.variantUrl(p.image.path, 360),
       assets.variantUrl(p.image.path, 1080),

@@ -89,14 +89,14 @@ export interface HttpClient {
 export interface AssetStore {
   /** Address of the packaged original. */
   url(path: string): string;
-  /** `srcset` of the asset's size variants (webp at 180, 360, 720 and 1080 px wide). */
+  /** `srcset` of the asset's size variants (webp at 180, 360, 720, 1080 and 1440 px wide). */
   srcSet(path: string): string;
   /** Address of one size variant. */
   variantUrl(path: string, width: AssetVariantWidth): string;
   readBytes(path: string): Promise<Uint8Array>;
 }
 
-export const ASSET_VARIANT_WIDTHS = [180, 360, 720, 1080] as const;
+export const ASSET_VARIANT_WIDTHS = [180, 360, 720, 1080, 1440] as const;
 export type AssetVariantWidth = (typeof ASSET_VARIANT_WIDTHS)[number];
 
 /** "a/file_1.jpg" → "a/file_1.w360.webp": the generator's naming of size variants. */

@@ -5,7 +5,7 @@ import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/AppConfigContext';
 import type { ActivityConfig, MenuAction } from '../config/model';
 import { fillAppConfig } from '../generated/appConfig';
-import catalogue from '../generated/catalogue.json';
+import { readBuiltCatalogue } from '../../tools/appBuild.mjs';
 import { PlatformContext } from '../platform/PlatformContext';
 import { createWebPlatform } from '../platform/web/webPlatform';
 import { createWebTestAds } from '../platform/webTestAds';
@@ -17,6 +17,8 @@ import { ScreenScaffold } from './ScreenScaffold';
 import { useSearchResultsModel } from './searchContext';
 import type { SearchResultsModel } from './search/searchModels';
 import { loadKeywords } from './search/searchScreens';
+
+const catalogue = readBuiltCatalogue();
 
 const appConfig: AppConfig = fillAppConfig({ mobileAds: createWebTestAds() });
 // As the opening search bar fetches them.

@@ -22,7 +22,7 @@ describe('backgroundSource', () => {
     const source = backgroundSource(cover, assets, 'tall');
     expect(widths(source.srcSet).map(([url]) => url)).toEqual([
       '/downloaded_assets/file_1.w180.webp', '/downloaded_assets/file_1.w360.webp', '/downloaded_assets/file_1.w720.webp',
-      '/downloaded_assets/file_1.w1080.webp', '/downloaded_assets/file_1.large.w1620.webp',
+      '/downloaded_assets/file_1.w1080.webp', '/downloaded_assets/file_1.w1440.webp', '/downloaded_assets/file_1.large.w1620.webp',
     ]);
     expect(source.sizes).toBe('max(100vw, calc(100vh * 1620 / 3510))');
   });

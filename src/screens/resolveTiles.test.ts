@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DashboardButtonRef, DashboardConfig } from '../config/model';
 import { ConfigurationError } from '../config/resolve';
-import catalogue from '../generated/catalogue.json';
+import { readBuiltCatalogue } from '../../tools/appBuild.mjs';
 import { screens } from '../generated/screens';
 import { resolveTiles } from './resolveTiles';
+
+const catalogue = readBuiltCatalogue();
 
 const appConfig = { screens: screens() };
 const second = screens().find((m) => m.config.route === catalogue.secondDashboard.route)!.config as DashboardConfig;

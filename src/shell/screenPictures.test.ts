@@ -4,11 +4,13 @@ import type {
 } from '../config/model';
 import { DeferredList } from '../config/deferredList';
 import { assetImage } from '../config/model';
-import catalogue from '../generated/catalogue.json';
+import { readBuiltCatalogue } from '../../tools/appBuild.mjs';
 import { drawer, screens } from '../generated/screens';
 import { firstScreenCells, type DeviceSize } from '../gallery/offlinePictures';
 import { webAssets } from '../platform/web/webServices';
 import { MAX_CELLS, MAX_SCREEN_PICTURES, screenPictureUrls, screenPicturesToKeep } from './screenPictures';
+
+const catalogue = readBuiltCatalogue();
 
 const PHONE: DeviceSize = { width: 412, height: 915, screenWidth: 412, screenHeight: 915, pixelRatio: 2.625 };
 const assets = webAssets('/');
@@ -17,14 +19,15 @@ const thisBuild = { screens: screens(), drawer: drawer(), initialRoute: catalogu
 describe('pictures kept before they are drawn', () => {
   it('this build: every screen background, the drawer header, the cards and every grid cell, at the phone\'s size', async () => {
     const urls = await screenPicturesToKeep(thisBuild, assets, PHONE);
-    expect(urls[0]).toBe(assets.variantUrl(catalogue.rootDashboard.background, 1080));
+    expect(urls[0]).toBe(assets.variantUrl(catalogue.rootDashboard.background, 1440));
     const cells = catalogue.galleries.flatMap((g) => g.pictures.map((p) => assets.variantUrl(p.path, 360)));
     const large = [
       catalogue.rootDashboard.background,
       catalogue.secondDashboard.background,
-      catalogue.drawerHeader,
       ...catalogue.galleries.map((g) => g.background),
-    ].map((path) => assets.variantUrl(path, 1080));
+    ].map((path) => assets.variantUrl(path!, 1440));
+    // The drawer is narrower than the screen.
+    large.push(assets.variantUrl(catalogue.drawerHeader!, 1080));
     // Carousel cards are drawn about 190 units wide: the 720 variant.
     const covers = catalogue.galleries.slice(0, 5).map((g) => assets.variantUrl(g.cover, 720));
     expect(urls).toEqual(expect.arrayContaining([...large, ...covers, ...cells]));
@@ -60,7 +63,7 @@ describe('pictures kept before they are drawn', () => {
 
     const urls = screenPictureUrls(config, assets, PHONE);
     expect(urls.length).toBeLessThanOrEqual(MAX_SCREEN_PICTURES + MAX_CELLS);
-    expect(urls[0]).toBe(assets.variantUrl(catalogue.rootDashboard.background, 1080));
+    expect(urls[0]).toBe(assets.variantUrl(catalogue.rootDashboard.background, 1440));
     expect(urls).toContain(assets.variantUrl('downloaded_assets/g0/cover.jpg', 720));
     const perGallery = firstScreenCells(3, PHONE);
     const full = Math.floor(MAX_CELLS / perGallery);

@@ -2,7 +2,8 @@
 // look, plus the launcher icons. Pure, so that it can be checked directly.
 import path from 'node:path';
 
-export const WIDTHS = [180, 360, 720, 1080];
+// the app's srcset widths (ASSET_VARIANT_WIDTHS in src/platform/platform.ts); 1440 for tablets
+export const WIDTHS = [180, 360, 720, 1080, 1440];
 // the looks the renderers know (themes/index.mjs); checked here so that a
 // catalogue naming another fails before any work starts
 export const THEMES = ['aurora', 'ocean', 'mountains', 'nebula', 'geometry', 'bokeh'];
@@ -85,7 +86,8 @@ export function planJobs(catalogue) {
     if (!THEMES.includes(g.theme)) throw new Error(`gallery "${g.name}" has unknown theme "${g.theme}"`);
     const cover = gi === 5 ? WIDE_COVER : SQUARE_COVER;
     add({ kind: 'cover', theme: g.theme, file: g.cover, ...cover, seed: `${g.theme}:cover:${gi}` });
-    add({ kind: 'backdrop', key: g.theme, file: g.background, ...WALLPAPER, seed: `${g.theme}:background` });
+    // a gallery without a background of its own shows its cover there
+    if (g.background !== g.cover) add({ kind: 'backdrop', key: g.theme, file: g.background, ...WALLPAPER, seed: `${g.theme}:background` });
     for (const p of g.pictures) {
       const n = Number.parseInt(p.number, 10);
       if (!Number.isFinite(n)) throw new Error(`picture number "${p.number}" is not a number`);

@@ -5,9 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { describe, it, expect } from 'vitest';
 import { planJobs, outputsOf, variantPath, checkAssetPath, renditionPath, WIDTHS, THEMES } from './plan.mjs';
 import { THEME_NAMES } from './themes/index.mjs';
+import { normaliseCatalogue } from '../catalogue/normalise.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const catalogue = JSON.parse(fs.readFileSync(path.join(here, '../../src/generated/catalogue.json'), 'utf8'));
+const catalogue = normaliseCatalogue(JSON.parse(fs.readFileSync(path.join(here, '../../src/generated/catalogue.json'), 'utf8')));
 
 describe('variantPath', () => {
   it.each([

@@ -1,14 +1,13 @@
 // From a planned job to encoded bytes: render the float canvas, add the
-// picture number, quantise, and encode the original and its webp variants.
+// picture number, quantise, and encode the original (the picture pipeline
+// makes its sizes, as for any maker's picture).
 import sharp from 'sharp';
 import { toRGB8 } from './canvas.mjs';
 import { makeRng, hashString } from './prng.mjs';
 import { renderTheme, pictureOptions, coverOptions } from './themes/index.mjs';
 import { renderBackdrop, renderCoverPage, renderLinkCard, renderDrawerHeader, renderIcon, applyLabel } from './special.mjs';
-import { WIDTHS, variantPath } from './plan.mjs';
 
 export const JPEG = { quality: 82, mozjpeg: true };
-export const WEBP = { quality: 78, effort: 4 };
 export const PNG = { compressionLevel: 9, adaptiveFiltering: true };
 // a touch of film grain keeps gradients from banding in JPEG and webp
 const GRAIN = 0.042;
@@ -39,7 +38,7 @@ export async function renderJob(job, fonts) {
   }
 }
 
-/** [[relative path, bytes], ...] for the original and, where wanted, its variants. */
+/** [[relative path, bytes]] for the original. */
 export async function encodeJob(job, rendered) {
   if (Buffer.isBuffer(rendered)) return [[job.file, rendered]];
   const cv = rendered;
@@ -48,12 +47,5 @@ export async function encodeJob(job, rendered) {
   const px = toRGB8(cv, png ? { dither: false } : { grain: GRAIN, seed: hashString(job.seed) });
   const raw = { raw: { width: cv.w, height: cv.h, channels: 3 } };
   const original = png ? await sharp(px, raw).png(PNG).toBuffer() : await sharp(px, raw).jpeg(JPEG).toBuffer();
-  const out = [[job.file, original]];
-  if (job.variants) {
-    for (const width of job.widths ?? WIDTHS) {
-      const buf = await sharp(px, raw).resize({ width, kernel: 'lanczos3' }).webp(WEBP).toBuffer();
-      out.push([variantPath(job.file, width), buf]);
-    }
-  }
-  return out;
+  return [[job.file, original]];
 }

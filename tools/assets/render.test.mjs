@@ -6,7 +6,6 @@ import { toRGB8 } from './canvas.mjs';
 import { makeRng } from './prng.mjs';
 import { renderJob, encodeJob } from './render.mjs';
 import { prepareFonts, textLayer } from './text.mjs';
-import { WIDTHS } from './plan.mjs';
 
 const small = async (theme, n) => toRGB8(await renderTheme(theme, 120, 260, makeRng(`${theme}:${n}`), pictureOptions(theme, n)), { grain: 0.04, seed: 9 });
 
@@ -53,17 +52,14 @@ describe('encoding', () => {
     expect(await ink('black')).toBeGreaterThan((await ink('hairline')) * 3);
   });
 
-  it('writes identical bytes on every run, with variants at exactly the srcset widths', async () => {
+  it('writes identical bytes on every run', async () => {
     const job = { kind: 'backdrop', key: 'nebula', file: 'downloaded_assets/t/bg.jpg', format: 'jpg', w: 1080, h: 2340, seed: 't', variants: true };
     const a = await encodeJob(job, await renderJob(job, fonts));
     const b = await encodeJob(job, await renderJob(job, fonts));
-    expect(a.map(([p]) => p)).toEqual(['downloaded_assets/t/bg.jpg', ...WIDTHS.map((w) => `downloaded_assets/t/bg.w${w}.webp`)]);
+    expect(a.map(([p]) => p)).toEqual(['downloaded_assets/t/bg.jpg']);
     a.forEach(([, buf], i) => expect(buf.equals(b[i][1])).toBe(true));
     const meta = await Promise.all(a.map(([, buf]) => sharp(buf).metadata()));
-    expect(meta.map((m) => [m.format, m.width, m.height])).toEqual([
-      ['jpeg', 1080, 2340],
-      ...WIDTHS.map((w) => ['webp', w, Math.round((2340 * w) / 1080)]),
-    ]);
+    expect(meta.map((m) => [m.format, m.width, m.height])).toEqual([['jpeg', 1080, 2340]]);
     // Two full-screen renders and encodes: seconds on a busy machine.
   }, 30_000);
 

@@ -6,9 +6,9 @@ import { createHash } from 'node:crypto';
 // bump when the output changes for a reason the inputs below do not show
 export const FORMAT_VERSION = 1;
 
-/** Generator sources: the entry script and every module under tools/assets (tests excluded). */
+/** Generator sources: every module under tools/assets (tests excluded). */
 export function sourceFiles(toolsDir) {
-  const out = [path.join(toolsDir, 'generate-assets.mjs')];
+  const out = [];
   const walk = (dir) => {
     for (const e of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1))) {
       const p = path.join(dir, e.name);

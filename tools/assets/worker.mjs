@@ -2,6 +2,7 @@
 // the JavaScript pixel work of several pictures proceeds in parallel.
 import fs from 'node:fs';
 import path from 'node:path';
+import { createHash } from 'node:crypto';
 import { parentPort, workerData } from 'node:worker_threads';
 import sharp from 'sharp';
 import { renderJob, encodeJob } from './render.mjs';
@@ -19,12 +20,12 @@ function writeAtomic(file, buf) {
 parentPort.on('message', async (job) => {
   try {
     const out = await encodeJob(job, await renderJob(job, workerData.fonts));
-    const sizes = {};
+    const hashes = {};
     for (const [rel, buf] of out) {
       writeAtomic(path.join(workerData.publicDir, rel), buf);
-      sizes[rel] = buf.length;
+      hashes[rel] = createHash('sha256').update(buf).digest('hex');
     }
-    parentPort.postMessage({ id: job.id, sizes });
+    parentPort.postMessage({ id: job.id, hashes });
   } catch (err) {
     parentPort.postMessage({ id: job.id, error: err && err.stack ? err.stack : String(err) });
   }

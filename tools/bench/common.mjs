@@ -10,10 +10,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { buildDirOf, publicDirOf, readBuiltCatalogue } from '../appBuild.mjs';
 import { serveDirectory } from './server.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const catalogue = JSON.parse(fs.readFileSync(path.join(ROOT, 'src/generated/catalogue.json'), 'utf8'));
+/** This build's built catalogue (tools/prepare.mjs writes it; serveBuild runs that first). */
+export const catalogue = (() => {
+  execFileSync(process.execPath, [path.join(ROOT, 'tools/prepare.mjs')], { cwd: ROOT, env: { ...process.env, APP_CATALOGUE: '' }, stdio: ['ignore', 'ignore', 'inherit'] });
+  return readBuiltCatalogue({});
+})();
 /** `--quick`: fewer runs and the smaller scale only, for a look while working. */
 export const QUICK = process.argv.includes('--quick');
 export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? (QUICK ? 3 : 5)));
@@ -83,15 +88,29 @@ export const summary = (values) => `${ms(median(values))} ${spread(values)}`;
  * `resolveMissing` maps addresses without a file onto one.
  */
 export async function serveBuild({ outDir = path.join(os.tmpdir(), 'aurora-walls-bench'), afterBuild, catalogue: cataloguePath, resolveMissing } = {}) {
-  execFileSync(process.execPath, [path.join(ROOT, 'tools/generate-assets.mjs')], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   await buildApp(outDir, cataloguePath);
   await afterBuild?.(outDir);
   const server = await serveDirectory(outDir, { resolveMissing });
   return { ...server, outDir };
 }
 
+/**
+ * A generated catalogue is already in the built shape and names this build's
+ * pictures under other addresses (served by `resolveMissing`): it becomes its
+ * own build's catalogue as it is, beside this build's public folder.
+ */
+function stageGeneratedCatalogue(cataloguePath) {
+  const dir = buildDirOf(cataloguePath);
+  fs.mkdirSync(dir, { recursive: true });
+  fs.copyFileSync(cataloguePath, path.join(dir, 'catalogue.json'));
+  const pub = path.join(dir, 'public');
+  fs.rmSync(pub, { recursive: true, force: true });
+  fs.symlinkSync(publicDirOf({}), pub, 'dir');
+}
+
 /** The production entry, never the test one; with `cataloguePath`, that catalogue in place of src/generated's. */
 export async function buildApp(outDir, cataloguePath) {
+  if (cataloguePath) stageGeneratedCatalogue(cataloguePath);
   const savedE2e = process.env.E2E_ENTRY;
   delete process.env.E2E_ENTRY;
   const savedCatalogue = process.env.APP_CATALOGUE;

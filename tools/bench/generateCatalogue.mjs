@@ -116,8 +116,8 @@ if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) 
     console.error('usage: node tools/bench/generateCatalogue.mjs GALLERIES PICTURES OUT.json');
     process.exit(2);
   }
-  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
-  const source = JSON.parse(fs.readFileSync(path.join(root, 'src/generated/catalogue.json'), 'utf8'));
+  const { readBuiltCatalogue } = await import('../appBuild.mjs');
+  const source = readBuiltCatalogue({});
   fs.writeFileSync(out, JSON.stringify(generateCatalogue(source, Number(galleries), Number(pictures))));
   console.log(`${out}: ${galleries} galleries × ${pictures} pictures`);
 }

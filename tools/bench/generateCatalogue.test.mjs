@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { readBuiltCatalogue } from '../appBuild.mjs';
 import { assetPool, generateCatalogue, resolveGeneratedAsset } from './generateCatalogue.mjs';
 
-const source = JSON.parse(fs.readFileSync(path.resolve(import.meta.dirname, '../../src/generated/catalogue.json'), 'utf8'));
+const source = readBuiltCatalogue({});
 const generated = generateCatalogue(source, 12, 40);
 const pool = assetPool(source);
 

@@ -14,7 +14,7 @@ export async function loadConfiguration(root) {
   const { runnerImport } = await import('vite');
   const { catalogueParts } = await import('../catalogueParts.mjs');
   const { identityModule } = await import('../identityModule.mjs');
-  const plugins = [catalogueParts(path.join(root, 'src/generated')), identityModule()];
+  const plugins = [catalogueParts(), identityModule()];
   const load = (file) => runnerImport(path.join(root, file), { configFile: false, root, logLevel: 'silent', plugins }).then((r) => r.module);
   return (await load('src/generated/buildTimeConfiguration.ts')).configuration;
 }

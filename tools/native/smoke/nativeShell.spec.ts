@@ -6,8 +6,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import catalogue from '../../../src/generated/catalogue.json' with { type: 'json' };
+import { readBuiltCatalogue } from '../../appBuild.mjs';
 import { androidPluginHeaders, iosPluginHeaders } from '../pluginHeaders.mjs';
+
+const catalogue = readBuiltCatalogue();
 
 const BUNDLE = path.resolve(import.meta.dirname, '../../../dist-native');
 const TYPES: Record<string, string> = {

@@ -84,9 +84,9 @@ describe('picture cache of the worker', () => {
 
 describe('variants that may stand in', () => {
   it.each([
-    ['p.w180.webp', ['p.w360.webp', 'p.w720.webp', 'p.w1080.webp']],
-    ['p.w720.webp', ['p.w1080.webp']],
-    ['p.w1080.webp', []],
+    ['p.w180.webp', ['p.w360.webp', 'p.w720.webp', 'p.w1080.webp', 'p.w1440.webp']],
+    ['p.w720.webp', ['p.w1080.webp', 'p.w1440.webp']],
+    ['p.w1440.webp', []],
     ['p.jpg', []],
   ])('%s → %j', (name, expected) => {
     expect(largerVariants(url(name))).toEqual(expected.map(url));
