@@ -63,9 +63,12 @@ const shape = (width: number, radius: number, color: number): CardShape => ({
   radii: [[radius, radius], [radius, radius], [radius, radius], [radius, radius]],
 });
 
-// Card titles and captions are (almost) fully transparent: the cards show their pictures.
-const hiddenTitle = () => fontStyle('Lato', { fontSize: 18, fontWeight: 700, color: 0x03ffffff });
-const hiddenSubtitle = () => fontStyle('Lato', { fontSize: 14, fontWeight: 400, color: 0x00ffffff });
+// This build's art carries its names, so its card titles and captions are (almost) fully
+// transparent; a maker's photos do not: their cards show the name on a dark band.
+const ownArt = catalogue.generatedArt === true;
+const hiddenTitle = () => fontStyle('Lato', { fontSize: 18, fontWeight: 700, color: ownArt ? 0x03ffffff : 0xffffffff });
+const hiddenSubtitle = () => fontStyle('Lato', { fontSize: 14, fontWeight: 400, color: ownArt ? 0x00ffffff : 0xffffffff });
+const CAPTION_BAND = 0x99000000;
 
 function card(fields: {
   columnSpan: number; rowSpan: number; margin: [number, number, number, number]; shape: CardShape;
@@ -83,7 +86,7 @@ function card(fields: {
     subtitle: '',
     titleStyle: hiddenTitle(),
     subtitleStyle: hiddenSubtitle(),
-    captionColor: fields.captionColor ?? 0x03000000,
+    captionColor: fields.captionColor ?? (ownArt ? 0x03000000 : CAPTION_BAND),
     iconTheme: { color: 0xffffffff, opacity: 1, size: 24 },
     key: newKey('card'),
   };
@@ -206,7 +209,8 @@ const secondDashboardConfig = once((): DashboardConfig => ({
   columns: 2,
 }));
 
-const HEADING_COLOR = 0xff101418;
+// Dark headings over this build's light background picture; light ones over the dark theme colour.
+const HEADING_COLOR = secondCat.background ? 0xff101418 : 0xffffffff;
 const titlePadding: [number, number, number, number][] = [[7, 5, 5, 5], [10, 0, 0, 7], [10, 0, 0, 0]];
 const groupShape: [number, number][] = [[4, 2], [4, 2], [2, 1]];
 
@@ -253,7 +257,7 @@ function secondDashboardButtons(): ReadonlyMap<string, TileView> {
   const rootButton: ScreenButtonTile = {
     ...card({
       columnSpan: 4, rowSpan: 5, margin: [0, 0, 0, 0], shape: shape(0, 5, 0x00000000),
-      image: null, title: PRODUCT_NAME, backgroundColor: 0x00000000, captionColor: 0x00000000,
+      image: null, title: PRODUCT_NAME, backgroundColor: 0x00000000, captionColor: ownArt ? 0x00000000 : CAPTION_BAND,
     }),
     kind: 'screenButton',
     target: secondDashboardConfig(),
@@ -336,7 +340,8 @@ export const drawer = once((): DrawerConfig => {
       ...galleries.map((_, i) => entry(galleryConfig(i), false)),
     ],
     headerTitle: PRODUCT_NAME.toUpperCase(),
-    headerSubtitle: PRODUCT_NAME.toUpperCase(),
+    // This build names itself twice; a maker's app names its developer, if it has one.
+    headerSubtitle: ownArt ? PRODUCT_NAME.toUpperCase() : developerName,
     reservedFlag: true,
     colorScheme: {
       primary: 0xff16324a,

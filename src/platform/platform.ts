@@ -103,8 +103,12 @@ export type AssetVariantWidth = (typeof ASSET_VARIANT_WIDTHS)[number];
 export const variantPath = (path: string, width: number): string =>
   `${path.replace(/\.[a-z0-9]+$/i, '')}.w${width}.webp`;
 
-/** A packaged file's address: each segment of its path percent-encoded (a maker's names may hold spaces, "#" or ","). */
-export const assetAddress = (base: string, path: string): string => base + path.split('/').map(encodeURIComponent).join('/');
+/**
+ * A packaged file's address: a maker's names may hold spaces and any script.
+ * Only what an address cannot hold is encoded ("&" or "," stay: static servers
+ * do not decode them back, and a comma inside a srcset address is allowed).
+ */
+export const assetAddress = (base: string, path: string): string => base + encodeURI(path).replace(/[#?]/g, encodeURIComponent);
 
 export interface ImageCache {
   readBytes(url: string): Promise<Uint8Array>;

@@ -80,6 +80,8 @@ describe('checkCatalogue: one problem per bad input, with its line and field', (
       ['error', 'catalogue.json', 9, 'galleries[0].pictures[1].path', '40 x 40, too small to be useful (at least 64 px a side)']],
     ['a picture path out of the folder', GOOD.replace('Beach/IMG 2.jpg', '../IMG 2.jpg'), {},
       ['error', 'catalogue.json', 9, 'galleries[0].pictures[1].path', "'..' leads out of the picture folder"]],
+    ['a picture name a web server cannot find', GOOD.replace('Beach/IMG 2.jpg', 'Beach/IMG #2.jpg'), {},
+      ['error', 'catalogue.json', 9, 'galleries[0].pictures[1].path', "'#' cannot be in a picture's name on the web; rename the file"]],
     ['a bad theme colour', GOOD.replace('"identity": "app.json",', '"theme": { "primary": "not-a-colour" },'), {},
       ['error', 'catalogue.json', 2, 'theme.primary', 'not a colour']],
     ['a route with a space', GOOD.replace('"/beach"', '"/my beach"'), {},

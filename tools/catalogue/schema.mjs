@@ -12,6 +12,9 @@ export function pathProblem(p) {
   if (p.includes('\\')) return "use '/' between folders, not '\\'";
   if (p.startsWith('/') || /^[A-Za-z]:/.test(p)) return 'an absolute path; give it relative to the picture folder';
   if (p.split('/').includes('..')) return "'..' leads out of the picture folder";
+  // Web servers do not all read these back from an address: the picture would not be found.
+  const odd = ['#', '?', '%'].find((c) => p.includes(c));
+  if (odd) return `'${odd}' cannot be in a picture's name on the web; rename the file`;
   return null;
 }
 

@@ -81,7 +81,7 @@ export async function prepare({ catalogueFile, buildDir = buildDirOf(catalogueFi
   const memoFile = path.join(buildDir, '.source-hashes.json');
   const memo = readJson(memoFile, {});
   const pictures = await preparePictures({ raw, pictureFolder, cacheDir, memo });
-  for (const w of pictures.warnings) log(`warning: ${w}`);
+  // The checks have said which pictures ship sized down, with the catalogue's line; not twice.
   const files = new Map([...pictures.files, ...(await iconFiles({ raw, identityFile, pictureFolder, cacheDir, memo }))]);
   const filled = fillPublic(path.join(buildDir, 'public'), files);
 

@@ -48,11 +48,12 @@ describe('LocalPreferences', () => {
 });
 
 describe('webAssets', () => {
-  it('addresses a maker\'s file names with spaces, "#" and commas so that URLs and srcset stay whole', () => {
+  it('addresses a maker\'s file names with spaces, "&" and commas so that URLs and srcset stay whole', () => {
     const assets = webAssets('/');
-    const path = 'downloaded_assets/Sea views/IMG #1, blue.jpg';
-    expect(assets.url(path)).toBe('/downloaded_assets/Sea%20views/IMG%20%231%2C%20blue.jpg');
-    expect(assets.variantUrl(path, 360)).toBe('/downloaded_assets/Sea%20views/IMG%20%231%2C%20blue.w360.webp');
+    const path = 'downloaded_assets/Sea & sky/IMG 1, blue.jpg';
+    expect(assets.url(path)).toBe('/downloaded_assets/Sea%20&%20sky/IMG%201,%20blue.jpg');
+    expect(assets.variantUrl(path, 360)).toBe('/downloaded_assets/Sea%20&%20sky/IMG%201,%20blue.w360.webp');
+    expect(assets.url('downloaded_assets/a#b?.jpg')).toBe('/downloaded_assets/a%23b%3F.jpg');
     const candidates = assets.srcSet(path).split(', ');
     expect(candidates).toHaveLength(ASSET_VARIANT_WIDTHS.length);
     expect(candidates.every((c) => c.split(' ').length === 2)).toBe(true);

@@ -34,7 +34,11 @@ export const DrawerHeader = memo(function DrawerHeader({ drawer, theme, assets }
       style={{
         flex: 'none',
         position: 'relative',
-        height: `calc(${HEADER_HEIGHT}px + ${TOP_INSET})`,
+        // At least this high; a long name makes it grow rather than running over the top.
+        minHeight: `calc(${HEADER_HEIGHT}px + ${TOP_INSET})`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
         marginBottom: 8,
         borderBottom: `0.5px solid ${cssColor(theme.divider.color, theme.divider.opacity)}`,
         backgroundColor: cssColor(drawer.colorScheme.primary),
@@ -56,8 +60,7 @@ export const DrawerHeader = memo(function DrawerHeader({ drawer, theme, assets }
       )}
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
+          position: 'relative',
           padding: `calc(16px + ${TOP_INSET}) 16px 8px 16px`,
           display: 'flex',
           flexDirection: 'column',
@@ -67,9 +70,11 @@ export const DrawerHeader = memo(function DrawerHeader({ drawer, theme, assets }
         <div data-testid="drawer-header-title" dir="auto" style={{ ...cssTextStyle(theme.headerTitleStyle), lineHeight: 1.334, ...clamped(TITLE_LINES) }}>
           {drawer.headerTitle}
         </div>
-        <div dir="auto" style={{ ...cssTextStyle(theme.headerSubtitleStyle), lineHeight: 1.75, letterSpacing: 0.15, ...clamped(SUBTITLE_LINES) }}>
-          {drawer.headerSubtitle}
-        </div>
+        {drawer.headerSubtitle && (
+          <div dir="auto" style={{ ...cssTextStyle(theme.headerSubtitleStyle), lineHeight: 1.75, letterSpacing: 0.15, ...clamped(SUBTITLE_LINES) }}>
+            {drawer.headerSubtitle}
+          </div>
+        )}
       </div>
     </header>
   );
