@@ -97,7 +97,7 @@ export async function makeApp({ folder: given, name, out, cover, appId, force = 
   const named = shellWord(inside(project, catalogueFile) ? posix(path.relative(project, catalogueFile)) : catalogueFile);
   return {
     outDir, catalogueFile, identityFile, notes: plan.notes, problems, plan,
-    commands: [`APP_CATALOGUE=${named} npm start`, `APP_CATALOGUE=${named} npm test`],
+    commands: [`APP_CATALOGUE=${named} npm start`, `APP_CATALOGUE=${named} npm run test:app`],
   };
 }
 

@@ -25,7 +25,7 @@ describe('new-app on a folder of sample pictures', () => {
     expect(made.outDir).toBe(path.join(project, 'apps', 'my-walls'));
     expect(made.notes).toEqual(["skipped 'Sea views/notes.txt': not a JPEG, PNG or WebP picture"]);
     expect(made.problems.filter((p) => p.level === 'error')).toEqual([]);
-    expect(made.commands).toEqual(['APP_CATALOGUE=apps/my-walls/catalogue.json npm start', 'APP_CATALOGUE=apps/my-walls/catalogue.json npm test']);
+    expect(made.commands).toEqual(['APP_CATALOGUE=apps/my-walls/catalogue.json npm start', 'APP_CATALOGUE=apps/my-walls/catalogue.json npm run test:app']);
 
     const catalogue = JSON.parse(await readFile(made.catalogueFile, 'utf8'));
     expect(catalogue.pictureFolder).toBe('../../my pictures');

@@ -1,0 +1,1 @@
+var e=JSON.parse(`[["001","002"],["001","002","003"]]`);export{e as default};
