@@ -169,7 +169,7 @@ test.describe('search', () => {
   async function openSearch(page: Page) {
     await openSecondDashboard(page, { configPatches: ['searchAction'] });
     await expect(searchBar(page)).toHaveAttribute('data-open', 'false');
-    await topPage(page).getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+    await topPage(page).locator('header').getByRole('button', { name: 'Search' }).first().click();
     await expect(searchBar(page)).toHaveAttribute('data-open', 'true');
     await expect(field(page)).toBeFocused();
   }
@@ -224,7 +224,7 @@ test.describe('search', () => {
     await field(page).fill('photo');
     await results(page).getByRole('button', { name: 'Nebula' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', GALLERIES[3][1]);
-    await topPage(page).getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+    await topPage(page).locator('header').getByRole('button', { name: 'Search' }).first().click();
     await expect(searchBar(page)).toHaveAttribute('data-open', 'true');
     await field(page).fill('ocean');
     await expect(results(page).getByText('No matches found')).toBeVisible();

@@ -87,7 +87,7 @@ test.describe('keyboard', () => {
     await expect(drawer(page)).toBeHidden();
     await expect(menu).toBeFocused();
 
-    await topPage(page).getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+    await topPage(page).locator('header').getByRole('button', { name: 'Search' }).first().click();
     const bar = topPage(page).getByTestId('search-overlay-bar');
     await expect(bar).toHaveAttribute('data-open', 'true');
     await page.keyboard.press('Escape');
@@ -99,12 +99,12 @@ test.describe('keyboard', () => {
     const cell = topPage(page).locator('.gallery-tile').nth(3);
     await cell.focus();
     await page.keyboard.press('Enter');
-    await expect(viewer(page)).toHaveAccessibleName(G1.pictures[3]!.number);
+    await expect(viewer(page)).toHaveAccessibleName(`${G1.name}, picture 4 of ${G1.pictures.length}`);
     await expect(viewer(page)).toBeFocused();
     // Arrow keys work once the paged view is there.
     await expect(viewer(page).getByRole('group', { name: `4 of ${G1.pictures.length}` }).locator('img.pswp__img:not(.pswp__img--placeholder)')).toHaveJSProperty('complete', true);
     await page.keyboard.press('ArrowRight');
-    await expect(viewer(page)).toHaveAccessibleName(G1.pictures[4]!.number);
+    await expect(viewer(page)).toHaveAccessibleName(`${G1.name}, picture 5 of ${G1.pictures.length}`);
     await page.keyboard.press('Escape');
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
     await expect(cell).toBeFocused();
@@ -137,13 +137,14 @@ test.describe('screen readers', () => {
   test('the viewer is a dialog named by its picture; each page says "k of N" and only the current one is in the tree', async ({ page }) => {
     await openAt(page, [ROOT, SECOND, G1.route]);
     const count = G1.pictures.length;
-    await topPage(page).getByRole('button', { name: G1.pictures[1]!.number, exact: true }).click();
-    await expect(viewer(page)).toHaveAccessibleName(G1.pictures[1]!.number);
+    const second = `${G1.name}, picture 2 of ${count}`;
+    await topPage(page).getByRole('button', { name: second, exact: true }).click();
+    await expect(viewer(page)).toHaveAccessibleName(second);
     await expect(viewer(page)).toHaveAttribute('aria-modal', 'true');
     const slide = viewer(page).getByRole('group', { name: `2 of ${count}` });
     await expect(slide).toBeVisible();
     await expect(slide).toHaveAttribute('aria-roledescription', 'slide');
-    await expect(slide.getByRole('img', { name: G1.pictures[1]!.number })).toHaveCount(1);
+    await expect(slide.getByRole('img', { name: second })).toHaveCount(1);
     // The neighbours are laid out but hidden from the accessibility tree.
     await expect(viewer(page).getByRole('group', { name: /of/ })).toHaveCount(1);
     await expect(viewer(page).locator('.pswp__item[aria-hidden="true"]')).toHaveCount(2);
@@ -162,7 +163,7 @@ test.describe('screen readers', () => {
     await topPage(page).getByRole('button', { name: 'Aurora Walls', exact: true }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
     for (const g of catalogue.galleries) await expect(topPage(page).getByRole('button', { name: g.name, exact: true })).toHaveCount(1);
-    await expect(topPage(page).getByRole('button', { name: 'Link Card', exact: true })).toHaveCount(1);
+    await expect(topPage(page).getByRole('link', { name: 'Link Card', exact: true })).toHaveCount(1);
   });
 });
 
@@ -200,5 +201,42 @@ test.describe('reduced motion', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
     expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && !(a instanceof CSSAnimation)).length)).toBe(0);
     expect(await page.locator(`.nav-page[data-route="${SECOND}"]`).evaluate((el) => el.style.visibility)).toBe('hidden');
+  });
+});
+
+test.describe('names and landmarks', () => {
+  test('one main landmark; the grid\'s list, its cells, the viewer and its picture are named by the gallery and the place', async ({ page }) => {
+    const G = catalogue.galleries[3]!;
+    const count = G.pictures.length;
+    await openAt(page, [ROOT, SECOND, G.route]);
+    await expect(page.getByRole('main')).toHaveCount(1);
+    const list = topPage(page).getByRole('list', { name: `${G.name} pictures` });
+    await expect(list).toBeVisible();
+    const cell = list.getByRole('button', { name: `${G.name}, picture 12 of ${count}`, exact: true });
+    await cell.scrollIntoViewIfNeeded();
+    await cell.click();
+    await expect(viewer(page)).toHaveAccessibleName(`${G.name}, picture 12 of ${count}`);
+    await expect(viewer(page).getByRole('group', { name: `12 of ${count}` }).getByRole('img', { name: `${G.name}, picture 12 of ${count}` })).toHaveCount(1);
+  });
+
+  test('About has one level-one heading; the drawer marks the current screen; the link card is a link named by its text', async ({ page }) => {
+    await openAt(page, [ROOT, SECOND]);
+    await topPage(page).locator('header').getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(['About']);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page).locator('[aria-current="page"]')).toHaveCount(1);
+    await expect(drawer(page).locator('[aria-current="page"]')).toHaveAccessibleName('Collections');
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+    const link = topPage(page).getByRole('link', { name: 'Link Card', exact: true });
+    await expect(async () => {
+      await topPage(page).getByTestId('dashboard-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(link).toBeVisible({ timeout: 500 });
+    }).toPass();
+    // Named by what it shows.
+    expect(await link.evaluate((el) => el.textContent)).toContain('Link Card');
   });
 });

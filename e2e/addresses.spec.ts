@@ -2,7 +2,7 @@
 // start the app (its files come from the site root) and show the initial route.
 
 import { readBuiltCatalogue } from '../tools/appBuild.mjs';
-import { appConsole, errorEvents, expect, test } from './fixtures';
+import { appConsole, errorEvents, expect, shot, test } from './fixtures';
 
 const catalogue = readBuiltCatalogue();
 
@@ -34,4 +34,83 @@ test.describe('unknown addresses', () => {
       expect(appConsole(consoleMessages)).toEqual([]);
     });
   }
+});
+
+test.describe('every screen has an address', () => {
+  const SECOND = catalogue.secondDashboard.route;
+  const G = catalogue.galleries[3]!;
+  const count = G.pictures.length;
+  const viewer = (page: import('@playwright/test').Page) => topPage(page).getByTestId('picture-viewer');
+  const path = (page: import('@playwright/test').Page) => new URL(page.url()).pathname;
+  /** Lands on `route`, past an interstitial if one comes first. */
+  const landOn = async (page: import('@playwright/test').Page, route: string) => {
+    const close = page.getByLabel('Close ad');
+    await expect(async () => {
+      if (await close.isVisible()) await close.click();
+      await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 500 });
+    }).toPass();
+  };
+
+  test('the address bar and the title follow navigation, and the picture\'s address follows swipes', async ({ page }) => {
+    await page.goto('');
+    await expect(page).toHaveTitle('"Aurora Walls"');
+    await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    expect(path(page)).toBe(SECOND);
+    await expect(page).toHaveTitle('Collections – Aurora Walls');
+    await topPage(page).getByRole('button', { name: G.name, exact: true }).click();
+    await landOn(page, G.route);
+    await expect.poll(() => path(page)).toBe(G.route);
+    await expect(page).toHaveTitle(`${G.name} – Aurora Walls`);
+    const cell = topPage(page).getByRole('button', { name: `${G.name}, picture 12 of ${count}`, exact: true });
+    await cell.scrollIntoViewIfNeeded();
+    await cell.click();
+    await landOn(page, 'picture-viewer');
+    await expect.poll(() => path(page)).toBe(`${G.route}/12`);
+    await expect(page).toHaveTitle(`${G.name} 12 of ${count} – Aurora Walls`);
+    await expect(viewer(page).getByRole('group', { name: `12 of ${count}` }).locator('img.pswp__img:not(.pswp__img--placeholder)')).toHaveJSProperty('complete', true);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => path(page)).toBe(`${G.route}/13`);
+    await expect(page).toHaveTitle(`${G.name} 13 of ${count} – Aurora Walls`);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', G.route);
+    expect(path(page)).toBe(G.route);
+    await expect(page).toHaveTitle(`${G.name} – Aurora Walls`);
+  });
+
+  test('a picture\'s address opened in a new browser opens it, with its gallery and the dashboards below', async ({ page }) => {
+    await page.goto(`${G.route.slice(1)}/12`);
+    await expect(viewer(page)).toHaveAccessibleName(`${G.name}, picture 12 of ${count}`);
+    await expect(page).toHaveTitle(`${G.name} 12 of ${count} – Aurora Walls`);
+    await shot(page, 'address-picture-opened');
+    for (const [route, address] of [[G.route, G.route], [SECOND, SECOND], [catalogue.initialRoute, '/']] as const) {
+      await page.goBack();
+      await expect(topPage(page)).toHaveAttribute('data-route', route);
+      expect(path(page)).toBe(address);
+    }
+  });
+
+  test('a gallery\'s address opens the gallery; an address past its last picture opens the initial route', async ({ page }) => {
+    await page.goto(G.route.slice(1));
+    await expect(topPage(page)).toHaveAttribute('data-route', G.route);
+    await expect(page).toHaveTitle(`${G.name} – Aurora Walls`);
+    await page.goto(`${G.route.slice(1)}/${count + 1}`);
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(topPage(page)).toHaveAttribute('data-route', catalogue.initialRoute);
+  });
+});
+
+test.describe('addresses offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+  test('a picture\'s address opens offline once the app has been visited', async ({ page, context }) => {
+    const G = catalogue.galleries[3]!;
+    await page.goto('');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+    await context.setOffline(true);
+    const other = await context.newPage();
+    await other.goto(`${G.route.slice(1)}/3`);
+    await expect(topPage(other).getByTestId('picture-viewer')).toHaveAccessibleName(`${G.name}, picture 3 of ${G.pictures.length}`);
+    await other.goBack();
+    await expect(topPage(other)).toHaveAttribute('data-route', G.route);
+  });
 });

@@ -34,7 +34,7 @@ test.describe('any catalogue', () => {
     await expect(topPage(page).getByRole('heading', { name: catalogue.secondDashboard.title ?? 'Collections' })).toBeVisible();
     for (const g of catalogue.galleries) await expect(topPage(page).getByRole('button', { name: g.name, exact: true }).first()).toBeAttached();
     const linkCard = Boolean(catalogue.linkCardPicture && identity.store?.web);
-    await expect(topPage(page).getByRole('button', { name: 'Link Card' })).toHaveCount(linkCard ? 1 : 0);
+    await expect(topPage(page).getByRole('link', { name: 'Link Card' })).toHaveCount(linkCard ? 1 : 0);
     expect(await brokenPictures(page)).toEqual([]);
     await shot(page, 'any-catalogue-second-dashboard');
 

@@ -178,7 +178,7 @@ test.describe('second dashboard', () => {
     const link = await box(linkTile);
     expect(link.width).toBeCloseTo(WIDTH, 0);
     expect(link.height).toBeCloseTo(WIDTH / 2, 0);
-    await expect(linkTile.getByRole('button', { name: 'Link Card' })).toBeVisible();
+    await expect(linkTile.getByRole('link', { name: 'Link Card' })).toBeVisible();
     await picturesSettled(page);
     await shot(page, 'dashboard-second-bottom');
     expect(appOutput(consoleMessages)).toEqual([]);
@@ -193,7 +193,7 @@ test.describe('second dashboard', () => {
     await settled(page);
     const opened: string[] = [];
     context.on('page', (p) => opened.push(p.url()));
-    const link = topPage(page).getByRole('button', { name: 'Link Card' });
+    const link = topPage(page).getByRole('link', { name: 'Link Card' });
     await link.scrollIntoViewIfNeeded();
     await link.click();
     await expect
@@ -261,7 +261,7 @@ test.describe('second dashboard', () => {
       }
       el.scrollTo({ top: el.scrollHeight });
     });
-    await expect(second.getByRole('button', { name: 'Link Card' })).toBeInViewport();
+    await expect(second.getByRole('link', { name: 'Link Card' })).toBeInViewport();
     expect(await second.getByTestId('carousel-strip').count()).toBeLessThan(10);
     expect(await second.getByTestId('carousel-item').count()).toBeLessThan(60);
 
@@ -329,7 +329,7 @@ test.describe('second dashboard', () => {
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' }),
     );
     await openSecondDashboard(page);
-    const link = topPage(page).getByRole('button', { name: 'Link Card' });
+    const link = topPage(page).getByRole('link', { name: 'Link Card' });
     await link.scrollIntoViewIfNeeded();
     const [store] = await Promise.all([context.waitForEvent('page'), link.click()]);
     await store.waitForLoadState();

@@ -60,8 +60,7 @@ test.describe('gallery grid', () => {
     await openG1FromCarousel(page);
     await allCellsLoaded(page);
     const labels = await cells(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    expect(labels).toEqual(G1.pictures.map((p) => p.number));
-    expect(labels[0]).toBe('030');
+    expect(labels).toEqual(G1.pictures.map((_, i) => `${G1.name}, picture ${i + 1} of ${G1.pictures.length}`));
 
     const boxes = await cells(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
     const [a, b, c, d] = boxes as [DOMRect, DOMRect, DOMRect, DOMRect];
@@ -219,7 +218,9 @@ test.describe('gallery grid', () => {
 
 test.describe('a gallery of 1,000 pictures', () => {
   const large = { configPatches: ['largeGallery'] };
-  const cellNamed = (page: Page, n: number) => topPage(page).getByRole('button', { name: `Picture ${n}`, exact: true });
+  // Cells and pictures are named by the gallery and their place.
+  const named = (n: number) => `${G1.name}, picture ${n} of 1000`;
+  const cellNamed = (page: Page, n: number) => topPage(page).getByRole('button', { name: named(n), exact: true });
   /** Whether `n`'s cell lies wholly inside the grid's view. */
   const inView = (page: Page, n: number) =>
     cellNamed(page, n).evaluate((cell) => {
@@ -285,13 +286,13 @@ test.describe('a gallery of 1,000 pictures', () => {
     await expect(viewer.getByRole('group', { name: '5 of 1000' }).locator('img.pswp__img:not(.pswp__img--placeholder)')).toHaveJSProperty('complete', true);
     for (let n = 6; n <= 40; n++) {
       await page.keyboard.press('ArrowRight');
-      await expect(viewer).toHaveAccessibleName(`Picture ${n}`);
+      await expect(viewer).toHaveAccessibleName(named(n));
     }
     await page.keyboard.press('Escape');
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
     expect(await inView(page, 40)).toBe(true);
     await expect(cellNamed(page, 5)).toBeFocused();
-    expect(await page.evaluate(() => (window as unknown as { __landed: string[] }).__landed)).toContain('Picture 40');
+    expect(await page.evaluate(() => (window as unknown as { __landed: string[] }).__landed)).toContain(named(40));
     await shot(page, 'gallery-large-back-at-40');
   });
 

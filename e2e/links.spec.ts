@@ -22,7 +22,7 @@ const LINKS: ReadonlyArray<{ name: string; url: string; open: (page: Page) => Pr
     url: STORE_PAGE,
     async open(page) {
       await openSecondDashboard(page);
-      const link = topPage(page).getByRole('button', { name: 'Link Card' });
+      const link = topPage(page).getByRole('link', { name: 'Link Card' });
       await link.scrollIntoViewIfNeeded();
       return link;
     },

@@ -90,7 +90,7 @@ test.describe("the drawer's edge strip", () => {
     await shot(page, 'edge-strip-scrolled');
 
     // The link card's left band opens the store page.
-    const link = topPage(page).getByRole('button', { name: 'Link Card' });
+    const link = topPage(page).getByRole('link', { name: 'Link Card' });
     await link.scrollIntoViewIfNeeded();
     const band = await link.boundingBox();
     const [popup] = await Promise.all([context.waitForEvent('page'), finger(page, [{ x: 10, y: band!.y + band!.height / 2 }])]);

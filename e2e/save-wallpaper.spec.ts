@@ -89,13 +89,14 @@ test('a save that fails says "There was an error." and leaves the viewer usable'
 test.describe('share', () => {
   const sharingDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Sharing' });
 
-  test('where the browser has no share facility, downloads the picture and says so', async ({ page, consoleMessages }) => {
+  test('where the browser has no share facility, Share is not offered; Download saves the original and says so', async ({ page, consoleMessages }) => {
     await page.addInitScript(() => {
       delete (Navigator.prototype as Partial<Navigator>).share;
       delete (Navigator.prototype as Partial<Navigator>).canShare;
     });
     await openViewer(page, indexOf('006'));
-    const [download] = await Promise.all([page.waitForEvent('download'), actions(page).getByRole('button', { name: 'Share' }).click()]);
+    await expect(actions(page).getByRole('button', { name: 'Share' })).toHaveCount(0);
+    const [download] = await Promise.all([page.waitForEvent('download'), actions(page).getByRole('button', { name: 'Download' }).click()]);
     expect(download.suggestedFilename()).toBe('006.jpg');
     const { width, height, format } = await sharp(await bytesOf(download)).metadata();
     expect({ width, height, format }).toEqual({ width: 1080, height: 2340, format: 'jpeg' });
@@ -119,7 +120,31 @@ test.describe('share', () => {
     await expect.poll(async () => (await sharedNow()).length).toBe(1);
     await expect(sharingDialog(page)).toBeHidden();
     const shared = await sharedNow();
-    expect(shared).toEqual([{ url: new URL(G1.pictures[indexOf('006')]!.path, page.url()).href }]);
+    // The address that opens this picture, not its file's.
+    expect(shared).toEqual([{ url: page.url() }]);
+    expect(new URL(page.url()).hash).toBe(`#${G1.route}/${indexOf('006') + 1}`);
     await expect(topPage(page).getByRole('status')).toHaveCount(0);
+  });
+
+  test('where the browser can share, Share and Download are two actions: neither does the other', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      (window as unknown as { __SHARED__: string[] }).__SHARED__ = shared;
+      navigator.canShare = () => true;
+      navigator.share = async (data?: ShareData) => void shared.push(...(data?.files ?? []).map((f) => f.name));
+    });
+    await openViewer(page, indexOf('006'));
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const sharedNow = () => page.evaluate(() => (window as unknown as { __SHARED__: string[] }).__SHARED__);
+    await actions(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(sharedNow).toEqual(['006.jpg']);
+    await expect(sharingDialog(page)).toBeHidden();
+    expect(downloads).toEqual([]);
+    await actions(page).getByRole('button', { name: 'Download' }).click();
+    await expect(topPage(page).getByRole('status').filter({ hasText: 'Picture downloaded' })).toBeVisible();
+    expect(downloads).toEqual(['006.jpg']);
+    expect(await sharedNow()).toEqual(['006.jpg']);
+    await shot(page, 'viewer-share-and-download');
   });
 });

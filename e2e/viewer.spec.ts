@@ -132,7 +132,7 @@ test.describe('picture viewer', () => {
   for (const kind of ['web', 'ios'] as const) {
     test(`offers "SAVE WALLPAPER" in place of "SET AS WALLPAPER" where the platform has no wallpaper service (${kind})`, async ({ page }) => {
       await openViewer(page, 0, { kind });
-      await expect(actions(page).getByRole('button')).toHaveText(['', '', 'SAVE WALLPAPER']);
+      await expect(actions(page).getByRole('button').last()).toHaveText('SAVE WALLPAPER');
       await expect(actions(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
       await expect(actions(page).getByRole('button', { name: 'SAVE WALLPAPER' }).locator('svg')).toHaveCount(1);
     });

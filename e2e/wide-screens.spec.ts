@@ -96,7 +96,7 @@ for (const vp of VIEWPORTS) {
       }
       // The link card is built once scrolled near.
       const scroller = topPage(page).getByTestId('dashboard-scroll');
-      const linkCard = topPage(page).getByRole('button', { name: 'Link Card' });
+      const linkCard = topPage(page).getByRole('link', { name: 'Link Card' });
       await expect(async () => {
         await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         await expect(linkCard).toBeVisible({ timeout: 500 });

@@ -5,6 +5,7 @@ import { settings } from './generated/settings';
 import { createScriptedPlatform, type PlatformScript, type RecordedCalls } from './platform/test/scriptedPlatform';
 import { startAdsAndTelemetryOn } from './ads/startAdsAndTelemetry';
 import { runApp } from './shell/runApp';
+import { hashAddresses } from './shell/addresses';
 import { startUp } from './shell/startUp';
 import { testConfigPatches, type TestConfigPatch } from './shell/testConfigPatches';
 
@@ -24,6 +25,7 @@ startUp({
   platform,
   // Ads and telemetry run when the script asks for ads (`ads: {}` for the default test fill).
   startAdsAndTelemetry: script.ads ? startAdsAndTelemetryOn : async () => undefined,
-  runApp,
+  // This page stays the one opened: addresses follow its hash.
+  runApp: (config, p) => runApp(config, p, undefined, hashAddresses(window.location)),
   patchConfig: testConfigPatches(script.configPatches ?? []),
 });

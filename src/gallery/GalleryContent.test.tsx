@@ -101,7 +101,8 @@ describe('GalleryContent views', () => {
     const source: ContentSource = { fetch: () => new Promise<ContentSourceResponse>(() => undefined), ready: () => list };
     const cubit = new GalleryCubit(source, { network: { onConnectionChange: () => () => undefined, resolveHost: async () => [] }, reachabilityProbeHost: 'h' });
     render(<GalleryContent config={gallery} cubit={cubit} assets={assets} storage={new Map()} isTop onOpenPicture={() => undefined} />);
-    expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual(['030', '029', '028', '027']);
+    // Named by the gallery and the place, not the file's number.
+    expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual([1, 2, 3, 4].map((k) => `${gallery.title}, picture ${k} of 4`));
     expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
   });
 
@@ -118,9 +119,9 @@ describe('GalleryContent views', () => {
   it('the grid shows one cell per picture in list order, with the cell-sized variants', () => {
     const { cubit } = mount();
     cubit.set(new GalleryLoaded(pictures(5)));
-    expect(cells().map((c) => [c.dataset.index, c.getAttribute('aria-label')])).toEqual([
-      ['0', '030'], ['1', '029'], ['2', '028'], ['3', '027'], ['4', '026'],
-    ]);
+    expect(cells().map((c) => [c.dataset.index, c.getAttribute('aria-label')])).toEqual(
+      [0, 1, 2, 3, 4].map((i) => [String(i), `${gallery.title}, picture ${i + 1} of 5`]),
+    );
     expect(cells()[4]!.dataset.sharedTag).toBe('picture-4');
     const img = cells()[0]!.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('/downloaded_assets/g/file_30.jpg.w360.webp');

@@ -127,6 +127,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const tile = (i: number) => (
     <GalleryTile
       key={String(i)}
+      galleryName={label}
       picture={pictures[i]!}
       index={i}
       count={pictures.length}
@@ -154,6 +155,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
       <div
         ref={list}
         role="list"
+        aria-label={`${label} pictures`}
         data-testid="gallery-grid"
         className="gallery-grid"
         onFocus={onFocus}

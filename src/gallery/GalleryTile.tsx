@@ -7,6 +7,7 @@
 
 import { memo, useEffect, useState } from 'react';
 import type { PictureItem } from '../config/model';
+import { pictureName } from '../config/pictureName';
 import type { AssetStore } from '../platform/platform';
 import { FadeImage } from '../toolkit/FadeImage';
 import { prepareView } from '../toolkit/lazyPreload';
@@ -19,6 +20,8 @@ import './GalleryTile.css';
 export const pictureTransitionName = (index: number): string => `picture-${index}`;
 
 export interface GalleryTileProps {
+  /** Names the cell with the picture's place. */
+  readonly galleryName: string;
   readonly picture: PictureItem;
   readonly index: number;
   /** Pictures in the whole list. */
@@ -40,7 +43,7 @@ export interface GalleryTileProps {
   readonly onOpen: (index: number) => void;
 }
 
-export const GalleryTile = memo(function GalleryTile({ picture, index, count, sizes, assets, first, top, column, hold = false, pacer, onOpen }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ galleryName, picture, index, count, sizes, assets, first, top, column, hold = false, pacer, onOpen }: GalleryTileProps) {
   const { src, srcSet } = pictureSource(picture.image, assets, 360);
   const [shown, setShown] = useState(() => !hold && !pacer.pacing);
   const due = !hold && !shown;
@@ -52,7 +55,7 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, count, si
         type="button"
         className="gallery-tile"
         data-index={String(index)}
-        aria-label={picture.title}
+        aria-label={pictureName(galleryName, index, count)}
         // The viewer's code and this picture at screen size start at the finger-down.
         onPointerDown={() => prepareView(PICTURE_VIEWER_VIEW, { picture, assets })}
         onClick={() => onOpen(index)}

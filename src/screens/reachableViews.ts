@@ -35,7 +35,8 @@ function tileTargets(tiles: readonly TileView[], config: Pick<AppConfig, 'screen
   return targets;
 }
 
-export function reachableViews(screen: ActivityConfig, config: Pick<AppConfig, 'screens'>): Set<string> {
+/** The screens one tap on `screen` opens: its cards, carousel cards and top-bar menu actions. */
+export function screenTargets(screen: ActivityConfig, config: Pick<AppConfig, 'screens'>): ActivityConfig[] {
   const targets = screen.kind === 'dashboard' ? tileTargets(resolveTiles(screen, config), config) : [];
   // Menu actions sit in the top bar, which a plain dashboard does not draw.
   const actions = screen.kind === 'dashboard' && !screen.showTopBar ? [] : screen.menuActions;
@@ -43,7 +44,11 @@ export function reachableViews(screen: ActivityConfig, config: Pick<AppConfig, '
     const module = action.pushRoute ? firstModuleFor(config, action.pushRoute) : undefined;
     if (module) targets.push(module.config);
   }
-  const views = targets.flatMap(viewsOf);
+  return targets;
+}
+
+export function reachableViews(screen: ActivityConfig, config: Pick<AppConfig, 'screens'>): Set<string> {
+  const views = screenTargets(screen, config).flatMap(viewsOf);
   if (screen.kind === 'photoGallery') views.push(PICTURE_VIEWER_VIEW);
   // MUI's own code first, in a slice of its own: the views after it then take shorter slices.
   return new Set(views.length > 0 ? [MUI_THEME_VIEW, ...views] : []);

@@ -22,6 +22,8 @@ import { AppNotices } from './AppNotices';
 import { runLaunchNoticeStep } from './launchNotice';
 import { buildPage, INTERNAL_PAGES, pageResolves, storedPageArgs } from './pages';
 import { buildRouteTable, startRoute } from './routeTable';
+import { productName } from '../generated/settings';
+import { addressOf, pagesAt, pathAddresses, titleOf, type AddressForm } from './addresses';
 import './baseline.css';
 
 // Switched off in this build: its code loads only when it is shown.
@@ -46,29 +48,49 @@ const OFFLINE_WARM_UP_DELAY_MS = 2000;
 /** The pictures the screens draw, kept before they are first drawn. */
 const SCREEN_PICTURES_COLLECTION = 'screens';
 
-export function createNavigator(config: AppConfig, platform: Platform): Navigator {
+/** The app's own pages sit at paths under the site's base (a relative base, in the native shell, is the root). */
+export const siteAddresses = (): AddressForm =>
+  pathAddresses(import.meta.env.BASE_URL.startsWith('/') ? import.meta.env.BASE_URL : '/', window.location);
+
+export function createNavigator(config: AppConfig, platform: Platform, addresses: AddressForm | null = null): Navigator {
   const table = buildRouteTable(config.screens);
+  const initial = startRoute(config.initialRoute, table, reportUncaught);
   const navigator = new Navigator(
     (route) => table.has(route) || INTERNAL_PAGES.has(route),
-    startRoute(config.initialRoute, table, reportUncaught),
+    initial,
     typeof window !== 'undefined' ? window.history : null,
     () => platform.backButton.exitApp?.(),
     {
       resolves: (route, args) => pageResolves(route, args, config, table),
       storedArgs: (route, args) => storedPageArgs(route, args, config),
+      ...(addresses && {
+        addressOf: (pages) => addresses.toUrl(addressOf(pages, initial, config)),
+        pagesAtAddress: () => pagesAt(addresses.current(), initial, config, table),
+      }),
     },
   );
   const name = (p: PageEntry | null) => p?.route ?? null;
+  const retitle = () => {
+    if (typeof document !== 'undefined') document.title = titleOf(navigator.top.route, navigator.top.args, initial, config, productName);
+  };
   navigator.observers.push({
-    didPush: (route, previous) => platform.errorReporting.addNavigationBreadcrumb('push', name(previous), name(route)),
-    didPop: (route, previous) => platform.errorReporting.addNavigationBreadcrumb('pop', name(route), name(previous)),
+    didPush: (route, previous) => {
+      platform.errorReporting.addNavigationBreadcrumb('push', name(previous), name(route));
+      retitle();
+    },
+    didPop: (route, previous) => {
+      platform.errorReporting.addNavigationBreadcrumb('pop', name(route), name(previous));
+      retitle();
+    },
+    didUpdate: retitle,
   });
+  retitle();
   return navigator;
 }
 
-export function AppRoot({ config, platform }: { config: AppConfig; platform: Platform }) {
+export function AppRoot({ config, platform, addresses = null }: { config: AppConfig; platform: Platform; addresses?: AddressForm | null }) {
   const table = useMemo(() => buildRouteTable(config.screens), [config]);
-  const [navigator] = useState(() => createNavigator(config, platform));
+  const [navigator] = useState(() => createNavigator(config, platform, addresses));
   const [noticeOpen, setNoticeOpen] = useState(false);
   const buildPageHere = useCallback(
     (entry: PageEntry) => <PageErrorBoundary>{buildPage(entry, config, table)}</PageErrorBoundary>,
@@ -92,10 +114,6 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
     const root = document.documentElement;
     for (const [name, value] of Object.entries(themeCssVariables(config.theme))) root.style.setProperty(name, String(value));
   }, [config.theme]);
-
-  useEffect(() => {
-    document.title = config.displayName;
-  }, [config.displayName]);
 
   useEffect(() => warmFontsOnFirstInteraction(), []);
 

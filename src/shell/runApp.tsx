@@ -5,9 +5,10 @@ import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/appConfig';
 import type { Platform } from '../platform/platform';
 import { reportUncaught } from '../toolkit/guardedZone';
-import { AppRoot } from './AppRoot';
+import type { AddressForm } from './addresses';
+import { AppRoot, siteAddresses } from './AppRoot';
 
-export function runApp(config: AppConfig, platform: Platform, container = document.getElementById('root')!): void {
+export function runApp(config: AppConfig, platform: Platform, container = document.getElementById('root')!, addresses: AddressForm = siteAddresses()): void {
   const root = createRoot(container, {
     onUncaughtError: (error) => reportUncaught(error),
     // Page boundaries report what they catch themselves.
@@ -16,5 +17,5 @@ export function runApp(config: AppConfig, platform: Platform, container = docume
   });
   // The first frame from index.html is already on screen: the app's first render yields to input
   // (a tap on that frame is queued and replayed) instead of blocking the page for its whole length.
-  startTransition(() => root.render(<AppRoot config={config} platform={platform} />));
+  startTransition(() => root.render(<AppRoot config={config} platform={platform} addresses={addresses} />));
 }

@@ -133,7 +133,8 @@ export function NavigatorView({ navigator, buildPage }: {
   ];
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {/* The pages are the document's main content (notices and announcements sit beside it). */}
+      <main style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {hosts.map(({ entry, index, live: isLive, isTop, above, deep }) => {
           let storage = storages.current!.get(entry.key) ?? current.exiting.find((e) => e.entry.key === entry.key)?.storage;
           if (!storage) {
@@ -160,7 +161,7 @@ export function NavigatorView({ navigator, buildPage }: {
             </PageHost>
           );
         })}
-      </div>
+      </main>
     </NavigatorContext.Provider>
   );
 }

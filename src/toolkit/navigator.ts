@@ -13,6 +13,8 @@ export interface PageEntry {
 export interface NavigatorObserver {
   didPush?(route: PageEntry, previous: PageEntry | null): void;
   didPop?(route: PageEntry, previous: PageEntry | null): void;
+  /** An open page's arguments changed in place (the viewer's picture). */
+  didUpdate?(route: PageEntry): void;
 }
 
 /** Answers true when it handled the back action. */
@@ -24,8 +26,8 @@ export class UnknownRouteError extends Error {
 
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   back(): void;
   go(delta: number): void;
 }
@@ -35,9 +37,13 @@ export interface NavigatorOptions {
   readonly resolves?: (route: string, args: unknown) => boolean;
   /** What history keeps of a page's arguments (by default all of them); a page restored from history gets this form. */
   readonly storedArgs?: (route: string, args: unknown) => unknown;
+  /** The address an entry shows in the address bar, from its pages (in their stored form). */
+  readonly addressOf?: (pages: readonly StoredPage[]) => string | undefined;
+  /** The pages the address the app was opened at names, when history has none of its own (a link). */
+  readonly pagesAtAddress?: () => readonly StoredPage[] | null;
 }
 
-interface StoredPage {
+export interface StoredPage {
   readonly route: string;
   readonly args: unknown;
 }
@@ -67,6 +73,8 @@ export class Navigator {
   private awaitingRewind = false;
   private readonly resolves: (route: string, args: unknown) => boolean;
   private readonly storedArgs: (route: string, args: unknown) => unknown;
+  private readonly addressOf: (pages: readonly StoredPage[]) => string | undefined;
+  private readonly pagesAtAddress: () => readonly StoredPage[] | null;
   readonly observers: NavigatorObserver[] = [];
   /** Whether the stack was restored from history (a reload), rather than started afresh. */
   readonly restored: boolean;
@@ -82,6 +90,8 @@ export class Navigator {
     const resolves = options.resolves;
     this.resolves = (route, args) => this.hasRoute(route) && (resolves?.(route, args) ?? true);
     this.storedArgs = options.storedArgs ?? ((_route, args) => args);
+    this.addressOf = options.addressOf ?? (() => undefined);
+    this.pagesAtAddress = options.pagesAtAddress ?? (() => null);
     const restored = this.restoredStack();
     this.restored = restored.fromHistory;
     this.stack = restored.pages.map((p) => ({ key: this.nextKey++, route: p.route, args: p.args }));
@@ -135,7 +145,7 @@ export class Navigator {
     const entry: PageEntry = { key: this.nextKey++, route, args };
     this.stack = [...this.stack, entry];
     if (this.history && this.historyInStep()) {
-      this.history.pushState(this.stored(), '');
+      this.write('push');
       this.mirrored = this.stack.length;
     }
     this.changed();
@@ -161,7 +171,14 @@ export class Navigator {
     if (i < 0) return;
     // In place: the page is not rebuilt for it.
     this.stack[i] = { ...this.stack[i]!, args };
-    if (this.history && this.historyInStep()) this.history.replaceState(this.stored(), '');
+    if (this.history && this.historyInStep()) this.write('replace');
+    for (const o of this.observers) o.didUpdate?.(this.stack[i]!);
+  }
+
+  /** The address the stack would show with `args` for the page on top (undefined: none kept). */
+  addressWithTopArgs(args: unknown): string | undefined {
+    const pages = this.stored().navStack;
+    return this.addressOf([...pages.slice(0, -1), { route: this.top.route, args: this.storedArgs(this.top.route, args) }]);
   }
 
   /** Pops every page above `key`. */
@@ -230,7 +247,7 @@ export class Navigator {
     if (depth < n) {
       if (depth === n - 1 && this.askBackHandlers()) {
         // The back action was consumed: put the entry back so the page stays reachable.
-        this.history.pushState(this.stored(), '');
+        this.write('push');
         this.mirrored = n;
         return;
       }
@@ -292,6 +309,14 @@ export class Navigator {
     return { navStack: this.stack.slice(0, depth).map((p) => ({ route: p.route, args: this.storedArgs(p.route, p.args) })), depth };
   }
 
+  /** One history entry for the first `depth` pages, with their address. */
+  private write(how: 'push' | 'replace', depth = this.stack.length): void {
+    const state = this.stored(depth);
+    const url = this.addressOf(state.navStack);
+    if (how === 'push') this.history!.pushState(state, '', url);
+    else this.history!.replaceState(state, '', url);
+  }
+
   /** The depth of the current history entry; an entry of ours always has one. */
   private entryDepth(): number {
     const depth = (this.history?.state as Partial<StoredStack> | null | undefined)?.depth;
@@ -300,15 +325,14 @@ export class Navigator {
 
   /** Makes the current entry (at `depth`) and the ones after it stand for the stack. */
   private writeHistoryFrom(depth: number): void {
-    const history = this.history!;
     const n = this.stack.length;
     this.mirrored = depth;
     if (depth > n) {
       this.traverse(n - depth);
       return;
     }
-    history.replaceState(this.stored(depth), '');
-    for (let d = depth + 1; d <= n; d++) history.pushState(this.stored(d), '');
+    this.write('replace', depth);
+    for (let d = depth + 1; d <= n; d++) this.write('push', d);
     this.mirrored = n;
   }
 
@@ -331,14 +355,17 @@ export class Navigator {
   private restoredStack(): { pages: StoredPage[]; depth: number; fromHistory: boolean } {
     const initial = { route: this.initialRoute, args: null };
     const state = this.history?.state as Partial<StoredStack> | null | undefined;
-    const stored = Array.isArray(state?.navStack) ? state.navStack : [];
+    const kept = Array.isArray(state?.navStack);
+    // Without a stack of its own the entry is a link: the pages its address names.
+    const stored = kept ? state!.navStack! : (this.pagesAtAddress() ?? []);
     const pages: StoredPage[] = [];
     for (const p of stored) {
       if (!p || typeof p.route !== 'string' || !this.resolves(p.route, p.args ?? null)) break;
       pages.push({ route: p.route, args: p.args ?? null });
     }
     if (pages[0]?.route !== this.initialRoute) pages.unshift(initial);
-    const depth = typeof state?.depth === 'number' && Number.isInteger(state.depth) && state.depth >= 1 ? state.depth : Math.max(stored.length, 1);
-    return { pages, depth, fromHistory: Array.isArray(state?.navStack) };
+    // A link opens as one entry: the pages below it are reached by Back within it.
+    const depth = typeof state?.depth === 'number' && Number.isInteger(state.depth) && state.depth >= 1 ? state.depth : (kept ? Math.max(stored.length, 1) : 1);
+    return { pages, depth, fromHistory: kept };
   }
 }

@@ -96,7 +96,7 @@ describe('checkCatalogue: one problem per bad input, with its line and field', (
       ['error', 'catalogue.json', 2, 'rootDashboard', 'not an object']],
     ['a picture too large to ship', GOOD.replace('IMG 2.jpg', 'wide.png'), {
       'Beach/wide.png': sharp({ create: { width: 5000, height: 100, channels: 3, background: '#000' } }).png().toBuffer(),
-    }, ['warning', 'catalogue.json', 9, 'galleries[0].pictures[1].path', '5000 x 100, shipped as a 4096 x 82 copy']],
+    }, ['warning', 'catalogue.json', 9, 'galleries[0].pictures[1].path', "'Beach/wide.png' is 5000 x 100, shipped as a 4096 x 82 copy"]],
     ['an unknown field', GOOD.replace('"name": "Beach",', '"name": "Beach", "colour": "red",'), {},
       ['warning', 'catalogue.json', 6, 'galleries[0].colour', 'unknown field, ignored']],
   ];

@@ -85,7 +85,7 @@ function pictureProblem(seen, name) {
   if (seen.unreadable) return { level: 'error', message: `cannot be read as a picture (${seen.unreadable})` };
   const size = `${seen.width} x ${seen.height}`;
   if (Math.min(seen.width, seen.height) < MIN_SIDE) return { level: 'error', message: `${size}, too small to be useful (at least ${MIN_SIDE} px a side)` };
-  if (Math.max(seen.width, seen.height) > MAX_SIDE) return { level: 'warning', message: `${size}, shipped as a ${scaledDown(seen)} copy` };
+  if (Math.max(seen.width, seen.height) > MAX_SIDE) return { level: 'warning', message: `'${name}' is ${size}, shipped as a ${scaledDown(seen)} copy` };
   return null;
 }
 

@@ -105,6 +105,8 @@ export const identitySchema = object({
   )),
   developer: opt(text()),
   developerPage: opt(url),
+  // The site that serves the web app: its addresses open the native apps too.
+  webAddress: opt(url),
   store: opt(object({ android: opt(url), ios: opt(url), web: opt(url) })),
   telemetry: opt(object({ baseUrl: url, applicationId: text(), signingKey: text() })),
   errorReporting: opt(object({

@@ -101,7 +101,8 @@ describe('prepare', () => {
     expect(await size(app.served('downloaded_assets/huge.png'))).toEqual([4096, 4096]);
     expect((await sharp(app.served('downloaded_assets/huge.png')).metadata()).format).toBe('png');
     expect(first.warnings).toEqual([expect.stringMatching(/^huge\.png: 5000x5000.*shipped at 4096x4096/)]);
-    expect(app.log).toContain(`warning: ${first.warnings[0]}`);
+    // Said once, by the checks, with the catalogue's line.
+    expect(app.log.filter((l) => l.includes('huge.png'))).toEqual([expect.stringMatching(/^warning: .*catalogue\.json:1: galleries\[0\]\.pictures\[\d\]\.path: 'huge\.png' is 5000 x 5000, shipped as a 4096 x 4096 copy$/)]);
   });
 
   it('makes the icons from the first cover, the maskable one on the background colour', async () => {

@@ -25,6 +25,8 @@ import { PhotoStage, type PhotoStageHandle } from './PhotoStage';
 import { PictureErrorView } from './PictureErrorView';
 import { useOwnedHolder } from './useOwnedHolder';
 import { useShareAction } from './useShareAction';
+import { canSharePicture } from './sharePicture';
+import { pictureName } from '../../config/pictureName';
 import { useWallpaperFlow } from './useWallpaperFlow';
 import { ViewerActions } from './ViewerActions';
 import { PositionAnnouncer, StageLoading, ViewerTopBar } from './ViewerControls';
@@ -83,7 +85,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
     return true;
   }, isTop);
 
-  useCurrentPictureNamed(position, pictures, root);
+  useCurrentPictureNamed(position, pictures, root, config.title);
 
   const [controlsVisible, setControlsVisible] = useState(true);
   const [stageReady, setStageReady] = useState(false);
@@ -94,7 +96,9 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const serial = useRef(0);
   const showSnack = useCallback((text: string, tone: SnackMessage['tone']) => setSnack({ text, tone, serial: ++serial.current }), []);
   const wallpaper = useWallpaperFlow(platform, app.isPreview, pictures, position.state, showSnack);
-  const { sharing, share } = useShareAction(pictures, platform, stage, () => position.state, showSnack);
+  const { sharing, share, download } = useShareAction(pictures, platform, stage, () => position.state, showSnack,
+    (i) => new URL(navigator.addressWithTopArgs({ ...(entry.args as object), index: i }) ?? '', document.baseURI).href);
+  const canShare = useMemo(() => canSharePicture(pictures[0]!, platform.share), [pictures, platform]);
   const cropState = wallpaper.cropState;
   const cropMode = cropState.kind === 'CropReady';
   // Back online: pictures that could not load are tried again, or the paged view itself.
@@ -114,13 +118,13 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
     return (i: number): StageSlide => {
       let slide = made.get(i);
       if (!slide) {
-        slide = slideOf(pictures[i]!, platform.assets);
+        slide = { ...slideOf(pictures[i]!, platform.assets), alt: pictureName(config.title, i, pictures.length) };
         if (i === index && arriving) slide = { ...slide, placeholder: arriving };
         made.set(i, slide);
       }
       return slide;
     };
-  }, [pictures, platform, index, arriving]);
+  }, [pictures, platform, index, arriving, config.title]);
 
   const locationOpen = wallpaper.locationFor !== null;
   const dialogOpen = sharing || locationOpen || wallpaper.previewNotice;
@@ -199,7 +203,10 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
               setControlsVisible(false);
             }}
             onPrepare={() => void loadViewerMuiViews().catch(() => undefined)}
+            canShare={canShare}
+            canDownload={platform.kind === 'web'}
             onShare={() => void share()}
+            onDownload={() => void download()}
             onWallpaper={() => wallpaper.start(position.state)}
           />
         )}

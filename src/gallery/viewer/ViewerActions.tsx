@@ -1,5 +1,5 @@
-// The viewer's button column, bottom right: zoom, share, and the wallpaper
-// button: "SET AS WALLPAPER" where the device has a wallpaper service,
+// The viewer's button column, bottom right: zoom, share (where the device can
+// share), download (on the web), and the wallpaper button: "SET AS WALLPAPER" where the device has a wallpaper service,
 // "SAVE WALLPAPER" where it has none (the cut-out is saved instead).
 // Material's floating buttons, styled by viewer.css.
 
@@ -12,7 +12,7 @@ export type WallpaperAction = 'set' | 'save';
 
 export const CONTROLS_FADE_MS = 150;
 
-export function ViewerActions({ visible, wallpaperAction, preparing, snackShown, aboveBanner, onZoom, onPrepare, onShare, onWallpaper }: {
+export function ViewerActions({ visible, wallpaperAction, preparing, snackShown, aboveBanner, canShare, canDownload, onZoom, onPrepare, onShare, onDownload, onWallpaper }: {
   visible: boolean;
   wallpaperAction: WallpaperAction;
   /** The wallpaper's picture is being read. */
@@ -20,10 +20,13 @@ export function ViewerActions({ visible, wallpaperAction, preparing, snackShown,
   /** A snack bar is up: the column moves up out of its way. */
   snackShown: boolean;
   aboveBanner: boolean;
+  canShare: boolean;
+  canDownload: boolean;
   onZoom: () => void;
   /** A finger or a pointer is down on share or the wallpaper button: what they open can start coming. */
   onPrepare: () => void;
   onShare: () => void;
+  onDownload: () => void;
   onWallpaper: () => void;
 }) {
   const [mounted, ref] = useFadePresence<HTMLDivElement>(visible, CONTROLS_FADE_MS);
@@ -34,9 +37,16 @@ export function ViewerActions({ visible, wallpaperAction, preparing, snackShown,
       <InkButton className="viewer-fab" aria-label="Zoom" onClick={onZoom}>
         <ViewerIcon name="zoomIn" />
       </InkButton>
-      <InkButton className="viewer-fab" aria-label="Share" onPointerDown={onPrepare} onClick={onShare}>
-        <ViewerIcon name="share" />
-      </InkButton>
+      {canShare && (
+        <InkButton className="viewer-fab" aria-label="Share" onPointerDown={onPrepare} onClick={onShare}>
+          <ViewerIcon name="share" />
+        </InkButton>
+      )}
+      {canDownload && (
+        <InkButton className="viewer-fab" aria-label="Download" onPointerDown={onPrepare} onClick={onDownload}>
+          <ViewerIcon name="download" />
+        </InkButton>
+      )}
       <InkButton className="viewer-fab viewer-fab--extended" onPointerDown={onPrepare} onClick={onWallpaper}>
         {wallpaperAction === 'set' ? 'SET AS WALLPAPER' : 'SAVE WALLPAPER'}
         {preparing

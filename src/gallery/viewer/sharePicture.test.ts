@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PictureItem } from '../../config/model';
 import type { Platform, ShareForm } from '../../platform/platform';
 import { setDebugPrint } from '../../toolkit/diagnostics';
-import { sharedPage, sharePicture, type ShareOutcome } from './sharePicture';
+import { canSharePicture, downloadPicture, sharedPage, sharePicture, type DownloadOutcome } from './sharePicture';
 
 const picture: PictureItem = {
   image: { kind: 'asset', path: 'downloaded_assets/g/file_1627230167919.jpg', package: null },
@@ -10,7 +10,8 @@ const picture: PictureItem = {
   description: '',
   fileName: '006.jpg',
 };
-const BASE = 'https://walls.example/app/index.html';
+// The address of the picture's own page.
+const PAGE = 'https://walls.example/photogallery_1/6';
 
 function platformWith({ read = async () => new Uint8Array([0xff, 0xd8]), share = async () => undefined, form, save = async () => true }: {
   read?: () => Promise<Uint8Array>;
@@ -36,7 +37,7 @@ describe('sharePicture', () => {
   it('hands the original bytes as one file named by fileName, typed image/*', async () => {
     const bytes = new Uint8Array([0xff, 0xd8]);
     const { platform, shareFile, readBytes } = platformWith({ read: async () => bytes, form: 'file' });
-    await expect(sharePicture(picture, platform, BASE)).resolves.toBe('shared');
+    await sharePicture(picture, platform, PAGE);
     expect(readBytes).toHaveBeenCalledWith(picture.image.path);
     expect(shareFile).toHaveBeenCalledExactlyOnceWith({ bytes, fileName: '006.jpg', type: 'image/*' });
   });
@@ -48,28 +49,39 @@ describe('sharePicture', () => {
     const printed: string[] = [];
     setDebugPrint((m) => printed.push(m));
     const { platform, shareFile } = platformWith({ read, share });
-    await expect(sharePicture(picture, platform, BASE)).resolves.toBe('shared');
+    await sharePicture(picture, platform, PAGE);
     expect(printed).toEqual([text]);
     expect(shareFile).toHaveBeenCalledTimes(shares);
   });
 
-  it('where only addresses can be shared, shares the picture\'s address', async () => {
+  it('where only addresses can be shared, shares the address of the picture\'s page', async () => {
     const { platform, shareUrl, shareFile, readBytes } = platformWith({ form: 'address' });
-    await expect(sharePicture(picture, platform, BASE)).resolves.toBe('shared');
-    expect(shareUrl).toHaveBeenCalledExactlyOnceWith('https://walls.example/app/downloaded_assets/g/file_1627230167919.jpg');
+    await sharePicture(picture, platform, PAGE);
+    expect(shareUrl).toHaveBeenCalledExactlyOnceWith(PAGE);
     expect(shareFile).not.toHaveBeenCalled();
     expect(readBytes).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<Uint8Array>, () => Promise<boolean>, ShareOutcome, string[]]>([
+  it.each<[ShareForm | undefined, boolean]>([['file', true], ['address', true], [undefined, true], ['none', false]])(
+    'with the share form %s, a share is offered: %s', (form, offered) => {
+      expect(canSharePicture(picture, platformWith({ form }).platform.share)).toBe(offered);
+    });
+
+  it('with no share facility, a share does nothing (no download in its place)', async () => {
+    const { platform, saveFile, shareFile, readBytes } = platformWith({ form: 'none' });
+    await sharePicture(picture, platform, PAGE);
+    expect([shareFile, saveFile, readBytes].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it.each<[string, () => Promise<Uint8Array>, () => Promise<boolean>, DownloadOutcome, string[]]>([
     ['downloads the picture', async () => new Uint8Array([7]), async () => true, 'downloaded', []],
     ['says so when the download fails', async () => new Uint8Array([7]), async () => { throw new Error('disk full'); }, 'downloadFailed', ['Error: disk full']],
     ['says so when the picture cannot be read', async () => { throw new Error('Unable to load asset: x'); }, async () => true, 'downloadFailed', ['Error: Unable to load asset: x']],
-  ])('with no share facility, %s', async (_, read, save, outcome, prints) => {
+  ])('download %s, whatever the share facility', async (_, read, save, outcome, prints) => {
     const printed: string[] = [];
     setDebugPrint((m) => printed.push(m));
-    const { platform, saveFile, shareFile } = platformWith({ form: 'none', read, save });
-    await expect(sharePicture(picture, platform, BASE)).resolves.toBe(outcome);
+    const { platform, saveFile, shareFile } = platformWith({ form: 'file', read, save });
+    await expect(downloadPicture(picture, platform)).resolves.toBe(outcome);
     expect(shareFile).not.toHaveBeenCalled();
     if (outcome === 'downloaded') expect(saveFile).toHaveBeenCalledExactlyOnceWith({ bytes: new Uint8Array([7]), fileName: '006.jpg', type: 'image/jpeg' });
     expect(printed).toEqual(prints);

@@ -1,7 +1,9 @@
-// The share action's work: the packaged original, handed to the platform's
-// share facility as one file. Where the device cannot share the file, its
-// address is shared; where it cannot share at all, the picture is downloaded.
-// Failures of the share itself are printed, never shown.
+// The share and download actions' work. Share hands the packaged original to
+// the platform's share facility as one file; where the device cannot share
+// the file, the picture's own page address is shared. Download saves the
+// original. Neither stands in for the other: where there is no share
+// facility, Share is not offered. Failures of the share itself are printed,
+// never shown.
 
 import type { PictureItem } from '../../config/model';
 import { imageTypeOf, type Platform } from '../../platform/platform';
@@ -12,21 +14,22 @@ import { errorText } from '../wallpaper/cropFlow';
 export const SHARE_TYPE = 'image/*';
 export const PICTURE_DOWNLOADED = 'Picture downloaded';
 
-/** 'downloaded' and 'downloadFailed' are told to the user; a share is not. */
-export type ShareOutcome = 'shared' | 'downloaded' | 'downloadFailed';
+/** 'downloaded' and 'downloadFailed' are told to the user. */
+export type DownloadOutcome = 'downloaded' | 'downloadFailed';
 
 type SharePlatform = Pick<Platform, 'assets' | 'imageCache' | 'share' | 'fileSaver'>;
 
-/** The picture's web address, for a share facility that takes addresses only. */
-export const pictureAddress = (picture: PictureItem, assets: Platform['assets'], base: string): string =>
-  picture.image.kind === 'network' ? picture.image.path : new URL(assets.url(picture.image.path), base).href;
+/** Whether a share of this picture can go anywhere here. */
+export const canSharePicture = (picture: PictureItem, share: Platform['share']): boolean =>
+  (share.formFor?.({ fileName: picture.fileName, type: SHARE_TYPE }) ?? 'file') !== 'none';
 
-export async function sharePicture(picture: PictureItem, platform: SharePlatform, base = document.baseURI): Promise<ShareOutcome> {
+/** Shares the picture's file, or (where files cannot be shared) `pageAddress`, the address that opens it. */
+export async function sharePicture(picture: PictureItem, platform: SharePlatform, pageAddress: string): Promise<void> {
   const form = platform.share.formFor?.({ fileName: picture.fileName, type: SHARE_TYPE }) ?? 'file';
-  if (form === 'none') return downloadPicture(picture, platform);
+  if (form === 'none') return;
   try {
     if (form === 'address' && platform.share.shareUrl) {
-      await platform.share.shareUrl(pictureAddress(picture, platform.assets, base));
+      await platform.share.shareUrl(pageAddress);
     } else {
       const bytes = await readImageBytes(picture.image, platform);
       await platform.share.shareFile({ bytes, fileName: picture.fileName, type: SHARE_TYPE });
@@ -34,10 +37,10 @@ export async function sharePicture(picture: PictureItem, platform: SharePlatform
   } catch (error) {
     debugPrint(errorText(error));
   }
-  return 'shared';
 }
 
-async function downloadPicture(picture: PictureItem, platform: SharePlatform): Promise<ShareOutcome> {
+/** Saves the original picture under its file name. */
+export async function downloadPicture(picture: PictureItem, platform: SharePlatform): Promise<DownloadOutcome> {
   try {
     const bytes = await readImageBytes(picture.image, platform);
     await platform.fileSaver.save({ bytes, fileName: picture.fileName, type: imageTypeOf(picture.fileName) });

@@ -5,16 +5,17 @@
 
 import { useLayoutEffect, type RefObject } from 'react';
 import type { PictureItem } from '../../config/model';
+import { pictureName } from '../../config/pictureName';
 import { useNavigator, usePage } from '../../toolkit/NavigatorView';
 import type { Watched } from './watched';
 
-export function useCurrentPictureNamed(position: Watched<number>, pictures: readonly PictureItem[], page: RefObject<HTMLElement | null>): void {
+export function useCurrentPictureNamed(position: Watched<number>, pictures: readonly PictureItem[], page: RefObject<HTMLElement | null>, galleryName: string): void {
   const navigator = useNavigator();
   const { entry } = usePage();
   useLayoutEffect(() => {
     const name = (i: number) => {
       page.current?.setAttribute('data-index', String(i));
-      page.current?.setAttribute('aria-label', pictures[i]!.title);
+      page.current?.setAttribute('aria-label', pictureName(galleryName, i, pictures.length));
     };
     name(position.state);
     return position.listen((i) => {
@@ -22,5 +23,5 @@ export function useCurrentPictureNamed(position: Watched<number>, pictures: read
       const args = entry.args as { galleryRoute?: string } | null;
       if (args?.galleryRoute) navigator.updateArgs(entry.key, { ...args, index: i });
     });
-  }, [position, pictures, entry, navigator, page]);
+  }, [position, pictures, entry, navigator, page, galleryName]);
 }

@@ -20,7 +20,7 @@ function renderAbout(change: (c: AboutConfig) => AboutConfig = (c) => c, preview
 describe('AboutContent', () => {
   it('shows the version line, the quoted display name, the developer and the button, in order', () => {
     renderAbout();
-    const texts = [...screen.getByTestId('about-content').querySelectorAll('p, h1, button')].map((e) => e.textContent);
+    const texts = [...screen.getByTestId('about-content').querySelectorAll('p, h2, button')].map((e) => e.textContent);
     expect(texts).toEqual(['VERSION 2.0.7 / 2', '"Aurora Walls"', 'Aurora Walls Studio', DEVELOPER_PAGE_LABEL, '']);
   });
 

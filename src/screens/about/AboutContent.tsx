@@ -63,7 +63,7 @@ export function AboutContent({ config }: { config: AboutConfig }) {
           <Typography variant="overline" component="p" sx={{ ...text, m: 0, lineHeight: 1.6 }}>
             {versionLine(app)}
           </Typography>
-          <Typography variant="h4" component="h1" sx={{ ...text, mt: 1.5, mb: 0 }}>
+          <Typography variant="h4" component="h2" sx={{ ...text, mt: 1.5, mb: 0 }}>
             {app.displayName}
           </Typography>
           <Typography variant="h5" component="p" sx={{ ...text, mt: 1, mb: 0 }}>

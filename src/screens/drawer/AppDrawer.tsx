@@ -94,7 +94,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         }}
       >
         <DrawerHeader drawer={drawer} theme={theme} assets={platform.assets} />
-        <DrawerEntries entries={drawer.entries} theme={theme} look={look} onEntry={openEntry} />
+        <DrawerEntries entries={drawer.entries} theme={theme} look={look} onEntry={openEntry} current={page.entry.route} />
         <div
           role="separator"
           style={{ flex: 'none', height: 0.4, backgroundColor: cssColor(drawer.colorScheme.onBackground) }}

@@ -34,10 +34,12 @@ export interface DrawerEntriesProps {
   readonly theme: DrawerTheme;
   readonly look: CSSProperties;
   readonly onEntry: (entry: DrawerScreenEntry) => void;
+  /** The route of the screen the drawer is on: its row says so. */
+  readonly current?: string;
 }
 
 // Memoised: opening and closing the drawer draws its shell again, not its rows.
-export const DrawerEntries = memo(function DrawerEntries({ entries, theme, look, onEntry }: DrawerEntriesProps) {
+export const DrawerEntries = memo(function DrawerEntries({ entries, theme, look, onEntry, current }: DrawerEntriesProps) {
   const list = useRef<HTMLDivElement>(null);
   const heights = useMemo(() => entries.map((e) => (e.kind === 'divider' ? e.height : ROW_HEIGHT)), [entries]);
   const shown = useRowWindow(list, heights);
@@ -54,6 +56,7 @@ export const DrawerEntries = memo(function DrawerEntries({ entries, theme, look,
             key={`${entry.target.route}-${i}`}
             title={entry.target.title}
             leading={entry.showIcon ? <EntryIcon entry={entry} icon={theme.iconTheme} /> : null}
+            current={entry.target.route === current}
             onClick={() => onEntry(entry)}
           />
         );
@@ -101,8 +104,8 @@ function EntryIcon({ entry, icon }: { entry: DrawerScreenEntry; icon: IconThemeS
   );
 }
 
-function DrawerRow({ title, leading, onClick }: { title: string; leading: ReactNode; onClick: () => void }) {
-  return <ListRowButton title={title} leading={leading} onClick={onClick} />;
+function DrawerRow({ title, leading, current = false, onClick }: { title: string; leading: ReactNode; current?: boolean; onClick: () => void }) {
+  return <ListRowButton title={title} leading={leading} aria-current={current ? 'page' : undefined} onClick={onClick} />;
 }
 
 function DividerRule({ divider, theme }: { divider: DrawerDivider; theme: DrawerTheme }) {

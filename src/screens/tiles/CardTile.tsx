@@ -19,9 +19,11 @@ export interface CardTileProps {
   readonly onTap: () => void;
   /** The finger is down: work for the tap can start. */
   readonly onPress?: () => void;
+  /** It opens an address outside the app: a link, not a button. */
+  readonly link?: boolean;
 }
 
-export function CardTile({ data, width, onTap, onPress }: CardTileProps) {
+export function CardTile({ data, width, onTap, onPress, link = false }: CardTileProps) {
   const { assets } = usePlatform();
   const { theme } = useScreenFrame();
   const look = cardStyle(data, theme);
@@ -31,7 +33,7 @@ export function CardTile({ data, width, onTap, onPress }: CardTileProps) {
     <div className="card-tile" style={{ padding: look.padding }}>
       <div data-testid="card-tile" className="card-tile__card" style={{ borderRadius: look.radius, backgroundColor: look.background }}>
         {/* The configured title names the card even where its caption is drawn invisibly. */}
-        <InkButton className="card-tile__action" aria-label={data.title || undefined} onClick={onTap} onPointerDown={onPress}>
+        <InkButton className="card-tile__action" role={link ? 'link' : undefined} aria-label={data.title || undefined} onClick={onTap} onPointerDown={onPress}>
           {data.image && (
             <FadeImage
               {...pictureSource(data.image, assets, 720)}

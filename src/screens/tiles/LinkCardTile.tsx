@@ -22,7 +22,7 @@ export function LinkCardTile({ tile, width, height }: { tile: LinkCardTileData; 
   };
   return (
     <>
-      <CardTile data={tile} width={width} height={height} onTap={onTap} />
+      <CardTile data={tile} width={width} height={height} onTap={onTap} link />
       {noticeOpen && (
         <Suspense fallback={null}>
           <PreviewNoticeDialog onClose={() => setNoticeOpen(false)} />

@@ -1,1 +1,0 @@
-import{i as e,t}from"./muiTheme-DnbvCIne.js";import{L as n,_n as r,_t as i}from"./startUp-DS_B2KIL.js";var a=r({FrameMuiTheme:()=>c,MuiTheme:()=>s,prepareMuiTheme:()=>l}),o=i();function s({theme:n,children:r}){return o.jsx(e,{theme:t(n),children:r})}function c({children:e}){return o.jsx(s,{theme:n().theme,children:e})}function l(e){t(e)}export{s as n,a as r,c as t};

@@ -1,1 +1,0 @@
-var e=JSON.parse(`[{"number":"001","path":"downloaded_assets/Landscapes/Hills at dawn.jpg","fileName":"Hills at dawn.jpg","width":4032,"height":3024},{"number":"002","path":"downloaded_assets/Landscapes/Panorama.jpg","fileName":"Panorama.jpg","width":4096,"height":1024}]`);export{e as default};

@@ -1,1 +1,0 @@
-var e=JSON.parse(`[{"number":"001","path":"downloaded_assets/Squares & more/Huge flat.jpg","fileName":"Huge flat.jpg","width":4096,"height":4096},{"number":"002","path":"downloaded_assets/Squares & more/Square.png","fileName":"Square.png","width":1200,"height":1200}]`);export{e as default};

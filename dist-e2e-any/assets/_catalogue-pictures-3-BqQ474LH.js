@@ -1,1 +1,0 @@
-var e=JSON.parse(`[{"number":"001","path":"downloaded_assets/صور/صورة ١.jpg","fileName":"صورة ١.jpg","width":1080,"height":1920},{"number":"002","path":"downloaded_assets/صور/صورة ٢.webp","fileName":"صورة ٢.webp","width":1920,"height":1080}]`);export{e as default};

@@ -1,1 +1,0 @@
-var e=JSON.parse(`[["001","002"],["001","002","003"]]`);export{e as default};

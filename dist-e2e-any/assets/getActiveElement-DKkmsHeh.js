@@ -1,1 +1,0 @@
-import{v as e}from"./useReducedMotion-D3FFOZPM.js";function t(t){return e(t).defaultView||window}function n(e){let t=e.activeElement;for(;t?.shadowRoot?.activeElement!=null;)t=t.shadowRoot.activeElement;return t}var r=n;export{n,t as r,r as t};

@@ -1,1 +1,0 @@
-import{C as e,S as t,a as n,b as r,h as i,l as a,m as o,n as s,p as c,r as l,t as u,x as d}from"./sdk-vMOFXLYi.js";var f=()=>[c(),o(),s(),a(),l(),n()],p={sdk:{setUser:e,setTag:t,captureException:r,addBreadcrumb:i,flush:d},init:e=>void u({...e,defaultIntegrations:!1,integrations:f()})};export{p as sentrySdk};

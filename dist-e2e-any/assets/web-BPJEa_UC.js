@@ -1,1 +1,0 @@
-import{r as e}from"./main-B5H-eI83.js";var t=class extends e{async canOpenUrl(e){return{value:!0}}async openUrl(e){return window.open(e.url,`_blank`),{completed:!0}}};export{t as AppLauncherWeb};
