@@ -41,8 +41,8 @@ describe('new-app on a folder of sample pictures', () => {
     expect(checked.pictures.get('Sea views/IMG_0002.jpg')).toMatchObject({ width: 3024, height: 4032 });
     expect(checked.problems.filter((p) => p.level === 'warning').map((p) => p.message)).toEqual([
       '4032 x 3024, not square, as launcher icons are',
-      '6000 x 1500, shipped as a 4096 x 1024 copy',
-      '12000 x 12000, shipped as a 4096 x 4096 copy',
+      "'Landscapes/Panorama.jpg' is 6000 x 1500, shipped as a 4096 x 1024 copy",
+      "'Squares & more/Huge flat.jpg' is 12000 x 12000, shipped as a 4096 x 4096 copy",
     ]);
     expect(await tree(pictures)).toEqual(before);
   }, 30_000);
