@@ -45,6 +45,19 @@ describe('LocalPreferences', () => {
     values.set('p.b', 'not a boolean');
     expect(await prefs.getBool('b')).toBeNull();
   });
+
+  it('storage that throws (site data blocked) keeps values in memory, with one diagnostic and no rejection', async () => {
+    const blocked = () => {
+      throw Object.assign(new Error('The operation is insecure.'), { name: 'SecurityError' });
+    };
+    const diagnose = vi.fn();
+    const prefs = new LocalPreferences({ getItem: blocked, setItem: blocked } as unknown as Storage, '', diagnose);
+    expect(await prefs.getBool('consent')).toBeNull();
+    await prefs.setBool('consent', true);
+    expect(await prefs.getBool('consent')).toBe(true);
+    expect(diagnose).toHaveBeenCalledTimes(1);
+    expect(diagnose.mock.calls[0]![0]).toMatch(/SecurityError/);
+  });
 });
 
 describe('webAssets', () => {

@@ -11,24 +11,55 @@ import type {
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class LocalPreferences implements PreferencesStore {
-  /** `storage` by default the page's localStorage, reached on first use. */
-  constructor(private readonly storage: Storage | null = null, private readonly prefix = '') {}
+  /** Where values live when the page's storage is blocked (site data off) or throws: this session only. */
+  private memory: Map<string, string> | null = null;
+
+  /** `storage` by default the page's localStorage, reached on first use; `diagnose` hears once that it is unavailable. */
+  constructor(
+    private readonly storage: Storage | null = null,
+    private readonly prefix = '',
+    private readonly diagnose: (message: string) => void = () => undefined,
+  ) {}
 
   // The browser opens its store on the first use, which blocks for a while: never in the task that
   // asked. Reads and writes keep their order (each waits for the next task in turn).
   async getBool(key: string): Promise<boolean | null> {
     await nextTask();
-    const raw = this.store().getItem(this.prefix + key);
+    const raw = this.read(this.prefix + key);
     return raw === 'true' ? true : raw === 'false' ? false : null;
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
     await nextTask();
-    this.store().setItem(this.prefix + key, String(value));
+    this.write(this.prefix + key, String(value));
   }
 
-  private store(): Storage {
-    return this.storage ?? localStorage;
+  private read(key: string): string | null {
+    if (!this.memory) {
+      try {
+        return (this.storage ?? localStorage).getItem(key);
+      } catch (error) {
+        this.toMemory(error);
+      }
+    }
+    return this.memory!.get(key) ?? null;
+  }
+
+  private write(key: string, value: string): void {
+    if (!this.memory) {
+      try {
+        (this.storage ?? localStorage).setItem(key, value);
+        return;
+      } catch (error) {
+        this.toMemory(error);
+      }
+    }
+    this.memory!.set(key, value);
+  }
+
+  private toMemory(error: unknown): void {
+    this.memory = new Map();
+    this.diagnose(`Preferences kept in memory only: ${error instanceof Error ? error.name : String(error)}`);
   }
 }
 
