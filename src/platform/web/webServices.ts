@@ -154,13 +154,34 @@ export const webNetwork = (win: Window = window): NetworkService => ({
   },
 });
 
+/** The app's HTTP answers are small (telemetry switches): a longer one is cut off unread. */
+export const HTTP_BODY_MAX_BYTES = 64 * 1024;
+
+/** The body, read no further than `limit` bytes; longer is an error, and the rest is never downloaded. */
+async function limitedBody(response: Response, limit: number): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const body = new Uint8Array(limit);
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return body.slice(0, length);
+    if (length + value.byteLength > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new RangeError(`Answer larger than ${limit} bytes`);
+    }
+    body.set(value, length);
+    length += value.byteLength;
+  }
+}
+
 export const fetchHttp: HttpClient = {
   async get(url) {
     const response = await fetch(url, { method: 'GET' });
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),
-      body: new Uint8Array(await response.arrayBuffer()),
+      body: await limitedBody(response, HTTP_BODY_MAX_BYTES),
     };
   },
 };
