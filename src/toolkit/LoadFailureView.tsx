@@ -61,7 +61,9 @@ export class LoadBoundary extends Component<LoadBoundaryProps, { failed: boolean
   /** The view renders again when its load settles, either way. */
   private watch() {
     const { code } = this.props;
-    if (code.loaded()) return;
+    const failure = code.failure();
+    // Within its pause the failure stands: the timer asks again once it is over.
+    if (code.loaded() || (failure && Date.now() < failure.retryAt)) return;
     code.load().then(
       // Also while hidden by a suspending Suspense (its unmount ran): the update shows it again.
       () => this.setState((s) => ({ settled: s.settled + 1 })),

@@ -1,16 +1,17 @@
 // Code fetched once and then at hand without waiting. A failed fetch
-// (offline, a chunk of a replaced version) is kept: until a pause has passed
-// (doubling with each failure) every want shares it, so that renders asking
-// again never flood the network; `retry` asks again at once.
+// (offline, a chunk of a replaced version) is remembered with a pause that
+// doubles with each failure: a view does not ask again within it (so renders
+// never flood the network), while an explicit want (a finger down, a
+// reconnect) fetches again at once.
 
 export interface LoadedOnce<T> {
-  /** Fetches on the first call (and after a failure, once its pause is over); later calls share it. */
+  /** Fetches on the first call (and again after a failure); calls while it is under way share it. */
   readonly load: () => Promise<T>;
   /** What was fetched, or null while it is not here. */
   readonly loaded: () => T | null;
-  /** The last failure while it holds, else null. */
+  /** The last failure and when a view may ask again, until a fetch succeeds or `retry` is called. */
   readonly failure: () => { readonly error: unknown; readonly retryAt: number } | null;
-  /** Forgets a failure: the next want fetches at once. */
+  /** Forgets a failure and its pause. */
   readonly retry: () => void;
 }
 
@@ -29,7 +30,6 @@ export function loadOnce<T>(fetch: () => Promise<T>, now: () => number = Date.no
   let failures = 0;
   const load = (): Promise<T> => {
     if (value !== null) return Promise.resolve(value);
-    if (failure && now() >= failure.retryAt) pending = null;
     return (pending ??= fetch().then(
       (v) => {
         failure = null;
@@ -37,15 +37,14 @@ export function loadOnce<T>(fetch: () => Promise<T>, now: () => number = Date.no
         return (value = v);
       },
       (error: unknown) => {
+        pending = null;
         failure = { error, retryAt: now() + Math.min(FIRST_PAUSE_MS * 2 ** failures++, LONGEST_PAUSE_MS) };
         throw error;
       },
     ));
   };
   const retry = () => {
-    if (!failure) return;
     failure = null;
-    pending = null;
   };
   return { load, loaded: () => value, failure: () => failure, retry };
 }
