@@ -9,6 +9,7 @@ import { identityModule, readIdentity } from './tools/identityModule.mjs';
 import { catalogueParts, isCataloguePartFile } from './tools/catalogueParts.mjs';
 import { policyText } from './tools/contentSecurityPolicy';
 import { publicDirOf } from './tools/appBuild.mjs';
+import { pictureSizes } from './tools/pictureSizes.mjs';
 
 const identity = readIdentity();
 /** A catalogue's parts are precached while they are this small together; a larger one's as its galleries open. */
@@ -154,6 +155,8 @@ export default defineConfig(({ mode }) => {
       initialRouteFirstFrame(base),
       // The fonts ship subset to the glyphs this build draws.
       fontSubsets(import.meta.dirname),
+      // Written before the worker's precache is made, which lists it.
+      !nativeShell && pictureSizes(),
       !nativeShell && VitePWA({
         // Our own worker (src/platform/web/offline/sw.ts): the precache below plus
         // the picture caching the generated one cannot express.
@@ -184,7 +187,7 @@ export default defineConfig(({ mode }) => {
           // The app shell, fonts and icons: a size that does not grow with the catalogue.
           // Pictures are cached at the device's size by the app (what the screens draw)
           // and by the worker as they are viewed.
-          globPatterns: ['**/*.{js,css,html,woff2,svg}', 'icons/*.png'],
+          globPatterns: ['**/*.{js,css,html,woff2,svg}', 'icons/*.png', 'picture-sizes.json'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           // A large catalogue's parts are cached as its galleries open (the worker's catalogue route).
           manifestTransforms: [

@@ -31,6 +31,12 @@ export interface TelemetryDeps {
 }
 
 export const repingIntervalMs = 30 * 60 * 1000;
+/** An answer is a handful of switches: anything longer is not one, and is not read. */
+export const ANSWER_MAX_BYTES = 64 * 1024;
+/** Deeper than any answer of the service; a deep one is refused before parsing. */
+const ANSWER_MAX_DEPTH = 16;
+/** The longest minimum interval between interstitials taken from an answer: a week. */
+const MAX_INTERVAL_MS = 7 * 24 * 60 * 60 * 1000;
 
 let slot: TelemetryClient | null = null;
 
@@ -98,7 +104,10 @@ export class TelemetryClient {
       const url = pingUrl(this.config, l, f, this.now());
       this.print('Ping url -> ' + url);
       const response = await this.httpClient.get(url);
-      const answer: unknown = JSON.parse(decodeBody(response));
+      if (response.body.byteLength > ANSWER_MAX_BYTES) throw new RangeError(`Telemetry answer larger than ${ANSWER_MAX_BYTES} bytes`);
+      const text = decodeBody(response);
+      if (nestingDepth(text) > ANSWER_MAX_DEPTH) throw new RangeError('Telemetry answer nested too deeply');
+      const answer: unknown = JSON.parse(text);
       this.print(JSON.stringify(answer));
       this.apply(answer);
     } catch (error) {
@@ -157,7 +166,9 @@ export class TelemetryClient {
 
     const delay = member('interstitialDelay');
     if (delay !== null && this.scheduler !== null) {
-      this.scheduler.setMinInterval(requireInteger('interstitialDelay', delay));
+      const interval = requireInteger('interstitialDelay', delay);
+      // Out of range (negative, beyond a week): the interval in force stays.
+      if (interval >= 0 && interval <= MAX_INTERVAL_MS) this.scheduler.setMinInterval(interval);
     }
 
     const min = member('splashDelayMin');
@@ -166,6 +177,7 @@ export class TelemetryClient {
       const lo = requireInteger('splashDelayMin', min);
       const hi = requireInteger('splashDelayMax', max);
       if (hi < lo) throw new RangeError(`"splashDelayMax" ${hi} is smaller than "splashDelayMin" ${lo}`);
+      if (lo < 0 || hi > MAX_INTERVAL_MS) throw new RangeError(`"splashDelayMin"/"splashDelayMax" out of range: ${lo}, ${hi}`);
       this.splashDelays.add(lo + Math.floor(this.random() * (hi - lo + 1)));
     }
   }
@@ -187,6 +199,23 @@ function requireInteger(key: string, value: unknown): number {
     throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
   }
   return value;
+}
+
+/** The deepest nesting of arrays and objects in JSON text, strings skipped. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{' || c === '[') deepest = Math.max(deepest, ++depth);
+    else if (c === '}' || c === ']') depth--;
+  }
+  return deepest;
 }
 
 function errorText(error: unknown): string {

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as guardedZone from './guardedZone';
 import { lazyView, preloadViews } from './lazyPreload';
+import { retryFailedViews } from './LoadFailureView';
 
 type Props = { label: string };
 const View = ({ label }: Props) => <p>{label}</p>;
@@ -32,18 +34,37 @@ describe('lazyView', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('forgets a failed load, so the next use fetches again', async () => {
-    const load = vi.fn<() => Promise<ComponentType<Props>>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(View);
+  it('keeps a failed load: its error view offers to try again, renders meanwhile fetch nothing, one report; Try again and a reconnect fetch again', async () => {
+    const reported = vi.spyOn(guardedZone, 'reportUncaught').mockImplementation(() => undefined);
+    const load = vi.fn<() => Promise<ComponentType<Props>>>().mockRejectedValue(new Error('offline'));
     const Lazy = lazyView(load);
-    mount(Lazy, 'x');
-    await settle();
+    mount(Lazy, 'w');
+    await act(settle);
     cleanup();
-    mount(Lazy, 'y');
-    await settle();
+    const view = mount(Lazy, 'x');
+    await act(settle);
+    expect(screen.getByText('This part of the app could not be loaded.')).toBeTruthy();
+    for (const label of ['y', 'z']) {
+      view.rerender(<Suspense fallback={<p>loading</p>}><Lazy label={label} /></Suspense>);
+      await act(settle);
+    }
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    await act(settle);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('This part of the app could not be loaded.')).toBeTruthy();
+    expect(reported).toHaveBeenCalledTimes(1);
+    load.mockResolvedValue(View);
+    act(() => retryFailedViews());
+    await act(settle);
+    await act(settle);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('z')).toBeTruthy();
     cleanup();
     mount(Lazy, 'back online');
     expect(screen.getByText('back online')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    reported.mockRestore();
   });
 });
 

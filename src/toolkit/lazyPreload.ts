@@ -8,6 +8,7 @@
 import { createElement, use, type ComponentType, type ReactElement } from 'react';
 import { reportUncaught } from './guardedZone';
 import { loadOnce } from './loadOnce';
+import { LoadBoundary } from './LoadFailureView';
 
 type Loader = () => Promise<unknown>;
 
@@ -34,8 +35,15 @@ export interface LazyView<P extends object> {
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyViewOptions = {}): LazyView<P> {
   const code = loadOnce(load);
   if (options.name) prepared.set(options.name, { load: code.load, loaded: () => code.loaded() !== null, prepare: options.prepare });
-  const view = function LazyView(props: P) {
+  const Loaded = function LoadedView(props: P) {
+    const failure = code.failure();
+    // Within its pause a failure is shown as it is, without asking again.
+    if (failure && Date.now() < failure.retryAt) throw failure.error;
     return createElement(code.loaded() ?? use(code.load()), props);
+  };
+  // A failure shows its error view with a retry, instead of each render fetching again.
+  const view = function LazyView(props: P) {
+    return createElement(LoadBoundary, { code, render: () => createElement(Loaded, props) });
   };
   return Object.assign(view, { load: code.load });
 }

@@ -11,6 +11,7 @@ class FakeHistory implements HistoryLike {
   private queued: number[] = [];
   onPop: () => void = () => undefined;
   get state() { return this.entries[this.index]; }
+  get length() { return this.entries.length; }
   pushState(data: unknown) { this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(data)]; this.index++; }
   replaceState(data: unknown) { this.entries[this.index] = structuredClone(data); }
   back() { this.go(-1); }
@@ -185,6 +186,24 @@ describe('Navigator and browser history', () => {
     expect(nav.pages[1]!.args).toEqual({ index: 4, list });
     const reloaded = new Navigator((r) => routes.has(r), '/a', history, vi.fn(), { resolves, storedArgs });
     expect(reloaded.pages.map((p) => [p.route, p.args])).toEqual([['/a', null], ['/viewer', { index: 4 }], ['/c', null]]);
+  });
+
+  it.each([
+    ['the only entry', [] as unknown[]],
+    ['behind an entry of another page', [null]],
+  ])('a restored depth beyond the real history (depth 40, %s) is clamped: Back goes to the page below, never out of the app', (_name, before) => {
+    const history = new FakeHistory();
+    history.entries = [...before, { navStack: [{ route: '/a', args: null }, { route: '/b', args: null }], depth: 40 }];
+    history.index = history.entries.length - 1;
+    const nav = make(history);
+    history.settle();
+    expect(routesOf(nav)).toEqual(['/a', '/b']);
+    history.userBack();
+    history.settle();
+    expect(routesOf(nav)).toEqual(['/a']);
+    expect(history.leftApp).toBe(false);
+    nav.push('/c');
+    expect(history.current()).toEqual(['/a', '/c']);
   });
 
   it('updated page arguments are what a reload reopens', () => {

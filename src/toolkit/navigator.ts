@@ -26,6 +26,8 @@ export class UnknownRouteError extends Error {
 
 export interface HistoryLike {
   readonly state: unknown;
+  /** Entries in the session history, the app's and any before or after it. */
+  readonly length: number;
   pushState(data: unknown, unused: string, url?: string): void;
   replaceState(data: unknown, unused: string, url?: string): void;
   back(): void;
@@ -317,10 +319,10 @@ export class Navigator {
     else this.history!.replaceState(state, '', url);
   }
 
-  /** The depth of the current history entry; an entry of ours always has one. */
+  /** The depth of the current history entry; an entry of ours always has one, never more than history holds. */
   private entryDepth(): number {
     const depth = (this.history?.state as Partial<StoredStack> | null | undefined)?.depth;
-    return typeof depth === 'number' && Number.isInteger(depth) && depth >= 1 ? depth : this.stack.length;
+    return typeof depth === 'number' && Number.isInteger(depth) && depth >= 1 ? Math.min(depth, Math.max(this.history!.length, 1)) : this.stack.length;
   }
 
   /** Makes the current entry (at `depth`) and the ones after it stand for the stack. */
@@ -343,6 +345,12 @@ export class Navigator {
 
   /** One traversal of our own; its popstate is not the user's. */
   private traverse(delta: number): void {
+    if (Math.abs(delta) >= this.history!.length) {
+      // It cannot happen, so no popstate would ever come: history is written from here instead.
+      this.mirrored = this.stack.length;
+      this.history!.replaceState(this.stored(), '');
+      return;
+    }
     this.pendingTraversals++;
     this.mirrored += delta;
     this.history!.go(delta);
@@ -365,7 +373,10 @@ export class Navigator {
     }
     if (pages[0]?.route !== this.initialRoute) pages.unshift(initial);
     // A link opens as one entry: the pages below it are reached by Back within it.
-    const depth = typeof state?.depth === 'number' && Number.isInteger(state.depth) && state.depth >= 1 ? state.depth : (kept ? Math.max(stored.length, 1) : 1);
+    const saved = typeof state?.depth === 'number' && Number.isInteger(state.depth) && state.depth >= 1 ? state.depth : (kept ? Math.max(stored.length, 1) : 1);
+    // A depth beyond the real history (a damaged or foreign state) would send Back out of the app:
+    // where the app's first entry is cannot be known then, so the current entry becomes it.
+    const depth = saved > (this.history?.length ?? saved) ? 1 : saved;
     return { pages, depth, fromHistory: kept };
   }
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setDebugPrint } from './diagnostics';
 import { restoredPageStorage, savePageStorage } from './pageStorage';
 
 class MemoryStore {
@@ -25,5 +26,19 @@ describe('page storage across a reload', () => {
     const store = new MemoryStore();
     store.setItem('pageStorage', raw);
     expect(restoredPageStorage(index, route, store)).toBeNull();
+  });
+
+  describe('where site data is blocked (reaching sessionStorage throws)', () => {
+    afterEach(() => vi.unstubAllGlobals());
+    it('saving and restoring do nothing and throw nothing, with one diagnostic', () => {
+      vi.stubGlobal('sessionStorage', undefined);
+      Object.defineProperty(globalThis, 'sessionStorage', { configurable: true, get: () => { throw new DOMException('The operation is insecure.', 'SecurityError'); } });
+      const printed: string[] = [];
+      setDebugPrint((m) => printed.push(m));
+      expect(() => savePageStorage(pages, new Map())).not.toThrow();
+      expect(restoredPageStorage(0, '/a')).toBeNull();
+      expect(printed).toEqual([expect.stringMatching(/SecurityError/)]);
+      delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
+    });
   });
 });

@@ -6,6 +6,7 @@
 
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { NetworkService } from '../platform/platform';
+import { retryFailedViews } from './LoadFailureView';
 
 let generation = 0;
 const listeners = new Set<() => void>();
@@ -60,12 +61,14 @@ export function useLoadAttempt(source: string): LoadAttempt {
   return { identity: identityOf(current), failed: current.failed, fail };
 }
 
-/** Retries failed pictures whenever the device reports a connection again. */
+/** Retries failed pictures, and views whose code failed to load, whenever the device reports a connection again. */
 export function useRetryPicturesOnReconnect(network: NetworkService): void {
   useEffect(
     () =>
       network.onConnectionChange((kind) => {
-        if (kind !== 'none') retryFailedPictures();
+        if (kind === 'none') return;
+        retryFailedPictures();
+        retryFailedViews();
       }),
     [network],
   );

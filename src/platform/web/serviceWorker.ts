@@ -46,6 +46,17 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
     updateListeners.forEach((l) => l());
   };
 
+  let reloaded = false;
+  const reload = () => {
+    if (reloaded) return;
+    reloaded = true;
+    win.location.reload();
+  };
+  if (container?.controller) {
+    // Another page applied a new version: this one's code chunks are gone from the cache, so it
+    // reloads into the new version instead of failing on the next screen it opens.
+    container.addEventListener('controllerchange', reload, { once: true });
+  }
   if (container) {
     // Its precache must not compete with the first screen.
     afterStartUp(() => {
@@ -74,12 +85,6 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
           win.location.reload();
           return;
         }
-        let reloaded = false;
-        const reload = () => {
-          if (reloaded) return;
-          reloaded = true;
-          win.location.reload();
-        };
         container.addEventListener('controllerchange', reload, { once: true });
         // The old version may hold the switch while its downloads finish; leaving the page ends them.
         win.setTimeout(reload, APPLY_WAIT_MS);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { LocalPreferences, webAssets, webUrlLauncher } from './webServices';
+import { fetchHttp, LocalPreferences, webAssets, webUrlLauncher } from './webServices';
 import { ASSET_VARIANT_WIDTHS } from '../platform';
 
 describe('webUrlLauncher', () => {
@@ -45,6 +45,19 @@ describe('LocalPreferences', () => {
     values.set('p.b', 'not a boolean');
     expect(await prefs.getBool('b')).toBeNull();
   });
+
+  it('storage that throws (site data blocked) keeps values in memory, with one diagnostic and no rejection', async () => {
+    const blocked = () => {
+      throw Object.assign(new Error('The operation is insecure.'), { name: 'SecurityError' });
+    };
+    const diagnose = vi.fn();
+    const prefs = new LocalPreferences({ getItem: blocked, setItem: blocked } as unknown as Storage, '', diagnose);
+    expect(await prefs.getBool('consent')).toBeNull();
+    await prefs.setBool('consent', true);
+    expect(await prefs.getBool('consent')).toBe(true);
+    expect(diagnose).toHaveBeenCalledTimes(1);
+    expect(diagnose.mock.calls[0]![0]).toMatch(/SecurityError/);
+  });
 });
 
 describe('webAssets', () => {
@@ -58,5 +71,28 @@ describe('webAssets', () => {
     expect(candidates).toHaveLength(ASSET_VARIANT_WIDTHS.length);
     expect(candidates.every((c) => c.split(' ').length === 2)).toBe(true);
     expect(assets.url('downloaded_assets/صور/1.jpg')).toBe(`/downloaded_assets/${encodeURIComponent('صور')}/1.jpg`);
+  });
+});
+
+describe('fetchHttp', () => {
+  it('reads an answer up to 64 KB; a longer one fails without being read to its end', async () => {
+    let pulled = 0;
+    const endless = () => new Response(new ReadableStream({
+      pull(controller) {
+        pulled++;
+        controller.enqueue(new Uint8Array(16 * 1024));
+      },
+    }), { headers: { 'content-type': 'application/json' } });
+    const fetch = vi.fn(async () => new Response('{"isEnabled":true}', { headers: { 'content-type': 'application/json' } }));
+    vi.stubGlobal('fetch', fetch);
+    try {
+      const small = await fetchHttp.get('https://telemetry.example/v3/ping/');
+      expect([small.status, new TextDecoder().decode(small.body)]).toEqual([200, '{"isEnabled":true}']);
+      fetch.mockImplementation(async () => endless());
+      await expect(fetchHttp.get('https://telemetry.example/v3/ping/')).rejects.toThrow(/larger than 65536 bytes/);
+      expect(pulled).toBeLessThan(10);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -11,24 +11,55 @@ import type {
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class LocalPreferences implements PreferencesStore {
-  /** `storage` by default the page's localStorage, reached on first use. */
-  constructor(private readonly storage: Storage | null = null, private readonly prefix = '') {}
+  /** Where values live when the page's storage is blocked (site data off) or throws: this session only. */
+  private memory: Map<string, string> | null = null;
+
+  /** `storage` by default the page's localStorage, reached on first use; `diagnose` hears once that it is unavailable. */
+  constructor(
+    private readonly storage: Storage | null = null,
+    private readonly prefix = '',
+    private readonly diagnose: (message: string) => void = () => undefined,
+  ) {}
 
   // The browser opens its store on the first use, which blocks for a while: never in the task that
   // asked. Reads and writes keep their order (each waits for the next task in turn).
   async getBool(key: string): Promise<boolean | null> {
     await nextTask();
-    const raw = this.store().getItem(this.prefix + key);
+    const raw = this.read(this.prefix + key);
     return raw === 'true' ? true : raw === 'false' ? false : null;
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
     await nextTask();
-    this.store().setItem(this.prefix + key, String(value));
+    this.write(this.prefix + key, String(value));
   }
 
-  private store(): Storage {
-    return this.storage ?? localStorage;
+  private read(key: string): string | null {
+    if (!this.memory) {
+      try {
+        return (this.storage ?? localStorage).getItem(key);
+      } catch (error) {
+        this.toMemory(error);
+      }
+    }
+    return this.memory!.get(key) ?? null;
+  }
+
+  private write(key: string, value: string): void {
+    if (!this.memory) {
+      try {
+        (this.storage ?? localStorage).setItem(key, value);
+        return;
+      } catch (error) {
+        this.toMemory(error);
+      }
+    }
+    this.memory!.set(key, value);
+  }
+
+  private toMemory(error: unknown): void {
+    this.memory = new Map();
+    this.diagnose(`Preferences kept in memory only: ${error instanceof Error ? error.name : String(error)}`);
   }
 }
 
@@ -123,13 +154,34 @@ export const webNetwork = (win: Window = window): NetworkService => ({
   },
 });
 
+/** The app's HTTP answers are small (telemetry switches): a longer one is cut off unread. */
+export const HTTP_BODY_MAX_BYTES = 64 * 1024;
+
+/** The body, read no further than `limit` bytes; longer is an error, and the rest is never downloaded. */
+async function limitedBody(response: Response, limit: number): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const body = new Uint8Array(limit);
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return body.slice(0, length);
+    if (length + value.byteLength > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new RangeError(`Answer larger than ${limit} bytes`);
+    }
+    body.set(value, length);
+    length += value.byteLength;
+  }
+}
+
 export const fetchHttp: HttpClient = {
   async get(url) {
     const response = await fetch(url, { method: 'GET' });
     return {
       status: response.status,
       contentType: response.headers.get('content-type'),
-      body: new Uint8Array(await response.arrayBuffer()),
+      body: await limitedBody(response, HTTP_BODY_MAX_BYTES),
     };
   },
 };

@@ -12,7 +12,7 @@ const files = (n: number) => Array.from({ length: n }, (_, i) => `${BASE}downloa
 const webp = (url: string) => new Response(`RIFF\0\0\0\0WEBP${url.split('/').pop()}`, { headers: { 'content-type': 'image/webp' } });
 const signInPage = () => new Response('<!doctype html><title>Sign in</title>', { headers: { 'content-type': 'text/html' } });
 
-function setUp(options: { controlled?: Promise<void> } = {}) {
+function setUp(options: { controlled?: Promise<void>; sizes?: Record<string, number> } = {}) {
   const caches = new MemoryCaches();
   const fetch = vi.fn(async (url: string, _init: RequestInit) =>
     url.includes('missing') ? new Response('', { status: 404 }) : url.includes('portal') ? signInPage() : webp(url));
@@ -21,6 +21,7 @@ function setUp(options: { controlled?: Promise<void> } = {}) {
     fetch,
     whenControlled: () => options.controlled ?? Promise.resolve(),
     base: BASE,
+    expectedBytes: async (url) => options.sizes?.[url] ?? null,
   });
   const full = vi.fn();
   store.onStorageFull(full);
@@ -113,6 +114,19 @@ describe('offline store on the Cache API', () => {
     expect(error).toBeInstanceOf(NotAPictureError);
     expect(String((error as Error).message)).toMatch(message);
     expect(caches.urls('offline:gallery:/g')).not.toContain(bad);
+    expect(await store.isKept('gallery:/g')).toBe(false);
+  });
+
+  it('an answer cut short of the size the build lists fails; a kept entry that is no longer a whole picture is fetched again', async () => {
+    const [good, short] = files(2) as [string, string];
+    const { caches, fetch, store } = setUp({ sizes: { [good]: 12 + 'p0.w360.webp'.length, [short]: 999 } });
+    const kept = await caches.open('offline:gallery:/g');
+    await kept.put(good, new Response('<html>', { headers: { 'content-type': 'text/html' } }));
+    const error = await store.keep('gallery:/g', [good, short]).catch((e: unknown) => e);
+    expect(String((error as Error).message)).toMatch(/p1\.w360\.webp: the answer is not the whole picture/);
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(expect.arrayContaining([good, short]));
+    expect(await (await kept.match(good))!.text()).toBe('RIFF\0\0\0\0WEBPp0.w360.webp');
+    expect(caches.urls('offline:gallery:/g')).not.toContain(short);
     expect(await store.isKept('gallery:/g')).toBe(false);
   });
 });

@@ -16,6 +16,8 @@ export interface CacheOfflineStoreDeps {
   readonly base: string;
   /** Asks the browser not to evict what the user chose to keep. */
   readonly persist?: () => void;
+  /** The packaged file's size as the build lists it; null for a picture it does not list. */
+  readonly expectedBytes?: (url: string) => Promise<number | null>;
 }
 
 /** Downloads at once per collection: enough to fill the line, few enough to leave room for the screens. */
@@ -119,11 +121,17 @@ export class CacheOfflineStore implements OfflineStore {
       while (next < wanted.length && !job.cancelled && failure === null) {
         const url = wanted[next++]!;
         try {
-          if (!(await cache.match(url))) {
+          const expected = (await this.deps.expectedBytes?.(url)) ?? null;
+          const stored = await cache.match(url);
+          // What an earlier run stored counts only while it is still a whole picture.
+          if (!stored || !(await pictureBytesOf(url, stored, expected).then(() => true, () => false))) {
             const response = await this.deps.fetch(url, { headers: { [KEEP_HEADER]: '1' } });
-            // Only a whole picture is kept: a sign-in page or an error page never stands in for one.
-            const body = await pictureBytesOf(url, response);
-            await cache.put(url, new Response(body, { status: response.status, headers: response.headers }));
+            // Only a whole picture is kept: a sign-in page, an error page or a cut-short answer never stands in for one.
+            const body = await pictureBytesOf(url, response, expected);
+            const headers = new Headers(response.headers);
+            headers.delete('content-encoding');
+            headers.set('content-length', String(body.byteLength));
+            await cache.put(url, new Response(body, { status: 200, headers }));
           }
         } catch (error) {
           failure ??= error;

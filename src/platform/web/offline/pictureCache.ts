@@ -1,10 +1,11 @@
 // The service worker's answer to a picture request: from any offline cache
 // first; else from the network, kept in the viewed-pictures cache (bounded by
-// size, the oldest stored evicted first). Offline, a miss fails at once, so
-// the view shows its error instead of waiting.
+// size, the oldest stored evicted first) when it is a whole picture. Offline,
+// a miss fails at once, so the view shows its error instead of waiting.
 
-import { isQuotaError } from '../../errors';
+import { isQuotaError, NotAPictureError } from '../../errors';
 import { BYTES_HEADER, KEEP_HEADER, largerVariants, VIEWED_CACHE } from './offlineCaches';
+import { pictureBytesOf } from './pictureAnswer';
 
 export interface PictureCacheDeps {
   readonly caches: CacheStorage;
@@ -13,7 +14,13 @@ export interface PictureCacheDeps {
   /** Storage is full: the worker tells the page (which tells the user once). */
   readonly storageFull: () => void;
   readonly maxBytes: number;
+  /** The packaged file's size as the build lists it; null for a picture it does not list. */
+  readonly expectedBytes?: (url: string) => Promise<number | null>;
 }
+
+/** A stored answer that can stand for a picture; an older version may have kept anything. */
+const looksLikePicture = (response: Response): boolean =>
+  response.status === 200 && (response.headers.get('content-type') ?? '').toLowerCase().startsWith('image/');
 
 export class PictureCache {
   /** url → bytes, oldest first; read from the cache on first use. */
@@ -25,7 +32,7 @@ export class PictureCache {
 
   /** The response, and `waitUntil` receives the write that keeps it. */
   async respond(request: Request, waitUntil: (work: Promise<void>) => void): Promise<Response> {
-    const cached = await this.deps.caches.match(request);
+    const cached = await this.kept(request.url);
     if (cached) return cached;
     if (this.deps.isOffline()) return this.standIn(request.url);
     let response: Response;
@@ -34,40 +41,69 @@ export class PictureCache {
     } catch {
       return this.standIn(request.url);
     }
-    if (response.ok && response.status === 200 && !request.headers.has(KEEP_HEADER)) {
-      const copy = response.clone();
-      const write = this.writes.then(() => this.store(request.url, copy));
-      this.writes = write.catch(() => undefined);
-      waitUntil(this.writes);
+    // The offline store checks its own downloads; an error status goes to the page as it came.
+    if (request.headers.has(KEEP_HEADER) || response.status !== 200) return response;
+    let body: ArrayBuffer;
+    try {
+      body = await pictureBytesOf(request.url, response, (await this.deps.expectedBytes?.(request.url)) ?? null);
+    } catch (error) {
+      // A sign-in page, a cut-short answer or a flood of bytes: never shown or kept as the picture.
+      if (error instanceof NotAPictureError) return this.standIn(request.url);
+      return Response.error();
     }
-    return response;
+    const headers = new Headers(response.headers);
+    headers.delete('content-encoding');
+    headers.set('content-length', String(body.byteLength));
+    const write = this.writes.then(() => this.store(request.url, body, headers));
+    this.writes = write.catch(() => undefined);
+    waitUntil(this.writes);
+    return new Response(body, { status: 200, statusText: response.statusText, headers });
+  }
+
+  /** Takes `url` out of every cache: the page could not decode what was kept. */
+  async drop(url: string): Promise<void> {
+    for (const name of await this.deps.caches.keys()) {
+      const cache = await this.deps.caches.open(name);
+      if (!(await cache.delete(url))) continue;
+      if (name === VIEWED_CACHE && this.index?.has(url)) {
+        this.total -= this.index.get(url)!;
+        this.index.delete(url);
+      }
+    }
+  }
+
+  /** A kept answer for `url`; one that is no picture is dropped, so the network is asked instead. */
+  private async kept(url: string): Promise<Response | undefined> {
+    const cached = await this.deps.caches.match(url);
+    if (!cached || looksLikePicture(cached)) return cached;
+    await this.drop(url);
+    return undefined;
   }
 
   private async standIn(url: string): Promise<Response> {
     for (const candidate of largerVariants(url)) {
       const cached = await this.deps.caches.match(candidate);
-      if (cached) return cached;
+      if (cached && looksLikePicture(cached)) return cached;
     }
     return Response.error();
   }
 
-  private async store(url: string, response: Response): Promise<void> {
-    const body = await response.blob();
-    if (body.size > this.deps.maxBytes) return;
+  private async store(url: string, body: ArrayBuffer, answerHeaders: Headers): Promise<void> {
+    if (body.byteLength > this.deps.maxBytes) return;
     const cache = await this.deps.caches.open(VIEWED_CACHE);
     const index = await this.loadIndex(cache);
-    const headers = new Headers(response.headers);
-    headers.set(BYTES_HEADER, String(body.size));
+    const headers = new Headers(answerHeaders);
+    headers.set(BYTES_HEADER, String(body.byteLength));
     try {
-      await cache.put(url, new Response(body, { status: 200, headers }));
+      await cache.put(url, new Response(body.slice(0), { status: 200, headers }));
     } catch (error) {
       // Browsing goes on without the copy.
       if (isQuotaError(error)) this.deps.storageFull();
       return;
     }
-    this.total += body.size - (index.get(url) ?? 0);
+    this.total += body.byteLength - (index.get(url) ?? 0);
     index.delete(url);
-    index.set(url, body.size);
+    index.set(url, body.byteLength);
     for (const [oldest, bytes] of index) {
       if (this.total <= this.deps.maxBytes) break;
       index.delete(oldest);
@@ -81,7 +117,10 @@ export class PictureCache {
     const index = new Map<string, number>();
     // Keys come in the order they were stored.
     for (const request of await cache.keys()) {
-      const bytes = Number((await cache.match(request))?.headers.get(BYTES_HEADER) ?? 0);
+      const stored = await cache.match(request);
+      const header = stored?.headers.get(BYTES_HEADER)?.trim() ?? '';
+      // A size that is no count (damaged, another version's) is the body's own: one bad entry must not spoil the total.
+      const bytes = /^\d+$/.test(header) ? Number(header) : stored ? (await stored.arrayBuffer()).byteLength : 0;
       index.set(request.url, bytes);
       this.total += bytes;
     }

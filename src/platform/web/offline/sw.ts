@@ -2,12 +2,13 @@
 // pictures answered by PictureCache. It controls the page of the first visit;
 // a new version waits until the next start unless the page asks it to apply.
 
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { CATALOGUE_CACHE, isCataloguePartPath, isPicturePath, LEGACY_CACHES, SKIP_WAITING_MESSAGE, STORAGE_FULL_MESSAGE, VIEWED_MAX_BYTES } from './offlineCaches';
 import { PictureCache } from './pictureCache';
+import { PICTURE_SIZES_FILE, pictureSizeLookup } from './pictureSizes';
 
 // The parts of the worker scope used here (the project's types are the page's).
 interface ExtendableEvent extends Event {
@@ -19,6 +20,7 @@ interface FetchEvent extends ExtendableEvent {
 interface WorkerScope {
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   readonly caches: CacheStorage;
+  readonly registration: { readonly scope: string };
   readonly navigator: { readonly onLine: boolean };
   readonly clients: {
     claim(): Promise<void>;
@@ -32,8 +34,9 @@ declare const self: WorkerScope;
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-// Every navigation opens the app; the test entry page is only ever its own precached file.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/test\.html$/] }));
+// Every navigation opens the app; the test entry page is only ever its own precached file, and a
+// picture's address opens the picture.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/test\.html$/, /\/downloaded_assets\//] }));
 
 let storageFullTold = false;
 const pictures = new PictureCache({
@@ -46,6 +49,7 @@ const pictures = new PictureCache({
     void self.clients.matchAll().then((clients) => clients.forEach((c) => c.postMessage({ type: STORAGE_FULL_MESSAGE })));
   },
   maxBytes: VIEWED_MAX_BYTES,
+  expectedBytes: pictureSizeLookup(() => matchPrecache(PICTURE_SIZES_FILE), self.registration.scope),
 });
 
 registerRoute(

@@ -6,6 +6,7 @@ import type { AppUpdateService, OfflineStore } from '../../platform';
 import type { ServiceWorkerLink } from '../serviceWorker';
 import { CacheOfflineStore } from './cacheOfflineStore';
 import { isPicturePath, STORAGE_FULL_MESSAGE } from './offlineCaches';
+import { PICTURE_SIZES_FILE, pictureSizeLookup } from './pictureSizes';
 
 /** Room the app shell needs (about 1.5 MB), with a margin. */
 const PRECACHE_ROOM_BYTES = 4 * 1024 * 1024;
@@ -23,6 +24,7 @@ export function webOffline(worker: ServiceWorkerLink, win: Window = window): Web
     whenControlled: () => worker.whenControlled(),
     base: win.document.baseURI,
     persist: () => void win.navigator.storage?.persist?.().catch(() => undefined),
+    expectedBytes: pictureSizeLookup(() => win.fetch(new URL(PICTURE_SIZES_FILE, win.document.baseURI).href), win.document.baseURI),
   });
   worker.onMessage((data) => {
     if ((data as { type?: unknown } | null)?.type === STORAGE_FULL_MESSAGE) store.storageFull();
