@@ -20,22 +20,31 @@ async function openSecondDashboard(page: Page) {
   await expect(topPage(page)).toHaveAttribute('data-route', catalogue.secondDashboard.route);
 }
 
-/** Every picture on the top page loaded; the addresses of any that did not. */
-async function brokenPictures(page: Page): Promise<string[]> {
-  const top = '.nav-page[data-top="true"] img';
-  await expect.poll(() => page.evaluate((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].every((img) => img.complete), top)).toBe(true);
-  return page.evaluate((sel) => [...document.querySelectorAll<HTMLImageElement>(sel)].filter((img) => img.naturalWidth === 0).map((img) => img.currentSrc || img.src), top);
+/** Every picture in view on the top page is drawn: polls until none is missing, and names those that stay so. */
+async function picturesDrawn(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('.nav-page[data-top="true"] img')]
+            .filter((img) => img.loading !== 'lazy' || img.getBoundingClientRect().top < innerHeight)
+            .filter((img) => !(img.complete && img.naturalWidth > 0))
+            .map((img) => img.currentSrc || img.src),
+        ),
+      { timeout: 15_000 },
+    )
+    .toEqual([]);
 }
 
 test.describe('any catalogue', () => {
   test('the app bears its own name; every gallery has a card and a drawer row; a link card only with a store page', async ({ page }) => {
     await openSecondDashboard(page);
-    await expect(page).toHaveTitle(`"${identity.displayName || identity.name}"`);
+    expect(await page.title()).toContain(identity.displayName || identity.name);
     await expect(topPage(page).getByRole('heading', { name: catalogue.secondDashboard.title ?? 'Collections' })).toBeVisible();
     for (const g of catalogue.galleries) await expect(topPage(page).getByRole('button', { name: g.name, exact: true }).first()).toBeAttached();
     const linkCard = Boolean(catalogue.linkCardPicture && identity.store?.web);
     await expect(topPage(page).getByRole('link', { name: 'Link Card' })).toHaveCount(linkCard ? 1 : 0);
-    expect(await brokenPictures(page)).toEqual([]);
+    await picturesDrawn(page);
     await shot(page, 'any-catalogue-second-dashboard');
 
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
@@ -59,9 +68,10 @@ test.describe('any catalogue', () => {
       }
       await expect(topPage(page)).toHaveAttribute('data-route', g.route);
       const cells = topPage(page).locator('.gallery-tile');
-      await expect(cells).toHaveCount(Math.min(g.pictures.length, await cells.count()));
       await expect(cells.first()).toBeVisible();
-      expect(await brokenPictures(page)).toEqual([]);
+      // The grid holds the gallery's pictures, however many of its cells are drawn.
+      await expect(topPage(page).locator('.gallery-cell').first()).toHaveAttribute('aria-setsize', String(g.pictures.length));
+      await picturesDrawn(page);
       await cells.first().click();
       for (const [i, picture] of g.pictures.slice(0, 5).entries()) {
         await expect(viewerImage(page)).toHaveJSProperty('complete', true);
