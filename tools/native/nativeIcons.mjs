@@ -1,8 +1,12 @@
 // Launcher icons and splash screens of the Android and iOS projects, drawn from
-// the same artwork as the web app's icons (iconSvg). The list of files is pure,
-// so that the native checks can compare the committed files with it.
+// the identity's icon picture (else the first gallery's cover), or for a build of
+// generated art from the web app's icon artwork (iconSvg). The list of files is
+// pure, so that the native checks can compare the committed files with it.
+import fs from 'node:fs';
+import path from 'node:path';
 import sharp from 'sharp';
 import { iconSvg } from '../assets/special.mjs';
+import { locationsOf } from '../catalogue/normalise.mjs';
 
 /** The splash background: the colour the web app starts on. */
 export const SPLASH_BACKGROUND = '#1d1f1f';
@@ -39,21 +43,45 @@ export function nativeIconJobs() {
   return jobs;
 }
 
-const svg = (size, variant) => sharp(Buffer.from(iconSvg(size, variant)), { density: 72 });
+/**
+ * What the icons are drawn from: { picture: file } or { art: true }. The
+ * identity's `icon` (beside the identity file), else generated art where the
+ * catalogue has it, else the first gallery's cover.
+ */
+export function iconSourceOf(catalogueFile, identity) {
+  const raw = JSON.parse(fs.readFileSync(catalogueFile, 'utf8'));
+  const { identityFile, pictureFolder } = locationsOf(catalogueFile, raw);
+  if (typeof identity.icon === 'string') return { picture: path.resolve(path.dirname(identityFile), identity.icon) };
+  if (raw.generatedArt) return { art: true };
+  const first = raw.galleries[0];
+  return { picture: path.resolve(pictureFolder, first.cover ?? first.pictures[0].path) };
+}
 
-async function draw(job) {
+/** The icon at `size`: 'any' rounded, 'apple' and 'maskable' full-bleed square. */
+function artwork(source, size, variant) {
+  if (source.art) return sharp(Buffer.from(iconSvg(size, variant)), { density: 72 });
+  const square = sharp(source.picture).rotate().resize(size, size, { fit: 'cover' });
+  if (variant !== 'any') return square;
+  const r = Math.round((size * 112) / 512);
+  const mask = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${r}"/></svg>`);
+  return sharp(square.ensureAlpha()).composite([{ input: mask, blend: 'dest-in' }]);
+}
+
+async function draw(job, source) {
+  // A picture's pipeline is flattened to a PNG first, so that the steps below act on the finished icon.
+  const svg = async (size, variant) => (source.art ? artwork(source, size, variant) : sharp(await artwork(source, size, variant).png().toBuffer()));
   const { kind, w, h } = job;
-  if (kind === 'legacy') return svg(w, 'any').png().toBuffer();
-  if (kind === 'full') return svg(w, 'apple').flatten({ background: ADAPTIVE_BACKGROUND }).png().toBuffer();
+  if (kind === 'legacy') return (await svg(w, 'any')).png().toBuffer();
+  if (kind === 'full') return (await svg(w, 'apple')).flatten({ background: ADAPTIVE_BACKGROUND }).png().toBuffer();
   if (kind === 'round') {
     const circle = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}"/></svg>`);
-    return svg(w, 'apple').composite([{ input: circle, blend: 'dest-in' }]).png().toBuffer();
+    return (await svg(w, 'apple')).composite([{ input: circle, blend: 'dest-in' }]).png().toBuffer();
   }
   if (kind === 'foreground') {
     // The launcher shows the middle 72 of the layer's 108 units, cut to its own shape;
     // the maskable artwork keeps its motif inside that.
     const inner = Math.round((w * 72) / 108);
-    const art = await svg(inner, 'maskable').png().toBuffer();
+    const art = await (await svg(inner, 'maskable')).png().toBuffer();
     const offset = Math.round((w - inner) / 2);
     return sharp({ create: { width: w, height: h, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
       .composite([{ input: art, left: offset, top: offset }])
@@ -62,7 +90,7 @@ async function draw(job) {
   }
   // splash: the rounded icon, centred on the start-up colour
   const size = job.icon ?? Math.round(Math.min(w, h) * 0.32);
-  const icon = await svg(size, 'any').png().toBuffer();
+  const icon = await (await svg(size, 'any')).png().toBuffer();
   return sharp({ create: { width: w, height: h, channels: 3, background: SPLASH_BACKGROUND } })
     .composite([{ input: icon, left: Math.round((w - size) / 2), top: Math.round((h - size) / 2) }])
     .removeAlpha()
@@ -70,8 +98,8 @@ async function draw(job) {
     .toBuffer();
 }
 
-/** Draws every file; returns [file, bytes] pairs. */
-export async function renderNativeIcons() {
+/** Draws every file from `source` (iconSourceOf); returns [file, bytes] pairs. */
+export async function renderNativeIcons(source) {
   const jobs = nativeIconJobs();
-  return Promise.all(jobs.map(async (job) => [job.file, await draw(job)]));
+  return Promise.all(jobs.map(async (job) => [job.file, await draw(job, source)]));
 }

@@ -46,7 +46,10 @@ export function androidPluginHeaders() {
     headers.push(headerOf(sources(path.join(root, 'node_modules', pkg, 'android/src/main')), classpath.split('.').pop()));
   }
   const appDir = path.join(root, 'android/app/src/main/java');
-  const activity = fs.readFileSync(path.join(appDir, 'com/aurorawalls/app/MainActivity.java'), 'utf8');
+  // MainActivity sits in the app id's package, wherever that is.
+  const activityFile = fs.readdirSync(appDir, { recursive: true }).find((f) => path.basename(String(f)) === 'MainActivity.java');
+  if (!activityFile) throw new Error('MainActivity.java is missing');
+  const activity = fs.readFileSync(path.join(appDir, String(activityFile)), 'utf8');
   for (const [, className] of activity.matchAll(/registerPlugin\((\w+)\.class\)/g)) headers.push(headerOf(sources(appDir), className));
   if (headers.some((h) => h === null)) throw new Error('a registered plugin class was not found among the sources');
   return headers;

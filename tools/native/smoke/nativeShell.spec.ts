@@ -8,6 +8,12 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import catalogue from '../../../src/generated/catalogue.json' with { type: 'json' };
 import { androidPluginHeaders, iosPluginHeaders } from '../pluginHeaders.mjs';
+import { identityFileFor, readIdentity } from '../../identityModule.mjs';
+
+const IDENTITY = readIdentity(identityFileFor());
+/** The root dashboard's title: the product name. */
+const NAME = IDENTITY.name;
+const CACHE = `/data/user/0/${IDENTITY.appId}/cache`;
 
 const BUNDLE = path.resolve(import.meta.dirname, '../../../dist-native');
 const TYPES: Record<string, string> = {
@@ -43,7 +49,7 @@ declare global {
 }
 
 /** What the fake native side answers; everything else resolves without a value. */
-function installBridge({ kind, headers }: { kind: 'android' | 'ios'; headers: unknown }) {
+function installBridge({ kind, headers, cache }: { kind: 'android' | 'ios'; headers: unknown; cache: string }) {
   const calls: { name: string; options: Record<string, unknown> }[] = [];
   const listeners: { plugin: string; eventName: string; id: string; callback: (data: unknown) => void }[] = [];
   let nextId = 1;
@@ -56,7 +62,7 @@ function installBridge({ kind, headers }: { kind: 'android' | 'ios'; headers: un
     'CapacitorHttp.get': () => ({ status: 200, headers: { 'Content-Type': 'application/json' }, data: { isEnabled: true }, url: '' }),
     // No fill: no interstitial takes a navigation over.
     'AdMob.prepareInterstitial': () => new Promise(() => undefined),
-    'Filesystem.writeFile': (o) => ({ uri: `file:///data/user/0/com.aurorawalls.app/cache/${String(o['path'])}` }),
+    'Filesystem.writeFile': (o) => ({ uri: `file://${cache}/${String(o['path'])}` }),
     'Wallpaper.setWallpaperFromAsset': () => ({ value: 41 }),
     // A set that recreates the activity never answers; the next start is then a restart with its outcome kept.
     'Wallpaper.setWallpaperFromFile': () => (localStorage.getItem('test:restartOnSet') ? new Promise(() => undefined) : { value: 42 }),
@@ -115,9 +121,9 @@ async function launch(page: Page, kind: 'android' | 'ios') {
     network.push(route.request().url());
     return route.abort();
   });
-  await page.addInitScript(installBridge, { kind, headers: kind === 'android' ? androidPluginHeaders() : iosPluginHeaders() });
+  await page.addInitScript(installBridge, { kind, headers: kind === 'android' ? androidPluginHeaders() : iosPluginHeaders(), cache: CACHE });
   await page.goto(`${origin}/`);
-  await expect(topPage(page).getByRole('button', { name: 'Aurora Walls' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: NAME })).toBeVisible();
   await expect.poll(() => names(page, 'AdMob.showBanner')).toHaveLength(1);
   await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toEqual([
     expect.stringMatching(/\/v3\/ping\/\?_v=3&a=[^&]+&l=1&f=0&_cb=\d+$/),
@@ -127,7 +133,7 @@ async function launch(page: Page, kind: 'android' | 'ios') {
 
 /** The second dashboard has no banner: the native one must not stay over it; the gallery's comes back. */
 async function throughTheDashboardsToAGallery(page: Page, kind: string) {
-  await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+  await topPage(page).getByRole('button', { name: NAME }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
   await expect.poll(() => names(page, 'AdMob.')).toContain('AdMob.hideBanner');
   await shot(page, `${kind}-second-dashboard`);
@@ -189,7 +195,7 @@ test('the Android app starts, follows its pages with the banner, sets a wallpape
   expect(wallpaper[0]!.options['wallpaperLocation']).toBe(1);
   if (wallpaper[0]!.name === 'Wallpaper.setWallpaperFromFile') {
     // The cropped file, where the plugin accepts files: the app's cache folder.
-    expect(wallpaper[0]!.options['filePath']).toBe('/data/user/0/com.aurorawalls.app/cache/cropped_image.jpg');
+    expect(wallpaper[0]!.options['filePath']).toBe(`${CACHE}/cropped_image.jpg`);
   } else {
     expect(wallpaper[0]!.options['assetPath']).toBe(gallery.pictures[0]!.path);
   }
