@@ -13,6 +13,7 @@ import { defaultCatalogueFile, identityFileFor, readIdentity } from '../identity
 import { ensureBundle } from './bundle.mjs';
 import { cap, root } from './cap.mjs';
 import { writeCapacitorClasses } from './capacitorSkeletons.mjs';
+import { iosReviewProblems } from './iosReview.mjs';
 import { identityDrift, javaDirOf, nativeIdentity, photoLibrarySentence } from './identity.mjs';
 
 const IDENTITY_FILE = identityFileFor();
@@ -103,6 +104,11 @@ try {
       if (values.length === 0 || values.some((v) => v !== expected)) absent.push(`${key} = ${expected} (found ${values.join(', ') || 'none'})`);
     }
     if (absent.length) throw new Error(`missing: ${absent.join('; ')}`);
+  });
+
+  await step('iOS review: Info.plist keys, the privacy manifest (parsed, a resource of the app, a reason for every API the plugins call)', () => {
+    const problems = iosReviewProblems(root, IDENTITY);
+    if (problems.length) throw new Error(problems.join('\n'));
   });
 
   await step('launcher icons and splash screens, drawn from the identity\'s icon source', async () => {

@@ -1,9 +1,10 @@
 // npm run native:sync: builds the web bundle for the apps, writes the app's
-// identity into both projects, draws their icons and splash screens, and copies
-// the bundle and plugins into android/ and ios/.
+// identity into both projects, draws their icons and splash screens, copies
+// the bundle and plugins into android/ and ios/ and writes the iOS privacy manifest.
 import { ensureBundle } from './bundle.mjs';
 import { cap, root } from './cap.mjs';
-import { writeNativeIcons } from './icons.mjs';
+import { writeIfChanged, writeNativeIcons } from './icons.mjs';
+import { categoriesUsedBy, PRIVACY_MANIFEST, pluginSwiftSources, privacyManifest } from './privacy.mjs';
 import { applyIdentity } from './identity.mjs';
 import { identityFileFor, readIdentity } from '../identityModule.mjs';
 
@@ -15,6 +16,9 @@ try {
   const changed = await writeNativeIcons();
   console.log(`native icons: ${changed === 0 ? 'up to date' : `${changed} files written`}`);
   cap(['sync']);
+  // After cap sync: the manifest covers the plugins it just listed.
+  const manifest = privacyManifest(readIdentity(identityFile), categoriesUsedBy(pluginSwiftSources(root)));
+  console.log(`privacy manifest: ${writeIfChanged(PRIVACY_MANIFEST, manifest) ? 'written' : 'up to date'}`);
 } catch (error) {
   console.error(error.message);
   process.exit(1);
