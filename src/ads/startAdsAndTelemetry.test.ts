@@ -32,6 +32,8 @@ function setup(options: {
   const sdk = new ScriptedAds();
   const loggingSdk: MobileAdsPlatform = {
     initialize: () => sdk.initialize(),
+    consent: () => sdk.consent(),
+    showPrivacyOptions: () => sdk.showPrivacyOptions(),
     createBanner: (o) => sdk.createBanner(o),
     loadInterstitial: (o) => {
       log.push(`load ${o.adUnitId}`);
@@ -130,6 +132,14 @@ describe('startAdsAndTelemetry', () => {
     expect(s.sdk.requests.map((r) => r.request.nonPersonalizedAds)).toEqual([false, false]);
     await settle();
     for (const unit of [...s.interstitialAds, ...s.bannerAds]) expect(unit.personalizedAds).toBe(false);
+  });
+
+  it('stores "yes" in every unit where the consent platform allows personalised ads', async () => {
+    const s = setup({});
+    s.sdk.consentAnswer = { canRequestAds: true, personalizedAllowed: true, privacyOptionsRequired: false };
+    await s.run();
+    await settle();
+    for (const unit of [...s.interstitialAds, ...s.bannerAds]) expect(unit.personalizedAds).toBe(true);
   });
 
   it.each([

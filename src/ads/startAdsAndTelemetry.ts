@@ -43,7 +43,9 @@ export async function startAdsAndTelemetry(config: AdsStartConfig, deps: AdsStar
     if (level < MIN_ANDROID_SDK_FOR_ADS) return scheduler;
   }
 
-  personalization.initialize();
+  // The consent the SDK's start gathered (ads themselves wait for it in the platform).
+  const sdk = config.interstitialAds[0]?.sdk ?? config.bannerAds[0]?.sdk;
+  personalization.initialize(sdk?.consent());
   const decision = personalization.decision;
 
   if (config.interstitialAds.length > 0) {

@@ -7,7 +7,7 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { NativeDeviceInfo } from '../deviceInfo';
-import type { MobileAdsPlatform } from '../mobileAds';
+import { NO_CONSENT, type MobileAdsPlatform } from '../mobileAds';
 import { NativeAds } from '../nativeAds';
 import { noAppUpdates, noOfflineStore } from '../noOffline';
 import type { BackButtonService, ConnectionKind, NetworkService, Platform, PlatformKind, PreferencesStore, Relaunch } from '../platform';
@@ -64,6 +64,8 @@ const nativeNetwork = (web: NetworkService): NetworkService => ({
 // Without the ads plugin: no banner, and every interstitial fails to load.
 const noAds: MobileAdsPlatform = {
   initialize: async () => undefined,
+  consent: async () => NO_CONSENT,
+  showPrivacyOptions: async () => NO_CONSENT,
   createBanner: () => ({ load() {}, attach() {}, dispose() {} }),
   // Answered later, as the plugin would: callers do not expect the answer inside their call.
   loadInterstitial: (options) => queueMicrotask(() => options.onFailedToLoad(new Error('This build has no ads plugin'))),
@@ -128,7 +130,7 @@ export function createNativePlatform(
       }
       : opfsTempFiles,
     wallpaper: kind === 'android' && has('Wallpaper') ? nativeWallpaper : null,
-    mobileAds: has('AdMob') ? new NativeAds() : noAds,
+    mobileAds: has('AdMob') ? new NativeAds(undefined, { ios: kind === 'ios' }) : noAds,
     // The bundle carries every picture, and updates come through the store.
     offline: noOfflineStore,
     appUpdates: noAppUpdates,

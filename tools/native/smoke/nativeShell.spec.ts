@@ -53,6 +53,7 @@ function installBridge({ kind, headers, cache }: { kind: 'android' | 'ios'; head
   const calls: { name: string; options: Record<string, unknown> }[] = [];
   const listeners: { plugin: string; eventName: string; id: string; callback: (data: unknown) => void }[] = [];
   let nextId = 1;
+  let tracking = 'notDetermined';
   const answers: Record<string, (o: Record<string, unknown>) => unknown> = {
     'Preferences.get': () => ({ value: null }),
     'Device.getInfo': () => (kind === 'android'
@@ -60,6 +61,12 @@ function installBridge({ kind, headers, cache }: { kind: 'android' | 'ios'; head
       : { platform: 'ios', operatingSystem: 'ios', osVersion: '18.0', manufacturer: 'Apple', model: 'iPhone', isVirtual: true, webViewVersion: '18.0' }),
     'Network.getStatus': () => ({ connected: true, connectionType: 'wifi' }),
     'CapacitorHttp.get': () => ({ status: 200, headers: { 'Content-Type': 'application/json' }, data: { isEnabled: true }, url: '' }),
+    // Outside the consent regions: nothing to ask, ads allowed; iOS has not asked for tracking yet.
+    'AdMob.requestConsentInfo': () => ({ status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }),
+    'AdMob.trackingAuthorizationStatus': () => ({ status: tracking }),
+    'AdMob.requestTrackingAuthorization': () => {
+      tracking = 'authorized';
+    },
     // No fill: no interstitial takes a navigation over.
     'AdMob.prepareInterstitial': () => new Promise(() => undefined),
     'Filesystem.writeFile': (o) => ({ uri: `file://${cache}/${String(o['path'])}` }),
@@ -125,6 +132,12 @@ async function launch(page: Page, kind: 'android' | 'ios') {
   await page.goto(`${origin}/`);
   await expect(topPage(page).getByRole('button', { name: NAME })).toBeVisible();
   await expect.poll(() => names(page, 'AdMob.showBanner')).toHaveLength(1);
+  // Consent (and on iOS the tracking question) before the SDK starts, the SDK before any ad.
+  const consentFirst = kind === 'ios'
+    ? ['AdMob.requestConsentInfo', 'AdMob.trackingAuthorizationStatus', 'AdMob.requestTrackingAuthorization', 'AdMob.trackingAuthorizationStatus', 'AdMob.initialize']
+    : ['AdMob.requestConsentInfo', 'AdMob.initialize'];
+  const admob = (await names(page, 'AdMob.')).filter((n) => n !== 'AdMob.addListener');
+  expect(admob.slice(0, consentFirst.length)).toEqual(consentFirst);
   await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toEqual([
     expect.stringMatching(/\/v3\/ping\/\?_v=3&a=[^&]+&l=1&f=0&_cb=\d+$/),
   ]);
