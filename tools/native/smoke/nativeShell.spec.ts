@@ -70,6 +70,7 @@ function installBridge({ kind, headers, cache }: { kind: 'android' | 'ios'; head
     // No fill: no interstitial takes a navigation over.
     'AdMob.prepareInterstitial': () => new Promise(() => undefined),
     'Filesystem.writeFile': (o) => ({ uri: `file://${cache}/${String(o['path'])}` }),
+    'AppLauncher.openUrl': () => ({ completed: true }),
     'Wallpaper.setWallpaperFromAsset': () => ({ value: 41 }),
     // A set that recreates the activity never answers; the next start is then a restart with its outcome kept.
     'Wallpaper.setWallpaperFromFile': () => (localStorage.getItem('test:restartOnSet') ? new Promise(() => undefined) : { value: 42 }),
@@ -150,6 +151,14 @@ async function throughTheDashboardsToAGallery(page: Page, kind: string) {
   await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
   await expect.poll(() => names(page, 'AdMob.')).toContain('AdMob.hideBanner');
   await shot(page, `${kind}-second-dashboard`);
+  // The store card links to this platform's listing; with none (this build on iOS) there is no card.
+  const linkCard = topPage(page).getByRole('button', { name: 'Link Card' });
+  const store = kind.startsWith('ios') ? IDENTITY.store?.ios : IDENTITY.store?.android;
+  await expect(linkCard).toHaveCount(store ? 1 : 0);
+  if (store && kind === 'android') {
+    await linkCard.click();
+    await expect.poll(async () => (await calls(page, 'AppLauncher.openUrl')).map((c) => c.options['url'])).toEqual([store]);
+  }
   const gallery = catalogue.galleries[0]!;
   await topPage(page).getByRole('button', { name: gallery.name }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', gallery.route);
