@@ -24,8 +24,9 @@ export const KNOWN_PLUGINS = [
 ];
 const PROMISE_METHODS = [
   'removeListener', 'get', 'set', 'remove', 'openUrl', 'canOpenUrl', 'getInfo', 'getStatus', 'writeFile', 'share', 'exitApp',
-  'setWallpaperFromAsset', 'setWallpaperFromFile', 'initialize', 'showBanner', 'hideBanner', 'resumeBanner', 'removeBanner',
-  'prepareInterstitial', 'showInterstitial',
+  'minimizeApp', 'setWallpaperFromAsset', 'setWallpaperFromFile', 'initialize', 'showBanner', 'hideBanner', 'resumeBanner', 'removeBanner',
+  'prepareInterstitial', 'showInterstitial', 'requestConsentInfo', 'showConsentForm', 'showPrivacyOptionsForm',
+  'trackingAuthorizationStatus', 'requestTrackingAuthorization',
 ];
 const header = (name: string) => ({
   name,

@@ -49,13 +49,22 @@ const nativeBackButton: BackButtonService = {
     const handle = App.addListener('backButton', () => listener());
     return () => void handle.then((h) => h.remove());
   },
-  exitApp: () => void App.exitApp(),
+  // Back on the last page leaves the app as Android's own apps do: to the background, not ended.
+  exitApp: () => void App.minimizeApp(),
 };
+
+/**
+ * The plugin's status as the app's kinds. "unknown" is what Ethernet and a VPN
+ * report: connected when the plugin says so (counted as Wi-Fi: not metered).
+ */
+export function connectionKindOf(status: { connected: boolean; connectionType: string }): ConnectionKind {
+  if (!status.connected || status.connectionType === 'none') return 'none';
+  return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
+}
 
 const nativeNetwork = (web: NetworkService): NetworkService => ({
   onConnectionChange(listener) {
-    const handle = Network.addListener('networkStatusChange', (s) =>
-      listener((s.connectionType === 'wifi' ? 'wifi' : s.connectionType === 'cellular' ? 'mobile' : 'none') as ConnectionKind));
+    const handle = Network.addListener('networkStatusChange', (s) => listener(connectionKindOf(s)));
     return () => void handle.then((h) => h.remove());
   },
   resolveHost: (host) => web.resolveHost(host),
@@ -91,7 +100,7 @@ export function createNativePlatform(
     kind,
     preferences,
     analytics: noAnalytics,
-    lifecycle: has('App') ? appLifecycle() : visibilityLifecycle(),
+    lifecycle: has('App') ? appLifecycle(kind === 'android' ? 'android' : 'ios') : visibilityLifecycle(),
     backButton: has('App') ? nativeBackButton : noBackButton,
     errorReporting: new SentryReporting(
       has('SentryCapacitor')

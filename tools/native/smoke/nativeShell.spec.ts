@@ -142,7 +142,7 @@ async function launch(page: Page, kind: 'android' | 'ios') {
   await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toEqual([
     expect.stringMatching(/\/v3\/ping\/\?_v=3&a=[^&]+&l=1&f=0&_cb=\d+$/),
   ]);
-  return { problems, network };
+  return { problems, network, kind };
 }
 
 /** The second dashboard has no banner: the native one must not stay over it; the gallery's comes back. */
@@ -167,11 +167,27 @@ async function throughTheDashboardsToAGallery(page: Page, kind: string) {
 }
 
 /** After a pause, the next ping says the app came back; then nothing went wrong on the way. */
-async function resumeAndFinish(page: Page, { problems, network }: { problems: string[]; network: string[] }) {
-  await page.evaluate(() => {
-    window.__bridge.emit('App', 'pause');
-    window.__bridge.emit('App', 'resume');
-  });
+async function resumeAndFinish(page: Page, { problems, network, kind }: { problems: string[]; network: string[]; kind: 'android' | 'ios' }) {
+  const pings = async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']));
+  if (kind === 'android') {
+    // A chooser over the app pauses the activity without stopping it: no leaving, no ping.
+    const before = (await pings()).length;
+    await page.evaluate(() => {
+      window.__bridge.emit('App', 'pause');
+      window.__bridge.emit('App', 'resume');
+    });
+    await page.waitForTimeout(300);
+    expect((await pings()).length).toBe(before);
+  }
+  await page.evaluate((android) => {
+    if (android) {
+      window.__bridge.emit('App', 'appStateChange', { isActive: false });
+      window.__bridge.emit('App', 'appStateChange', { isActive: true });
+    } else {
+      window.__bridge.emit('App', 'pause');
+      window.__bridge.emit('App', 'resume');
+    }
+  }, kind === 'android');
   await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toContainEqual(
     expect.stringMatching(/&l=0&f=1&/),
   );
