@@ -10,7 +10,11 @@ const config: CapacitorConfig = {
   appId: identity.appId,
   appName: identity.displayName || identity.name,
   webDir: 'dist-native',
+  // Behind the web view until the first screen paints: the window's dark colour, never white.
+  backgroundColor: identity.colors?.background ?? '#1d1f1f',
   plugins: {
+    // The app's bars are dark: light status and navigation bar icons.
+    SystemBars: { style: 'DARK' },
     // Telemetry calls CapacitorHttp itself; fetch stays the web view's (packaged pictures, the probe).
     CapacitorHttp: { enabled: false },
   },

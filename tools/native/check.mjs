@@ -14,6 +14,7 @@ import { ensureBundle } from './bundle.mjs';
 import { cap, root } from './cap.mjs';
 import { writeCapacitorClasses } from './capacitorSkeletons.mjs';
 import { iosReviewProblems } from './iosReview.mjs';
+import { aaptPackage, APP_PERMISSIONS } from './aaptCheck.mjs';
 import { identityDrift, javaDirOf, nativeIdentity, photoLibrarySentence } from './identity.mjs';
 
 const IDENTITY_FILE = identityFileFor();
@@ -104,6 +105,26 @@ try {
       if (values.length === 0 || values.some((v) => v !== expected)) absent.push(`${key} = ${expected} (found ${values.join(', ') || 'none'})`);
     }
     if (absent.length) throw new Error(`missing: ${absent.join('; ')}`);
+  });
+
+  await step('Android manifest and resources packaged by aapt against the framework (references, attributes, permissions)', () => {
+    const id = nativeIdentity(IDENTITY);
+    const { permissions, badging, newer } = aaptPackage(root, path.join(work, 'aapt'), { appId: id.appId, versionCode: id.versionCode, version: id.version });
+    const problems = [];
+    const extra = permissions.filter((p) => !APP_PERMISSIONS.includes(p));
+    const lacking = APP_PERMISSIONS.filter((p) => !permissions.includes(p));
+    if (extra.length) problems.push(`permissions the app does not need: ${extra.join(', ')}`);
+    if (lacking.length) problems.push(`permissions missing: ${lacking.join(', ')}`);
+    for (const expected of [`package: name='${id.appId}' versionCode='${id.versionCode}' versionName='${id.version}'`, `application-label:'${id.displayName}'`, `launchable-activity: name='${id.appId}.MainActivity'`]) {
+      if (!badging.includes(expected)) problems.push(`badging lacks ${expected}`);
+    }
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    for (const text of ['fontScale', 'android:dataExtractionRules="@xml/data_extraction_rules"', 'android:fullBackupContent="@xml/backup_rules"']) {
+      if (!manifest.includes(text)) problems.push(`manifest lacks ${text}`);
+    }
+    if (/<(?:external|files|external-files|root)-path/.test(read('android/app/src/main/res/xml/file_paths.xml'))) problems.push('file_paths.xml exposes more than the cache folder');
+    if (problems.length) throw new Error(problems.join('\n'));
+    return `${permissions.length} permissions; newer than the framework, checked by name only: ${[...new Set(newer)].join(', ')}`;
   });
 
   await step('iOS review: Info.plist keys, the privacy manifest (parsed, a resource of the app, a reason for every API the plugins call)', () => {

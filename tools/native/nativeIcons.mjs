@@ -29,6 +29,7 @@ export function nativeIconJobs() {
     jobs.push({ file: `${RES}/mipmap-${density}/ic_launcher_round.png`, kind: 'round', w: legacy, h: legacy, alpha: true });
     const layer = Math.round(108 * k);
     jobs.push({ file: `${RES}/mipmap-${density}/ic_launcher_foreground.png`, kind: 'foreground', w: layer, h: layer, alpha: true });
+    jobs.push({ file: `${RES}/mipmap-${density}/ic_launcher_monochrome.png`, kind: 'monochrome', w: layer, h: layer, alpha: true });
     const [w, h] = SPLASH_PORTRAIT[density];
     jobs.push({ file: `${RES}/drawable-port-${density}/splash.png`, kind: 'splash', w, h, alpha: false });
     jobs.push({ file: `${RES}/drawable-land-${density}/splash.png`, kind: 'splash', w: h, h: w, alpha: false });
@@ -57,9 +58,13 @@ export function iconSourceOf(catalogueFile, identity) {
   return { picture: path.resolve(pictureFolder, first.cover ?? first.pictures[0].path) };
 }
 
-/** The icon at `size`: 'any' rounded, 'apple' and 'maskable' full-bleed square. */
+/** The generated artwork's motif alone, without its sky: an adaptive icon's foreground sits on the background layer. */
+const motifSvg = (size) => iconSvg(size, 'maskable').replace(/<rect width="512" height="512" fill="url\(#sky\)"\/>/, '');
+
+/** The icon at `size`: 'any' rounded, 'apple' and 'maskable' full-bleed square, 'motif' the art without its tile. */
 function artwork(source, size, variant) {
-  if (source.art) return sharp(Buffer.from(iconSvg(size, variant)), { density: 72 });
+  if (source.art) return sharp(Buffer.from(variant === 'motif' ? motifSvg(size) : iconSvg(size, variant)), { density: 72 });
+  if (variant === 'motif') return sharp(source.picture).rotate().resize(size, size, { fit: 'cover' });
   const square = sharp(source.picture).rotate().resize(size, size, { fit: 'cover' });
   if (variant !== 'any') return square;
   const r = Math.round((size * 112) / 512);
@@ -77,14 +82,24 @@ async function draw(job, source) {
     const circle = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}"/></svg>`);
     return (await svg(w, 'apple')).composite([{ input: circle, blend: 'dest-in' }]).png().toBuffer();
   }
-  if (kind === 'foreground') {
-    // The launcher shows the middle 72 of the layer's 108 units, cut to its own shape;
-    // the maskable artwork keeps its motif inside that.
-    const inner = Math.round((w * 72) / 108);
-    const art = await (await svg(inner, 'maskable')).png().toBuffer();
+  if (kind === 'foreground' || kind === 'monochrome') {
+    // The launcher shows the middle 72 of the layer's 108 units, cut to its own shape, and moves
+    // the layer in its animations: the motif alone (no square tile), kept inside the middle.
+    // A picture has no motif apart from its ground: it fills the whole layer.
+    const inner = source.art ? Math.round((w * 72) / 108) : w;
+    const art = await (await svg(inner, 'motif')).ensureAlpha().png().toBuffer();
     const offset = Math.round((w - inner) / 2);
-    return sharp({ create: { width: w, height: h, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+    const layer = await sharp({ create: { width: w, height: h, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
       .composite([{ input: art, left: offset, top: offset }])
+      .png()
+      .toBuffer();
+    if (kind === 'foreground') return layer;
+    // Android 13's themed icons tint the layer's shape: white where the motif is (a picture's light parts).
+    const shape = source.art
+      ? await sharp(layer).extractChannel('alpha').toBuffer()
+      : await sharp(layer).greyscale().extractChannel(0).toBuffer();
+    return sharp({ create: { width: w, height: h, channels: 3, background: '#ffffff' } })
+      .joinChannel(shape, { raw: undefined })
       .png()
       .toBuffer();
   }
