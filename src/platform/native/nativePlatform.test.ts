@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LifecycleState, Platform } from '../platform';
 import { REQUIRED_PLUGINS } from './nativePlugins';
 
-const bridge = await vi.hoisted(async () => (await import('./fakeCapacitorBridge')).installFakeBridge());
+// Every call's options are checked against what the native sources read.
+const bridge = await vi.hoisted(async () => {
+  const { pluginReads } = await import('../../../tools/native/pluginHeaders.mjs');
+  const { installFakeBridge, KNOWN_PLUGINS } = await import('./fakeCapacitorBridge');
+  return installFakeBridge('android', KNOWN_PLUGINS, { android: pluginReads('android'), ios: pluginReads('ios') });
+});
 const { connectionKindOf, createNativePlatform } = await import('./nativePlatform');
 const { CONNECT_TIMEOUT_MS, READ_TIMEOUT_MS } = await import('./nativeHttp');
 
@@ -27,6 +32,7 @@ async function boot(
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  expect(bridge.refused()).toEqual([]);
 });
 
 describe('native platform over the Capacitor bridge', () => {
@@ -83,6 +89,14 @@ describe('native platform over the Capacitor bridge', () => {
     [{ connected: true, connectionType: 'none' }, 'none'],
   ])('takes the network status %j as %s', (status, kind) => {
     expect(connectionKindOf(status)).toBe(kind);
+  });
+
+  it('refuses an option the native plugin never reads, as a device would drop it', async () => {
+    await boot('android');
+    const { Preferences } = await import('@capacitor/preferences');
+    await expect(Preferences.get({ key: 'k', keyy: 'x' } as never)).rejects.toThrow('Preferences.get: the native plugin never reads keyy');
+    expect(bridge.refused()).toEqual(['Preferences.get: keyy']);
+    bridge.reset('android', REQUIRED_PLUGINS.android);
   });
 
   it('keeps the analytics user-id call quiet: no plugin call, nothing reported', async () => {

@@ -125,7 +125,8 @@ export function createNativePlatform(
       ? {
         async shareFile({ bytes, fileName }) {
           const written = await Filesystem.writeFile({ path: fileName, data: toBase64(bytes), directory: Directory.Cache });
-          await Share.share({ files: [written.uri], dialogTitle: 'Share' });
+          // The chooser's title is Android's; iOS never reads it.
+          await Share.share(kind === 'android' ? { files: [written.uri], dialogTitle: 'Share' } : { files: [written.uri] });
         },
       }
       : webShare(),

@@ -44,13 +44,16 @@ test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())
 interface BridgeCall { readonly name: string; readonly options: Record<string, unknown> }
 declare global {
   interface Window {
-    __bridge: { calls: BridgeCall[]; emit(plugin: string, eventName: string, data?: unknown): void };
+    __bridge: { calls: BridgeCall[]; refused: string[]; emit(plugin: string, eventName: string, data?: unknown): void };
   }
 }
 
 /** What the fake native side answers; everything else resolves without a value. */
 function installBridge({ kind, headers, cache }: { kind: 'android' | 'ios'; headers: unknown; cache: string }) {
   const calls: { name: string; options: Record<string, unknown> }[] = [];
+  // Options the native plugin never reads would be dropped on a device without a word.
+  const refused: string[] = [];
+  const reads = new Map((headers as { name: string; reads: string[] }[]).map((h) => [h.name, h.reads]));
   const listeners: { plugin: string; eventName: string; id: string; callback: (data: unknown) => void }[] = [];
   let nextId = 1;
   let tracking = 'notDetermined';
@@ -83,6 +86,14 @@ function installBridge({ kind, headers, cache }: { kind: 'android' | 'ios'; head
   (window as unknown as { Capacitor: unknown }).Capacitor = {
     PluginHeaders: headers,
     nativePromise: async (plugin: string, method: string, options: Record<string, unknown> = {}) => {
+      // The error-reporting SDK's JavaScript half forms its own calls to its native half (extra breadcrumb
+      // fields that one platform drops); the app's code forms every other call.
+      const checked = plugin !== 'SentryCapacitor' && method !== 'removeListener';
+      const unread = checked ? Object.keys(options).filter((k) => !reads.get(plugin)?.includes(k)) : [];
+      if (unread.length) {
+        refused.push(...unread.map((k) => `${plugin}.${method}: ${k}`));
+        throw new Error(`${plugin}.${method}: the native plugin never reads ${unread.join(', ')}`);
+      }
       calls.push({ name: `${plugin}.${method}`, options });
       return answers[`${plugin}.${method}`]?.(options);
     },
@@ -102,6 +113,7 @@ function installBridge({ kind, headers, cache }: { kind: 'android' | 'ios'; head
   };
   window.__bridge = {
     calls,
+    refused,
     emit: (plugin, eventName, data) => listeners.filter((l) => l.plugin === plugin && l.eventName === eventName).forEach((l) => l.callback(data ?? {})),
   };
 }
@@ -191,6 +203,7 @@ async function resumeAndFinish(page: Page, { problems, network, kind }: { proble
   await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toContainEqual(
     expect.stringMatching(/&l=0&f=1&/),
   );
+  expect(await page.evaluate(() => window.__bridge.refused)).toEqual([]);
   expect(await names(page, 'Analytics')).toEqual([]);
   // No error report went out: the native error-reporting SDK gets every envelope (base64).
   // The SDK loads once start-up is over.
@@ -267,6 +280,7 @@ test('Android: a set that restarts the activity comes back on the same picture w
   await topPage(page).getByRole('button', { name: /back/i }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', gallery.route);
   expect(watch.problems).toEqual([]);
+  expect(await page.evaluate(() => window.__bridge.refused)).toEqual([]);
 });
 
 test('the iOS app starts, follows its pages with the banner, offers no wallpaper setting and pings on resume', async ({ page }) => {
@@ -277,6 +291,26 @@ test('the iOS app starts, follows its pages with the banner, offers no wallpaper
   await expect(actions.getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(actions.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
   await shot(page, 'ios-viewer');
+  expect(await names(page, 'Wallpaper.')).toEqual([]);
+
+  // Share: the picture's file goes to the share sheet (no chooser title: iOS has none).
+  await actions.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => calls(page, 'Share.share')).toHaveLength(1);
+  const shared = (await calls(page, 'Share.share'))[0]!.options;
+  expect(shared).toEqual({ files: [expect.stringMatching(new RegExp(`^file://${CACHE}/`))] });
+
+  // SAVE WALLPAPER: the crop at the screen's size, written to the cache and offered to the share sheet ("Save Image").
+  await actions.getByRole('button', { name: 'SAVE WALLPAPER' }).click();
+  const crop = topPage(page).getByTestId('crop-mode');
+  await expect(crop.locator('cropper-selection')).toBeVisible();
+  await shot(page, 'ios-crop');
+  await crop.getByRole('button', { name: 'Crop and save' }).click();
+  await expect(topPage(page).getByRole('status').filter({ hasText: 'Wallpaper saved' })).toBeVisible();
+  await shot(page, 'ios-wallpaper-saved');
+  const written = await calls(page, 'Filesystem.writeFile');
+  expect(written.map((c) => Object.keys(c.options).sort())).toEqual([['data', 'directory', 'path'], ['data', 'directory', 'path']]);
+  const saved = (await calls(page, 'Share.share'))[1]!.options;
+  expect(saved).toEqual({ files: [`file://${CACHE}/${String(written[1]!.options['path'])}`] });
   expect(await names(page, 'Wallpaper.')).toEqual([]);
   await resumeAndFinish(page, watch);
 });
