@@ -22,6 +22,11 @@ export interface LifecycleService {
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }
 
+/** The status and navigation bars' icons: 'dark' bars get light icons, 'light' bars dark ones. */
+export interface SystemBarsService {
+  setStyle(style: 'dark' | 'light'): void;
+}
+
 /** Hardware back button (Android); the web has none: browser history handles back. */
 export interface BackButtonService {
   subscribe(listener: () => void): () => void;
@@ -229,4 +234,6 @@ export interface Platform {
   readonly reachabilityProbeHost: string;
   /** Absent: every start is a launch. */
   readonly relaunch?: Relaunch;
+  /** Native apps only: the browser styles its own bars. */
+  readonly systemBars?: SystemBarsService;
 }

@@ -28,7 +28,7 @@ const PROMISE_METHODS = [
   'removeListener', 'get', 'set', 'remove', 'openUrl', 'canOpenUrl', 'getInfo', 'getStatus', 'writeFile', 'share', 'exitApp',
   'minimizeApp', 'setWallpaperFromAsset', 'setWallpaperFromFile', 'initialize', 'showBanner', 'hideBanner', 'resumeBanner', 'removeBanner',
   'prepareInterstitial', 'showInterstitial', 'requestConsentInfo', 'showConsentForm', 'showPrivacyOptionsForm',
-  'trackingAuthorizationStatus', 'requestTrackingAuthorization',
+  'trackingAuthorizationStatus', 'requestTrackingAuthorization', 'setStyle',
 ];
 const header = (name: string) => ({
   name,
@@ -82,8 +82,8 @@ export function installFakeBridge(
       delete g['webkit'];
       if (kind === 'android') g['androidBridge'] = {};
       else g['webkit'] = { messageHandlers: { bridge: {} } };
-      // CapacitorHttp is built into every Capacitor app.
-      capacitor['PluginHeaders'] = ['CapacitorHttp', ...plugins].map(header);
+      // CapacitorHttp and SystemBars are built into every Capacitor app.
+      capacitor['PluginHeaders'] = ['CapacitorHttp', 'SystemBars', ...plugins].map(header);
       calls = [];
       refused = [];
       listeners = [];

@@ -99,6 +99,13 @@ describe('native platform over the Capacitor bridge', () => {
     bridge.reset('android', REQUIRED_PLUGINS.android);
   });
 
+  it.each([['dark', 'DARK'], ['light', 'LIGHT']] as const)('styles the system bars %s through Capacitor\'s SystemBars', async (style, native) => {
+    const { platform } = await boot('ios');
+    platform.systemBars?.setStyle(style);
+    await settle();
+    expect(bridge.callsTo('SystemBars.setStyle')).toEqual([{ style: native }]);
+  });
+
   it('keeps the analytics user-id call quiet: no plugin call, nothing reported', async () => {
     const { platform, reported } = await boot();
     const before = bridge.callNames().length;

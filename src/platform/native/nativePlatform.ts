@@ -1,7 +1,7 @@
 // The platform of the Android and iOS apps: Capacitor plugins.
 
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
@@ -146,5 +146,9 @@ export function createNativePlatform(
     appUpdates: noAppUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
     relaunch,
+    systemBars: {
+      // Capacitor's own plugin on both platforms; a failure leaves the bars as they were.
+      setStyle: (style) => void SystemBars.setStyle({ style: style === 'dark' ? SystemBarsStyle.Dark : SystemBarsStyle.Light }).catch(() => undefined),
+    },
   };
 }

@@ -163,6 +163,9 @@ async function throughTheDashboardsToAGallery(page: Page, kind: string) {
   await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
   await expect.poll(() => names(page, 'AdMob.')).toContain('AdMob.hideBanner');
   await shot(page, `${kind}-second-dashboard`);
+  // The phone's bars follow the top screen's bar: light icons on the dark one here.
+  const barStyle = async () => (await calls(page, 'SystemBars.setStyle')).map((c) => c.options['style']).pop();
+  await expect.poll(barStyle).toBe('DARK');
   // The store card links to this platform's listing; with none (this build on iOS) there is no card.
   const linkCard = topPage(page).getByRole('button', { name: 'Link Card' });
   const store = kind.startsWith('ios') ? IDENTITY.store?.ios : IDENTITY.store?.android;
@@ -290,6 +293,8 @@ test('the iOS app starts, follows its pages with the banner, offers no wallpaper
   const actions = topPage(page).getByTestId('viewer-actions');
   await expect(actions.getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(actions.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+  // The viewer's bar is light: dark icons in the status bar over it.
+  await expect.poll(async () => (await calls(page, 'SystemBars.setStyle')).map((c) => c.options['style']).pop()).toBe('LIGHT');
   await shot(page, 'ios-viewer');
   expect(await names(page, 'Wallpaper.')).toEqual([]);
 
