@@ -36,7 +36,8 @@ test.beforeAll(async () => {
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // Any free port unless NATIVE_SMOKE_PORT names one.
+  await new Promise<void>((resolve) => server.listen(Number(process.env['NATIVE_SMOKE_PORT'] ?? 0), '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
