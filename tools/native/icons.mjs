@@ -7,10 +7,10 @@ import { ADAPTIVE_BACKGROUND, iconSourceOf, renderNativeIcons, SPLASH_BACKGROUND
 import { root } from './cap.mjs';
 import { defaultCatalogueFile, identityFileFor, readIdentity } from '../identityModule.mjs';
 
-const COLORS = `<?xml version="1.0" encoding="utf-8"?>
+const colors = (splash = SPLASH_BACKGROUND) => `<?xml version="1.0" encoding="utf-8"?>
 <resources>
     <color name="ic_launcher_background">${ADAPTIVE_BACKGROUND}</color>
-    <color name="splash_background">${SPLASH_BACKGROUND}</color>
+    <color name="splash_background">${splash}</color>
 </resources>
 `;
 
@@ -28,7 +28,7 @@ export async function writeNativeIcons(env = process.env) {
   const source = iconSourceOf(catalogueFile, readIdentity(identityFileFor(env)));
   let changed = 0;
   for (const [file, bytes] of await renderNativeIcons(source)) if (writeIfChanged(file, bytes)) changed++;
-  if (writeIfChanged('android/app/src/main/res/values/ic_launcher_background.xml', COLORS)) changed++;
+  if (writeIfChanged('android/app/src/main/res/values/ic_launcher_background.xml', colors(source.background))) changed++;
   return changed;
 }
 

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { INFO_PLIST, nativeIdentity, PBXPROJ, photoLibrarySentence } from './identity.mjs';
 import { parsePlist } from './plist.mjs';
-import { categoriesUsedBy, PRIVACY_MANIFEST, privacyManifest, pluginSwiftSources } from './privacy.mjs';
+import { PRIVACY_MANIFEST, privacyManifest, requiredCategories } from './privacy.mjs';
 import { SKADNETWORK_IDS } from './skAdNetworks.mjs';
 
 /** Problems of the Xcode project file: every object id defined once, the manifest a resource of the app. */
@@ -79,5 +79,5 @@ export function iosReviewProblems(root, identity) {
   const read = (file) => fs.readFileSync(path.join(root, file), 'utf8');
   const problems = [...infoPlistProblems(read(INFO_PLIST), identity), ...pbxprojProblems(read(PBXPROJ))];
   if (!fs.existsSync(path.join(root, PRIVACY_MANIFEST))) return [...problems, `${PRIVACY_MANIFEST} is missing (npm run native:sync writes it)`];
-  return [...problems, ...privacyProblems(read(PRIVACY_MANIFEST), identity, categoriesUsedBy(pluginSwiftSources(root)))];
+  return [...problems, ...privacyProblems(read(PRIVACY_MANIFEST), identity, requiredCategories(root))];
 }

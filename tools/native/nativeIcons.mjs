@@ -52,29 +52,31 @@ export function nativeIconJobs() {
 export function iconSourceOf(catalogueFile, identity) {
   const raw = JSON.parse(fs.readFileSync(catalogueFile, 'utf8'));
   const { identityFile, pictureFolder } = locationsOf(catalogueFile, raw);
-  if (typeof identity.icon === 'string') return { picture: path.resolve(path.dirname(identityFile), identity.icon) };
-  if (raw.generatedArt) return { art: true };
+  // The splash sits on the identity's window colour.
+  const background = identity.colors?.background ?? SPLASH_BACKGROUND;
+  if (typeof identity.icon === 'string') return { picture: path.resolve(path.dirname(identityFile), identity.icon), background };
+  if (raw.generatedArt) return { art: true, background };
   const first = raw.galleries[0];
-  return { picture: path.resolve(pictureFolder, first.cover ?? first.pictures[0].path) };
+  return { picture: path.resolve(pictureFolder, first.cover ?? first.pictures[0].path), background };
 }
 
 /** The generated artwork's motif alone, without its sky: an adaptive icon's foreground sits on the background layer. */
 const motifSvg = (size) => iconSvg(size, 'maskable').replace(/<rect width="512" height="512" fill="url\(#sky\)"\/>/, '');
 
 /** The icon at `size`: 'any' rounded, 'apple' and 'maskable' full-bleed square, 'motif' the art without its tile. */
-function artwork(source, size, variant) {
+async function artwork(source, size, variant) {
   if (source.art) return sharp(Buffer.from(variant === 'motif' ? motifSvg(size) : iconSvg(size, variant)), { density: 72 });
   if (variant === 'motif') return sharp(source.picture).rotate().resize(size, size, { fit: 'cover' });
   const square = sharp(source.picture).rotate().resize(size, size, { fit: 'cover' });
   if (variant !== 'any') return square;
   const r = Math.round((size * 112) / 512);
   const mask = Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${r}"/></svg>`);
-  return sharp(square.ensureAlpha()).composite([{ input: mask, blend: 'dest-in' }]);
+  return sharp(await square.ensureAlpha().png().toBuffer()).composite([{ input: mask, blend: 'dest-in' }]);
 }
 
 async function draw(job, source) {
   // A picture's pipeline is flattened to a PNG first, so that the steps below act on the finished icon.
-  const svg = async (size, variant) => (source.art ? artwork(source, size, variant) : sharp(await artwork(source, size, variant).png().toBuffer()));
+  const svg = async (size, variant) => (source.art ? artwork(source, size, variant) : sharp(await (await artwork(source, size, variant)).png().toBuffer()));
   const { kind, w, h } = job;
   if (kind === 'legacy') return (await svg(w, 'any')).png().toBuffer();
   if (kind === 'full') return (await svg(w, 'apple')).flatten({ background: ADAPTIVE_BACKGROUND }).png().toBuffer();
@@ -106,7 +108,7 @@ async function draw(job, source) {
   // splash: the rounded icon, centred on the start-up colour
   const size = job.icon ?? Math.round(Math.min(w, h) * 0.32);
   const icon = await (await svg(size, 'any')).png().toBuffer();
-  return sharp({ create: { width: w, height: h, channels: 3, background: SPLASH_BACKGROUND } })
+  return sharp({ create: { width: w, height: h, channels: 3, background: source.background ?? SPLASH_BACKGROUND } })
     .composite([{ input: icon, left: Math.round((w - size) / 2), top: Math.round((h - size) / 2) }])
     .removeAlpha()
     .png({ compressionLevel: 9 })

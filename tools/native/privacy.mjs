@@ -3,6 +3,7 @@
 // call, and the data it collects with what for.
 import fs from 'node:fs';
 import path from 'node:path';
+import { parsePlist } from './plist.mjs';
 
 export const PRIVACY_MANIFEST = 'ios/App/App/PrivacyInfo.xcprivacy';
 
@@ -44,6 +45,19 @@ const accessed = ({ category, reason }) => `\t\t<dict>
 \t\t\t</array>
 \t\t</dict>
 `;
+
+/** The API categories the plugins' own privacy manifests declare (Capacitor's, each plugin package's). */
+export function pluginManifestCategories(root) {
+  const packageSwift = fs.readFileSync(path.join(root, 'ios/App/CapApp-SPM/Package.swift'), 'utf8');
+  const dirs = [path.join(root, 'node_modules/@capacitor/ios'), ...[...packageSwift.matchAll(/path: "([^"]+)"/g)].map((m) => path.resolve(root, 'ios/App/CapApp-SPM', m[1], 'ios'))];
+  const categories = new Set();
+  for (const dir of dirs.filter((d) => fs.existsSync(d))) {
+    for (const file of fs.readdirSync(dir, { recursive: true }).map(String).filter((f) => f.endsWith('PrivacyInfo.xcprivacy'))) {
+      for (const t of parsePlist(fs.readFileSync(path.join(dir, file), 'utf8')).NSPrivacyAccessedAPITypes ?? []) categories.add(t.NSPrivacyAccessedAPIType);
+    }
+  }
+  return [...categories];
+}
 
 /** The Swift sources of the app and of every plugin package cap sync lists, as one text. */
 export function pluginSwiftSources(root) {
@@ -89,3 +103,6 @@ ${apis.map(accessed).join('')}\t</array>
 </plist>
 `;
 }
+
+/** Every category the app's manifest must give a reason for: what the plugins call and what they declare. */
+export const requiredCategories = (root) => [...new Set([...categoriesUsedBy(pluginSwiftSources(root)), ...pluginManifestCategories(root)])];

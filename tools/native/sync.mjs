@@ -4,7 +4,7 @@
 import { ensureBundle } from './bundle.mjs';
 import { cap, root } from './cap.mjs';
 import { writeIfChanged, writeNativeIcons } from './icons.mjs';
-import { categoriesUsedBy, PRIVACY_MANIFEST, pluginSwiftSources, privacyManifest } from './privacy.mjs';
+import { PRIVACY_MANIFEST, privacyManifest, requiredCategories } from './privacy.mjs';
 import { applyIdentity } from './identity.mjs';
 import { identityFileFor, readIdentity } from '../identityModule.mjs';
 
@@ -17,7 +17,7 @@ try {
   console.log(`native icons: ${changed === 0 ? 'up to date' : `${changed} files written`}`);
   cap(['sync']);
   // After cap sync: the manifest covers the plugins it just listed.
-  const manifest = privacyManifest(readIdentity(identityFile), categoriesUsedBy(pluginSwiftSources(root)));
+  const manifest = privacyManifest(readIdentity(identityFile), requiredCategories(root));
   console.log(`privacy manifest: ${writeIfChanged(PRIVACY_MANIFEST, manifest) ? 'written' : 'up to date'}`);
 } catch (error) {
   console.error(error.message);
