@@ -1,5 +1,7 @@
-// Whether ads may be personalised. This build never asks for consent, so the
-// answer is always no and every ad request is non-personalised.
+// Whether ads may be personalised: what the ads' consent platform allowed
+// (mobileAds.consent()); without an answer, no.
+
+import type { AdConsent } from '../platform/mobileAds';
 
 export class AdPersonalizationDecision {
   private static single: AdPersonalizationDecision | null = null;
@@ -11,7 +13,7 @@ export class AdPersonalizationDecision {
   /** null until initialize(). */
   decision: Promise<boolean> | null = null;
 
-  initialize(): void {
-    this.decision = Promise.resolve(false);
+  initialize(consent?: Promise<AdConsent>): void {
+    this.decision = consent ? consent.then((c) => c.personalizedAllowed, () => false) : Promise.resolve(false);
   }
 }

@@ -47,6 +47,11 @@ export class InterstitialScheduler implements NavigationInterceptor, Interstitia
     return this.lastShown;
   }
 
+  /** Start-up only: the time an interstitial last showed before the activity restarted. */
+  restoreLastShownAt(ms: number): void {
+    if (Number.isFinite(ms) && ms > 0 && ms <= this.now()) this.lastShownAt = ms;
+  }
+
   /** Start-up only. */
   addUnit(unit: InterstitialAdConfig): void {
     this.unitList.push(unit);

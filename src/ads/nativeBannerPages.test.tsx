@@ -19,6 +19,7 @@ function scriptedAdMob() {
     return Promise.resolve();
   });
   const plugin = {
+    requestConsentInfo: vi.fn(() => Promise.resolve({ status: 'NOT_REQUIRED', canRequestAds: true })),
     initialize: vi.fn(() => Promise.resolve()),
     showBanner: record('show'),
     hideBanner: record('hide'),
@@ -41,10 +42,13 @@ const screens = {
 } as const;
 type Route = keyof typeof screens;
 
-function setUp() {
+async function setUp() {
   const { plugin, calls } = scriptedAdMob();
   const manager = new BannerAdManager(() => 0);
-  manager.addUnit(new BannerAdConfig('banner-unit', new NativeAds(plugin)));
+  const ads = new NativeAds(plugin);
+  // Consent is in before the first page: its banner goes out at once.
+  await ads.consent();
+  manager.addUnit(new BannerAdConfig('banner-unit', ads));
   const navigator = new Navigator((r) => r in screens, '/dashboard');
   render(
     <NavigatorView
@@ -68,7 +72,7 @@ afterEach(() => cleanup());
 
 describe('the native banner across pages', () => {
   it('hides under a page without a banner and comes back with the next page that has one', async () => {
-    const { navigator, calls, step } = setUp();
+    const { navigator, calls, step } = await setUp();
     expect(calls).toEqual(['show banner-unit']);
 
     expect(await step(() => navigator.push('/dashboard2'))).toEqual(['hide']);
@@ -79,13 +83,13 @@ describe('the native banner across pages', () => {
   });
 
   it('resumes the same banner, without a new request, when the page above had none', async () => {
-    const { navigator, step } = setUp();
+    const { navigator, step } = await setUp();
     expect(await step(() => navigator.push('/about'))).toEqual(['hide']);
     expect(await step(() => navigator.pop())).toEqual(['resume']);
   });
 
   it('removes the banner when no page with one is left', async () => {
-    const { calls } = setUp();
+    const { calls } = await setUp();
     calls.length = 0;
     cleanup();
     expect(calls).toEqual(['remove']);

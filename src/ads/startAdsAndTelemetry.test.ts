@@ -32,6 +32,8 @@ function setup(options: {
   const sdk = new ScriptedAds();
   const loggingSdk: MobileAdsPlatform = {
     initialize: () => sdk.initialize(),
+    consent: () => sdk.consent(),
+    showPrivacyOptions: () => sdk.showPrivacyOptions(),
     createBanner: (o) => sdk.createBanner(o),
     loadInterstitial: (o) => {
       log.push(`load ${o.adUnitId}`);
@@ -130,6 +132,29 @@ describe('startAdsAndTelemetry', () => {
     expect(s.sdk.requests.map((r) => r.request.nonPersonalizedAds)).toEqual([false, false]);
     await settle();
     for (const unit of [...s.interstitialAds, ...s.bannerAds]) expect(unit.personalizedAds).toBe(false);
+  });
+
+  it('runs the interval on from the interstitial shown before an activity restart, and keeps its time with the place', async () => {
+    const kept = new Map<string, () => unknown>();
+    const relaunch = { kept: (name: string) => (name === 'interstitialLastShownAt' ? 90_000 : undefined), keepWithPlace: (name: string, read: () => unknown) => void kept.set(name, read) };
+    const scheduler = await startAdsAndTelemetry({ telemetry: telemetryConfig, interstitialAds: [], interstitialIntervalMs: 0, bannerAds: [] }, {
+      platformKind: 'ios',
+      device: { androidSdkLevel: async () => null },
+      createTelemetry: () => ({ adsEnabled: true, networkSwitches: new Map(), reportAdImpression: async () => {} }),
+      coordinator: { addInterceptor: () => undefined },
+      now: () => 100_000,
+      relaunch,
+    });
+    expect(scheduler.lastShownAtMs).toBe(90_000);
+    expect(kept.get('interstitialLastShownAt')?.()).toBe(90_000);
+  });
+
+  it('stores "yes" in every unit where the consent platform allows personalised ads', async () => {
+    const s = setup({});
+    s.sdk.consentAnswer = { canRequestAds: true, personalizedAllowed: true, privacyOptionsRequired: false };
+    await s.run();
+    await settle();
+    for (const unit of [...s.interstitialAds, ...s.bannerAds]) expect(unit.personalizedAds).toBe(true);
   });
 
   it.each([

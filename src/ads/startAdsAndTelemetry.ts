@@ -2,7 +2,7 @@
 // always, ads only where the device is recent enough.
 
 import type { AppConfig } from '../config/appConfig';
-import type { DeviceInfoService, Platform, PlatformKind } from '../platform/platform';
+import type { DeviceInfoService, Platform, PlatformKind, Relaunch } from '../platform/platform';
 import { NavigationCoordinator } from '../screens/navigationCoordinator';
 import { AdPersonalizationDecision } from './adPersonalization';
 import { BannerAdManager } from './bannerAdManager';
@@ -24,7 +24,11 @@ export interface AdsStartDeps {
   readonly now?: () => number;
   /** How the scheduler reaches the telemetry client; the process-wide one by default. */
   readonly telemetry?: () => TelemetrySwitches;
+  /** Carries the schedule across an activity restart (Android). */
+  readonly relaunch?: Pick<Relaunch, 'keepWithPlace' | 'kept'>;
 }
+
+const LAST_SHOWN = 'interstitialLastShownAt';
 
 export type AdsStartConfig = Pick<AppConfig, 'telemetry' | 'interstitialAds' | 'interstitialIntervalMs' | 'bannerAds'>;
 
@@ -35,6 +39,10 @@ export async function startAdsAndTelemetry(config: AdsStartConfig, deps: AdsStar
   const personalization = deps.personalization ?? AdPersonalizationDecision.instance();
 
   const scheduler = new InterstitialScheduler({ now: deps.now, telemetry: deps.telemetry });
+  // A restarted activity is the same session: the interval runs on from the last interstitial.
+  const lastShown = deps.relaunch?.kept(LAST_SHOWN);
+  if (typeof lastShown === 'number') scheduler.restoreLastShownAt(lastShown);
+  deps.relaunch?.keepWithPlace(LAST_SHOWN, () => scheduler.lastShownAtMs);
   // Pings at once; keeps working even where ads are skipped below.
   deps.createTelemetry(scheduler, config.telemetry);
 
@@ -43,7 +51,9 @@ export async function startAdsAndTelemetry(config: AdsStartConfig, deps: AdsStar
     if (level < MIN_ANDROID_SDK_FOR_ADS) return scheduler;
   }
 
-  personalization.initialize();
+  // The consent the SDK's start gathered (ads themselves wait for it in the platform).
+  const sdk = config.interstitialAds[0]?.sdk ?? config.bannerAds[0]?.sdk;
+  personalization.initialize(sdk?.consent());
   const decision = personalization.decision;
 
   if (config.interstitialAds.length > 0) {
@@ -80,6 +90,7 @@ export function startAdsAndTelemetryOn(config: AdsStartConfig, platform: Platfor
   return startAdsAndTelemetry(config, {
     platformKind: platform.kind,
     device: platform.device,
+    relaunch: platform.relaunch,
     createTelemetry: telemetryClientFactory({ http: platform.http, lifecycle: platform.lifecycle, launch: !platform.relaunch?.recreated }),
   });
 }

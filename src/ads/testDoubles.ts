@@ -2,7 +2,7 @@
 
 import { vi } from 'vitest';
 import type { ActivityConfig } from '../config/model';
-import type { AdRequest, BannerAd, InterstitialAd, MobileAdsPlatform } from '../platform/mobileAds';
+import type { AdConsent, AdRequest, BannerAd, InterstitialAd, MobileAdsPlatform } from '../platform/mobileAds';
 
 type LoadOptions = Parameters<MobileAdsPlatform['loadInterstitial']>[0];
 type BannerOptions = Parameters<MobileAdsPlatform['createBanner']>[0];
@@ -64,6 +64,10 @@ export class ScriptedAds implements MobileAdsPlatform {
   readonly answered = new Set<LoadOptions>();
   readonly banners: ScriptedBanner[] = [];
   readonly initialize = vi.fn(() => Promise.resolve());
+  /** What the consent platform answers. */
+  consentAnswer: AdConsent = { canRequestAds: true, personalizedAllowed: false, privacyOptionsRequired: false };
+  readonly consent = vi.fn(() => Promise.resolve(this.consentAnswer));
+  readonly showPrivacyOptions = vi.fn(() => Promise.resolve(this.consentAnswer));
 
   createBanner(options: BannerOptions): BannerAd {
     const banner = new ScriptedBanner(options);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appColorScheme, applicationTheme, galleryTheme, secondDashboardTheme } from '../generated/theme';
-import { composite, contrastRatio, readableAppBar } from './themeContrast';
+import { composite, contrastRatio, readableAppBar, systemBarStyleOn } from './themeContrast';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -54,5 +54,19 @@ describe('readable app bars', () => {
     expect(app.titleTextStyle?.color).toBe(BLACK);
     expect(secondDashboardTheme().appBarTheme.iconTheme.color).toBe(WHITE);
     expect(galleryTheme().appBarTheme.iconTheme.color).toBe(0xff03000d);
+  });
+});
+
+describe('the system bars\' style over a bar', () => {
+  it.each([
+    [0xff101010, 'dark'],
+    [0xff1d1f1f, 'dark'],
+    [0xffb3e5fc, 'light'],
+    [0xffffffff, 'light'],
+    // Mid grey: black icons read better.
+    [0xff808080, 'light'],
+    [0xff16324a, 'dark'],
+  ] as const)('over %s: %s', (color, style) => {
+    expect(systemBarStyleOn(color)).toBe(style);
   });
 });

@@ -19,6 +19,13 @@ export function contrastRatio(a: Color, b: Color): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/**
+ * The system bars' style over a bar of colour `c`: 'dark' (light icons) where
+ * white reads better on it than black, else 'light' (dark icons).
+ */
+export const systemBarStyleOn = (c: Color): 'dark' | 'light' =>
+  contrastRatio(0xffffffff, c) >= contrastRatio(0xff000000, c) ? 'dark' : 'light';
+
 /** `top` with its alpha (times `opacity`) drawn over an opaque `bottom`: the colour the eye sees. */
 export function composite(top: Color, bottom: Color, opacity = 1): Color {
   const a = (((top >>> 24) & 0xff) / 255) * opacity;

@@ -22,10 +22,11 @@ import {
   type AdShowOptions,
   type BannerAdOptions,
 } from '@capacitor-community/admob';
-import type { BannerAd, InterstitialAd, MobileAdsPlatform } from './mobileAds';
+import { changeAdConsent, gatherAdConsent, type ConsentBridge } from './adConsent';
+import type { AdConsent, BannerAd, InterstitialAd, MobileAdsPlatform } from './mobileAds';
 
 /** The part of the AdMob plugin used here. */
-export interface AdMobBridge {
+export interface AdMobBridge extends ConsentBridge {
   initialize(): Promise<void>;
   showBanner(options: BannerAdOptions): Promise<void>;
   hideBanner(): Promise<void>;
@@ -56,10 +57,43 @@ export class NativeAds implements MobileAdsPlatform {
   private showing: NativeInterstitial | null = null;
   private listening = false;
 
-  constructor(private readonly plugin: AdMobBridge = AdMob) {}
+  private gathered: Promise<AdConsent> | null = null;
+  /** The consent once it is in, so that later requests go out in the caller's turn. */
+  private known: AdConsent | null = null;
+
+  constructor(
+    private readonly plugin: AdMobBridge = AdMob,
+    private readonly platform: { readonly ios: boolean } = { ios: false },
+  ) {}
+
+  // Consent first, as the consent platform requires: the SDK starts only once ads are allowed.
+  consent(): Promise<AdConsent> {
+    return (this.gathered ??= gatherAdConsent(this.plugin, this.platform).then(async (consent) => {
+      if (consent.canRequestAds) await this.plugin.initialize().catch(ignore);
+      this.known = consent;
+      return consent;
+    }));
+  }
+
+  /** Runs `then` with the consent: at once where it is in, else once it is. */
+  withConsent(then: (consent: AdConsent) => void): void {
+    if (this.known) then(this.known);
+    else void this.consent().then(then);
+  }
 
   initialize(): Promise<void> {
-    return this.plugin.initialize();
+    return this.consent().then(ignore);
+  }
+
+  async showPrivacyOptions(): Promise<AdConsent> {
+    const changed = await changeAdConsent(this.plugin, this.platform);
+    // Later requests follow the new choice; a withdrawn consent stops them.
+    this.gathered = this.consent().then(async (before) => {
+      if (changed.canRequestAds && !before.canRequestAds) await this.plugin.initialize().catch(ignore);
+      this.known = changed;
+      return changed;
+    });
+    return changed;
   }
 
   createBanner(options: Parameters<MobileAdsPlatform['createBanner']>[0]): BannerAd {
@@ -73,14 +107,20 @@ export class NativeAds implements MobileAdsPlatform {
 
   loadInterstitial(options: Parameters<MobileAdsPlatform['loadInterstitial']>[0]): void {
     this.listen();
-    // The promise settles with the load outcome of this very request, which the
-    // global Loaded / FailedToLoad events cannot tell apart between units.
-    this.plugin
-      .prepareInterstitial({ adId: options.adUnitId, npa: options.request.nonPersonalizedAds })
-      .then(
-        (info) => options.onLoaded(new NativeInterstitial(this, info.adUnitId || options.adUnitId)),
-        (error: unknown) => options.onFailedToLoad(error),
-      );
+    this.withConsent((consent) => {
+      if (!consent.canRequestAds) {
+        options.onFailedToLoad(new Error('No consent to request ads'));
+        return;
+      }
+      // The promise settles with the load outcome of this very request, which the
+      // global Loaded / FailedToLoad events cannot tell apart between units.
+      this.plugin
+        .prepareInterstitial({ adId: options.adUnitId, npa: options.request.nonPersonalizedAds || !consent.personalizedAllowed })
+        .then(
+          (info) => options.onLoaded(new NativeInterstitial(this, info.adUnitId || options.adUnitId)),
+          (error: unknown) => options.onFailedToLoad(error),
+        );
+    });
   }
 
   // ---- banners ----
@@ -174,12 +214,18 @@ class NativeBanner implements BannerAd {
 
   constructor(
     private readonly owner: NativeAds,
-    readonly options: BannerAdOptions,
+    public options: BannerAdOptions,
   ) {}
 
   load(): void {
-    this.loadRequested = true;
-    this.showWhenReady();
+    if (this.loadRequested) return;
+    // Nothing is requested before consent, and nothing without it.
+    this.owner.withConsent((consent) => {
+      if (!consent.canRequestAds) return;
+      if (!consent.personalizedAllowed) this.options = { ...this.options, npa: true };
+      this.loadRequested = true;
+      this.showWhenReady();
+    });
   }
 
   attach(host: HTMLElement): void {

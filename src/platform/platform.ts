@@ -22,10 +22,15 @@ export interface LifecycleService {
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }
 
+/** The status and navigation bars' icons: 'dark' bars get light icons, 'light' bars dark ones. */
+export interface SystemBarsService {
+  setStyle(style: 'dark' | 'light'): void;
+}
+
 /** Hardware back button (Android); the web has none: browser history handles back. */
 export interface BackButtonService {
   subscribe(listener: () => void): () => void;
-  /** Leaves the app (back on its last page); absent where the browser owns that. */
+  /** Leaves the app (back on its last page): to the background on Android; absent where the browser owns that. */
   exitApp?(): void;
 }
 
@@ -201,6 +206,10 @@ export interface Relaunch {
   readonly recreated: boolean;
   /** The outcome of a wallpaper set that the previous web side did not live to see; once. */
   takeWallpaperOutcome(): 'set' | 'failed' | null;
+  /** Keeps `read()` under `name` with the place, whenever the place is kept for a restart. */
+  keepWithPlace(name: string, read: () => unknown): void;
+  /** What was kept under `name` before this restart; undefined on a launch. */
+  kept(name: string): unknown;
 }
 
 export interface Platform {
@@ -229,4 +238,6 @@ export interface Platform {
   readonly reachabilityProbeHost: string;
   /** Absent: every start is a launch. */
   readonly relaunch?: Relaunch;
+  /** Native apps only: the browser styles its own bars. */
+  readonly systemBars?: SystemBarsService;
 }

@@ -202,3 +202,26 @@ describe('web test ads', () => {
     expect(host.childElementCount).toBe(0);
   });
 });
+
+describe('web test ads follow the consent as the native plugin does', () => {
+  const load = (ads: ReturnType<typeof createWebTestAds>) => {
+    const onFailedToLoad = vi.fn();
+    ads.loadInterstitial({ adUnitId: 'i', request: { nonPersonalizedAds: false }, onLoaded: vi.fn(), onFailedToLoad });
+    ads.createBanner({ adUnitId: 'b', width: 320, height: 50, request: { nonPersonalizedAds: false }, onImpression: vi.fn() }).load();
+    return onFailedToLoad;
+  };
+
+  it.each([
+    ['refused: no SDK start, no request, the interstitial fails', { canRequestAds: false, personalizedAllowed: false, privacyOptionsRequired: false }, ['requestConsentInfo'], []],
+    ['limited: non-personalised requests only', { canRequestAds: true, personalizedAllowed: false, privacyOptionsRequired: false }, ['requestConsentInfo', 'initialize'], [true, true]],
+    ['full: the requests as asked', { canRequestAds: true, personalizedAllowed: true, privacyOptionsRequired: false }, ['requestConsentInfo', 'initialize'], [false, false]],
+  ])('%s', async (_, consent, calls, npa) => {
+    const ads = createWebTestAds({ consent, latencyMs: 0 });
+    await ads.initialize();
+    const failed = load(ads);
+    await Promise.resolve();
+    expect(ads.calls).toEqual(calls);
+    expect(ads.requests.map((r) => r.request.nonPersonalizedAds)).toEqual(npa);
+    expect(failed).toHaveBeenCalledTimes(consent.canRequestAds ? 0 : 1);
+  });
+});

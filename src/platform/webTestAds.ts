@@ -3,7 +3,7 @@
 // with a close button (the browser's back closes it too), drawn with plain
 // DOM, no network. The test entry scripts fill, failures, impressions and latency.
 
-import type { AdRequest, BannerAd, InterstitialAd, MobileAdsPlatform } from './mobileAds';
+import type { AdConsent, AdRequest, BannerAd, InterstitialAd, MobileAdsPlatform } from './mobileAds';
 
 export interface TestAdScript {
   /** false: every request answers "no fill" (a failed load). */
@@ -16,6 +16,8 @@ export interface TestAdScript {
   impressions: boolean;
   /** Time from a load request to its answer. */
   latencyMs: number;
+  /** What the consent platform answers (read at start and after the privacy options). */
+  consent: AdConsent;
 }
 
 export const DEFAULT_TEST_AD_SCRIPT: Readonly<TestAdScript> = {
@@ -24,6 +26,8 @@ export const DEFAULT_TEST_AD_SCRIPT: Readonly<TestAdScript> = {
   failToShow: false,
   impressions: true,
   latencyMs: 300,
+  // Where no consent is needed; requests stay non-personalised, as they always were here.
+  consent: { canRequestAds: true, personalizedAllowed: false, privacyOptionsRequired: false },
 };
 
 export interface TestAdError {
@@ -41,17 +45,40 @@ export interface WebTestAds extends MobileAdsPlatform {
   readonly script: TestAdScript;
   /** Every request made so far, oldest first. */
   readonly requests: ReadonlyArray<{ readonly kind: 'banner' | 'interstitial'; readonly adUnitId: string; readonly request: AdRequest }>;
+  /** The consent platform's and SDK's calls, in the native plugin's names, oldest first. */
+  readonly calls: readonly string[];
 }
 
 export function createWebTestAds(script: Partial<TestAdScript> = {}): WebTestAds {
   const current: TestAdScript = { ...DEFAULT_TEST_AD_SCRIPT, ...script };
   const requests: { kind: 'banner' | 'interstitial'; adUnitId: string; request: AdRequest }[] = [];
+  const calls: string[] = [];
   const loadError = (): TestAdError | null => (current.failToLoad ? LOAD_FAILED : current.fill ? null : NO_FILL);
+  // The scripted answer is known at once, so requests go out in the same turn as on a phone once consent is in.
+  let given: AdConsent | null = null;
+  const consentNow = (): AdConsent => {
+    if (given === null) {
+      calls.push('requestConsentInfo');
+      given = current.consent;
+      if (given.canRequestAds) calls.push('initialize');
+    }
+    return given;
+  };
+  /** The request as the native side sends it: non-personalised unless consent allows more. */
+  const asSent = (request: AdRequest, consent: AdConsent): AdRequest => (consent.personalizedAllowed ? request : { nonPersonalizedAds: true });
 
   return {
     script: current,
     requests,
-    initialize: () => Promise.resolve(),
+    calls,
+    initialize: async () => void consentNow(),
+    consent: async () => consentNow(),
+    async showPrivacyOptions() {
+      consentNow();
+      calls.push('showPrivacyOptionsForm', 'requestConsentInfo');
+      given = current.consent;
+      return given;
+    },
 
     createBanner(options): BannerAd {
       let host: HTMLElement | null = null;
@@ -70,7 +97,9 @@ export function createWebTestAds(script: Partial<TestAdScript> = {}): WebTestAds
       return {
         load() {
           if (disposed || timer !== null) return;
-          requests.push({ kind: 'banner', adUnitId: options.adUnitId, request: options.request });
+          const consent = consentNow();
+          if (!consent.canRequestAds) return;
+          requests.push({ kind: 'banner', adUnitId: options.adUnitId, request: asSent(options.request, consent) });
           timer = setTimeout(() => {
             timer = null;
             // A failed banner leaves its area empty, as on the network.
@@ -95,7 +124,12 @@ export function createWebTestAds(script: Partial<TestAdScript> = {}): WebTestAds
     },
 
     loadInterstitial(options) {
-      requests.push({ kind: 'interstitial', adUnitId: options.adUnitId, request: options.request });
+      const consent = consentNow();
+      if (!consent.canRequestAds) {
+        queueMicrotask(() => options.onFailedToLoad({ code: 0, message: 'No consent to request ads.' }));
+        return;
+      }
+      requests.push({ kind: 'interstitial', adUnitId: options.adUnitId, request: asSent(options.request, consent) });
       setTimeout(() => {
         const error = loadError();
         if (error !== null) options.onFailedToLoad(error);

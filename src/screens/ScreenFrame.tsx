@@ -8,10 +8,12 @@ import { buildBannerSlot } from '../ads/BannerSlot';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig, ImageRef } from '../config/model';
 import { scheduleStoreListingCheck } from '../config/storeListingHolder';
-import { cssColor, type ThemeRecord } from '../config/theme';
+import { appBarColor, cssColor, type ThemeRecord } from '../config/theme';
+import { systemBarStyleOn } from '../config/themeContrast';
 import { themeCssVariables } from '../config/themeCss';
 import { usePlatform } from '../platform/PlatformContext';
 import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
+import { useIsTopPage } from '../toolkit/pageContext';
 import { useMediaQuery } from '../toolkit/viewport';
 import { useLoadAttempt, useRetryPicturesOnReconnect } from '../toolkit/pictureRetry';
 import { lazyView, prepareView } from '../toolkit/lazyPreload';
@@ -87,7 +89,14 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   useEffect(() => {
     if (hasDrawer) prepareView(DRAWER_VIEW, null);
   }, [hasDrawer]);
-  useRetryPicturesOnReconnect(usePlatform().network);
+  const platform = usePlatform();
+  useRetryPicturesOnReconnect(platform.network);
+  // The phone's bars take the style of the top screen's bar (its background where it has none).
+  const isTop = useIsTopPage();
+  const barColor = config.kind === 'dashboard' && !config.showTopBar ? theme.colorScheme.background : appBarColor(theme);
+  useEffect(() => {
+    if (isTop) platform.systemBars?.setStyle(systemBarStyleOn(barColor));
+  }, [isTop, barColor, platform.systemBars]);
   const frame = useMemo<FrameValue>(
     () => ({
       theme,

@@ -8,12 +8,18 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { nativeIconJobs } from './nativeIcons.mjs';
+import { iconSourceOf, nativeIconJobs, renderNativeIcons } from './nativeIcons.mjs';
+import { defaultCatalogueFile, identityFileFor, readIdentity } from '../identityModule.mjs';
 import { ensureBundle } from './bundle.mjs';
 import { cap, root } from './cap.mjs';
 import { writeCapacitorClasses } from './capacitorSkeletons.mjs';
+import { iosReviewProblems } from './iosReview.mjs';
+import { aaptPackage, APP_PERMISSIONS } from './aaptCheck.mjs';
+import { identityDrift, javaDirOf, nativeIdentity, photoLibrarySentence } from './identity.mjs';
 
-const JAVA_DIR = 'android/app/src/main/java/com/aurorawalls/app';
+const IDENTITY_FILE = identityFileFor();
+const IDENTITY = readIdentity(IDENTITY_FILE);
+const JAVA_DIR = javaDirOf(IDENTITY.appId);
 const STUBS = 'tools/native/stubs';
 // Debian's libandroid-json-java: the org.json that Android ships.
 const ANDROID_JSON = '/usr/share/java/com.android.json.jar';
@@ -49,7 +55,7 @@ function trackedState() {
   return run('git', ['status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios']) + run('git', ['diff', '--', 'android', 'ios']);
 }
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'aurora-native-'));
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'native-check-'));
 try {
   await step('web bundle for the apps (dist-native)', () => ensureBundle({ reuse: true }));
 
@@ -73,33 +79,63 @@ try {
     return `${plugins.length} plugins`;
   });
 
-  await step('app identity matches the configuration in both projects', () => {
-    const config = read('src/generated/appConfig.ts');
-    const value = (key) => config.match(new RegExp(`${key}: '?([^',\\n]+)'?,`))?.[1];
-    const [appVersion, versionCode, packageId] = ['appVersion', 'versionCode', 'packageId'].map(value);
+  await step(`app identity (${path.relative(root, IDENTITY_FILE)}) written in both projects`, () => {
+    const drift = identityDrift(IDENTITY, root);
+    if (drift.length) throw new Error(`not as the identity says: ${drift.join(', ')} (npm run native:sync writes them)`);
+    // The rewrite is checked against what it must produce, not only against itself.
+    const id = nativeIdentity(IDENTITY);
     const gradle = read('android/app/build.gradle');
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
     const plist = read('ios/App/App/Info.plist');
     const expectations = [
-      [`applicationId "${packageId}"`, gradle], [`versionCode ${versionCode}`, gradle], [`versionName "${appVersion}"`, gradle],
+      [`applicationId "${id.appId}"`, gradle], [`versionCode ${id.versionCode}`, gradle], [`versionName "${id.version}"`, gradle],
       ['android.permission.INTERNET', manifest], ['android.permission.SET_WALLPAPER', manifest],
-      ['com.google.android.gms.ads.APPLICATION_ID', manifest],
-      [`PRODUCT_BUNDLE_IDENTIFIER = ${packageId};`, pbx], ['<key>GADApplicationIdentifier</key>', plist],
+      [`PRODUCT_BUNDLE_IDENTIFIER = ${id.appId};`, pbx],
       // "Save Image" in the share sheet (SAVE WALLPAPER, Share) ends the app without it.
-      ['<key>NSPhotoLibraryAddUsageDescription</key>\n\t<string>Aurora Walls saves the wallpapers you choose to your photo library.</string>', plist],
+      [`<key>NSPhotoLibraryAddUsageDescription</key>\n\t<string>${photoLibrarySentence(id.displayName)}</string>`, plist],
+      [`package ${id.appId};`, read(`${JAVA_DIR}/MainActivity.java`)],
     ];
+    if (id.androidAdsAppId) expectations.push([`android:value="${id.androidAdsAppId}"`, manifest]);
+    if (id.iosAdsAppId) expectations.push(['<key>GADApplicationIdentifier</key>', plist], ['<key>NSUserTrackingUsageDescription</key>', plist]);
     const absent = expectations.filter(([text, file]) => !file.includes(text)).map(([text]) => text);
     // Every iOS build configuration (Debug, Release) carries the version and build.
-    for (const [key, expected] of [['MARKETING_VERSION', appVersion], ['CURRENT_PROJECT_VERSION', versionCode]]) {
+    for (const [key, expected] of [['MARKETING_VERSION', id.version], ['CURRENT_PROJECT_VERSION', String(id.versionCode)]]) {
       const values = [...pbx.matchAll(new RegExp(`${key} = ([^;]+);`, 'g'))].map((m) => m[1]);
       if (values.length === 0 || values.some((v) => v !== expected)) absent.push(`${key} = ${expected} (found ${values.join(', ') || 'none'})`);
     }
     if (absent.length) throw new Error(`missing: ${absent.join('; ')}`);
   });
 
-  await step('launcher icons and splash screens', () => {
+  await step('Android manifest and resources packaged by aapt against the framework (references, attributes, permissions)', () => {
+    const id = nativeIdentity(IDENTITY);
+    const { permissions, badging, newer } = aaptPackage(root, path.join(work, 'aapt'), { appId: id.appId, versionCode: id.versionCode, version: id.version });
+    const problems = [];
+    const extra = permissions.filter((p) => !APP_PERMISSIONS.includes(p));
+    const lacking = APP_PERMISSIONS.filter((p) => !permissions.includes(p));
+    if (extra.length) problems.push(`permissions the app does not need: ${extra.join(', ')}`);
+    if (lacking.length) problems.push(`permissions missing: ${lacking.join(', ')}`);
+    for (const expected of [`package: name='${id.appId}' versionCode='${id.versionCode}' versionName='${id.version}'`, `application-label:'${id.displayName}'`, `launchable-activity: name='${id.appId}.MainActivity'`]) {
+      if (!badging.includes(expected)) problems.push(`badging lacks ${expected}`);
+    }
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    for (const text of ['fontScale', 'android:dataExtractionRules="@xml/data_extraction_rules"', 'android:fullBackupContent="@xml/backup_rules"']) {
+      if (!manifest.includes(text)) problems.push(`manifest lacks ${text}`);
+    }
+    if (/<(?:external|files|external-files|root)-path/.test(read('android/app/src/main/res/xml/file_paths.xml'))) problems.push('file_paths.xml exposes more than the cache folder');
+    if (problems.length) throw new Error(problems.join('\n'));
+    return `${permissions.length} permissions; newer than the framework, checked by name only: ${[...new Set(newer)].join(', ')}`;
+  });
+
+  await step('iOS review: Info.plist keys, the privacy manifest (parsed, a resource of the app, a reason for every API the plugins call)', () => {
+    const problems = iosReviewProblems(root, IDENTITY);
+    if (problems.length) throw new Error(problems.join('\n'));
+  });
+
+  await step('launcher icons and splash screens, drawn from the identity\'s icon source', async () => {
     const wrong = [];
+    const catalogueFile = process.env.APP_CATALOGUE ? path.resolve(process.env.APP_CATALOGUE) : defaultCatalogueFile();
+    const drawn = new Map(await renderNativeIcons(iconSourceOf(catalogueFile, IDENTITY)));
     for (const job of nativeIconJobs()) {
       const file = path.join(root, job.file);
       if (!fs.existsSync(file)) {
@@ -110,6 +146,7 @@ try {
       const [w, h, colorType] = [png.readUInt32BE(16), png.readUInt32BE(20), png[25]];
       const alpha = colorType === 4 || colorType === 6;
       if (w !== job.w || h !== job.h || alpha !== job.alpha) wrong.push(`${job.file}: ${w}x${h}${alpha ? ' with alpha' : ''}`);
+      else if (!png.equals(drawn.get(job.file))) wrong.push(`${job.file}: not what the icon source draws`);
     }
     if (wrong.length) throw new Error(`${wrong.join('\n')}\n(npm run native:sync draws them)`);
     return `${nativeIconJobs().length} files`;

@@ -3,29 +3,32 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ADAPTIVE_BACKGROUND, renderNativeIcons, SPLASH_BACKGROUND } from './nativeIcons.mjs';
+import { ADAPTIVE_BACKGROUND, iconSourceOf, renderNativeIcons, SPLASH_BACKGROUND } from './nativeIcons.mjs';
 import { root } from './cap.mjs';
+import { defaultCatalogueFile, identityFileFor, readIdentity } from '../identityModule.mjs';
 
-const COLORS = `<?xml version="1.0" encoding="utf-8"?>
+const colors = (splash = SPLASH_BACKGROUND) => `<?xml version="1.0" encoding="utf-8"?>
 <resources>
     <color name="ic_launcher_background">${ADAPTIVE_BACKGROUND}</color>
-    <color name="splash_background">${SPLASH_BACKGROUND}</color>
+    <color name="splash_background">${splash}</color>
 </resources>
 `;
 
 /** Writes only what changed, so that a sync leaves committed files untouched. */
-function writeIfChanged(file, bytes) {
-  const target = path.join(root, file);
+export function writeIfChanged(file, bytes, base = root) {
+  const target = path.join(base, file);
   if (fs.existsSync(target) && fs.readFileSync(target).equals(Buffer.from(bytes))) return false;
   fs.mkdirSync(path.dirname(target), { recursive: true });
   fs.writeFileSync(target, bytes);
   return true;
 }
 
-export async function writeNativeIcons() {
+export async function writeNativeIcons(env = process.env) {
+  const catalogueFile = env.APP_CATALOGUE ? path.resolve(env.APP_CATALOGUE) : defaultCatalogueFile();
+  const source = iconSourceOf(catalogueFile, readIdentity(identityFileFor(env)));
   let changed = 0;
-  for (const [file, bytes] of await renderNativeIcons()) if (writeIfChanged(file, bytes)) changed++;
-  if (writeIfChanged('android/app/src/main/res/values/ic_launcher_background.xml', COLORS)) changed++;
+  for (const [file, bytes] of await renderNativeIcons(source)) if (writeIfChanged(file, bytes)) changed++;
+  if (writeIfChanged('android/app/src/main/res/values/ic_launcher_background.xml', colors(source.background))) changed++;
   return changed;
 }
 

@@ -2,11 +2,14 @@
 // app-bar settings (the viewer is a page of its own, not inside a screen
 // frame). Styled by viewer.css from the theme's custom properties.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useAppConfig } from '../../config/AppConfigContext';
 import { appBarColor } from '../../config/muiTheme';
 import { alphaOf } from '../../config/theme';
+import { systemBarStyleOn } from '../../config/themeContrast';
+import { usePlatform } from '../../platform/PlatformContext';
 import { InkButton } from '../../toolkit/InkButton';
+import { useIsTopPage } from '../../toolkit/pageContext';
 import { ViewerIcon } from './ViewerIcon';
 
 export function ViewerAppBar({ title, onBack, backLabel = 'Back', style }: {
@@ -19,6 +22,13 @@ export function ViewerAppBar({ title, onBack, backLabel = 'Back', style }: {
   const { theme } = useAppConfig();
   // A see-through bar casts no shadow.
   const raised = alphaOf(appBarColor(theme)) === 255;
+  // The phone's bars take this bar's style while the viewer is on top, as on a screen.
+  const { systemBars } = usePlatform();
+  const isTop = useIsTopPage();
+  const barColor = appBarColor(theme);
+  useEffect(() => {
+    if (isTop) systemBars?.setStyle(systemBarStyleOn(barColor));
+  }, [isTop, barColor, systemBars]);
   return (
     <header className={raised ? 'viewer-bar viewer-bar--raised' : 'viewer-bar'} style={style}>
       <div className="viewer-bar__toolbar">

@@ -15,6 +15,8 @@ export interface FakeBridge {
   callsTo(name: string): Record<string, unknown>[];
   /** Every promise call, as "Plugin.method". */
   callNames(): string[];
+  /** Calls refused for options the native plugin never reads, as "Plugin.method: name". */
+  refused(): string[];
   emit(plugin: string, eventName: string, data?: unknown): void;
 }
 
@@ -24,8 +26,9 @@ export const KNOWN_PLUGINS = [
 ];
 const PROMISE_METHODS = [
   'removeListener', 'get', 'set', 'remove', 'openUrl', 'canOpenUrl', 'getInfo', 'getStatus', 'writeFile', 'share', 'exitApp',
-  'setWallpaperFromAsset', 'setWallpaperFromFile', 'initialize', 'showBanner', 'hideBanner', 'resumeBanner', 'removeBanner',
-  'prepareInterstitial', 'showInterstitial',
+  'minimizeApp', 'setWallpaperFromAsset', 'setWallpaperFromFile', 'initialize', 'showBanner', 'hideBanner', 'resumeBanner', 'removeBanner',
+  'prepareInterstitial', 'showInterstitial', 'requestConsentInfo', 'showConsentForm', 'showPrivacyOptionsForm',
+  'trackingAuthorizationStatus', 'requestTrackingAuthorization', 'setStyle',
 ];
 const header = (name: string) => ({
   name,
@@ -36,8 +39,15 @@ const header = (name: string) => ({
  * Plugins register once per test file, against the headers given here: a test
  * of a build that lacks plugins installs the bridge without them.
  */
-export function installFakeBridge(kind: 'android' | 'ios' = 'android', plugins: readonly string[] = KNOWN_PLUGINS): FakeBridge {
+export function installFakeBridge(
+  kind: 'android' | 'ios' = 'android',
+  plugins: readonly string[] = KNOWN_PLUGINS,
+  /** Per platform and plugin, the option names its native sources read (tools/native/pluginHeaders.mjs pluginReads); others are refused. */
+  reads: Partial<Record<'android' | 'ios', Readonly<Record<string, readonly string[]>>>> = {},
+): FakeBridge {
+  let current = kind;
   let calls: { name: string; options: Record<string, unknown> }[] = [];
+  let refused: string[] = [];
   let listeners: { plugin: string; eventName: string; callbackId: string; callback: (data: unknown) => void }[] = [];
   let nextId = 1;
   const answers = new Map<string, Answer>();
@@ -46,6 +56,13 @@ export function installFakeBridge(kind: 'android' | 'ios' = 'android', plugins: 
     PluginHeaders: [],
     nativePromise: async (plugin: string, method: string, options: Record<string, unknown> = {}) => {
       const name = `${plugin}.${method}`;
+      // A name the native side never reads would be dropped there without a word.
+      const known = reads[current]?.[plugin];
+      const unread = known && method !== 'removeListener' ? Object.keys(options).filter((k) => !known.includes(k)) : [];
+      if (unread.length) {
+        refused.push(...unread.map((k) => `${name}: ${k}`));
+        throw new Error(`${name}: the native plugin never reads ${unread.join(', ')}`);
+      }
       calls.push({ name, options });
       if (method === 'removeListener') listeners = listeners.filter((l) => !(l.plugin === plugin && l.callbackId === options['callbackId']));
       return answers.get(name)?.(options);
@@ -60,19 +77,22 @@ export function installFakeBridge(kind: 'android' | 'ios' = 'android', plugins: 
   g['Capacitor'] = capacitor;
   const bridge: FakeBridge = {
     reset(kind, plugins) {
+      current = kind;
       delete g['androidBridge'];
       delete g['webkit'];
       if (kind === 'android') g['androidBridge'] = {};
       else g['webkit'] = { messageHandlers: { bridge: {} } };
-      // CapacitorHttp is built into every Capacitor app.
-      capacitor['PluginHeaders'] = ['CapacitorHttp', ...plugins].map(header);
+      // CapacitorHttp and SystemBars are built into every Capacitor app.
+      capacitor['PluginHeaders'] = ['CapacitorHttp', 'SystemBars', ...plugins].map(header);
       calls = [];
+      refused = [];
       listeners = [];
       answers.clear();
     },
     answers,
     callsTo: (name) => calls.filter((c) => c.name === name).map((c) => c.options),
     callNames: () => calls.map((c) => c.name),
+    refused: () => [...refused],
     emit(plugin, eventName, data) {
       for (const l of listeners.filter((x) => x.plugin === plugin && x.eventName === eventName)) l.callback(data ?? {});
     },

@@ -4,7 +4,13 @@
 import { CapacitorHttp, type HttpResponse as CapacitorResponse } from '@capacitor/core';
 import type { HttpClient, HttpResponse } from '../platform';
 
-type NativeHttp = { get(options: { url: string; responseType: 'arraybuffer' }): Promise<CapacitorResponse> };
+type NativeHttp = {
+  get(options: { url: string; responseType: 'arraybuffer'; connectTimeout: number; readTimeout: number }): Promise<CapacitorResponse>;
+};
+
+/** A ping that hangs on a dead network must not hold its caller (the launch, a resume) for the system's minutes. */
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const READ_TIMEOUT_MS = 15_000;
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -46,6 +52,6 @@ export function toResponse(answer: CapacitorResponse, platform: string): HttpRes
 
 export const capacitorHttp = (platform: string, http: NativeHttp = CapacitorHttp): HttpClient => ({
   async get(url) {
-    return toResponse(await http.get({ url, responseType: 'arraybuffer' }), platform);
+    return toResponse(await http.get({ url, responseType: 'arraybuffer', connectTimeout: CONNECT_TIMEOUT_MS, readTimeout: READ_TIMEOUT_MS }), platform);
   },
 });

@@ -2,8 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LifecycleState, Platform } from '../platform';
 import { REQUIRED_PLUGINS } from './nativePlugins';
 
-const bridge = await vi.hoisted(async () => (await import('./fakeCapacitorBridge')).installFakeBridge());
-const { createNativePlatform } = await import('./nativePlatform');
+// Every call's options are checked against what the native sources read.
+const bridge = await vi.hoisted(async () => {
+  const { pluginReads } = await import('../../../tools/native/pluginHeaders.mjs');
+  const { installFakeBridge, KNOWN_PLUGINS } = await import('./fakeCapacitorBridge');
+  return installFakeBridge('android', KNOWN_PLUGINS, { android: pluginReads('android'), ios: pluginReads('ios') });
+});
+const { connectionKindOf, createNativePlatform } = await import('./nativePlatform');
+const { CONNECT_TIMEOUT_MS, READ_TIMEOUT_MS } = await import('./nativeHttp');
 
 const SETTINGS = { reachabilityProbeHost: 'probe.aurorawalls.example' };
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -26,15 +32,17 @@ async function boot(
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  expect(bridge.refused()).toEqual([]);
 });
 
 describe('native platform over the Capacitor bridge', () => {
-  it('follows the App plugin’s pause and resume, not its appStateChange', async () => {
+  it('on iOS follows the App plugin’s pause and resume, not its appStateChange, and resumes only after a pause', async () => {
     const { platform } = await boot('ios');
     const states: LifecycleState[] = [];
     const unsubscribe = platform.lifecycle.subscribe((s) => states.push(s));
     await settle();
 
+    bridge.emit('App', 'resume');
     bridge.emit('App', 'appStateChange', { isActive: false });
     bridge.emit('App', 'pause');
     bridge.emit('App', 'appStateChange', { isActive: true });
@@ -45,6 +53,57 @@ describe('native platform over the Capacitor bridge', () => {
     await vi.waitFor(() => expect(bridge.callsTo('App.removeListener')).toHaveLength(2));
     bridge.emit('App', 'pause');
     expect(states).toEqual(['paused', 'resumed']);
+  });
+
+  it('on Android follows the activity’s stop and start (appStateChange): a chooser over the app is no pause', async () => {
+    const { platform } = await boot('android');
+    const states: LifecycleState[] = [];
+    platform.lifecycle.subscribe((s) => states.push(s));
+    await settle();
+
+    // The share chooser: the activity pauses and resumes without stopping.
+    bridge.emit('App', 'pause');
+    bridge.emit('App', 'resume');
+    expect(states).toEqual([]);
+    bridge.emit('App', 'appStateChange', { isActive: true });
+    bridge.emit('App', 'appStateChange', { isActive: false });
+    bridge.emit('App', 'appStateChange', { isActive: false });
+    bridge.emit('App', 'appStateChange', { isActive: true });
+    expect(states).toEqual(['paused', 'resumed']);
+  });
+
+  it('sends the app to the background on back at its last page, rather than ending it', async () => {
+    const { platform } = await boot('android');
+    platform.backButton.exitApp?.();
+    await settle();
+    expect(bridge.callNames().filter((n) => n.startsWith('App.') && n !== 'App.addListener')).toEqual(['App.minimizeApp']);
+  });
+
+  it.each([
+    [{ connected: true, connectionType: 'wifi' }, 'wifi'],
+    [{ connected: true, connectionType: 'cellular' }, 'mobile'],
+    // Ethernet and VPNs report "unknown".
+    [{ connected: true, connectionType: 'unknown' }, 'wifi'],
+    [{ connected: false, connectionType: 'unknown' }, 'none'],
+    [{ connected: false, connectionType: 'wifi' }, 'none'],
+    [{ connected: true, connectionType: 'none' }, 'none'],
+  ])('takes the network status %j as %s', (status, kind) => {
+    expect(connectionKindOf(status)).toBe(kind);
+  });
+
+  it('refuses an option the native plugin never reads, as a device would drop it', async () => {
+    await boot('android');
+    const { Preferences } = await import('@capacitor/preferences');
+    await expect(Preferences.get({ key: 'k', keyy: 'x' } as never)).rejects.toThrow('Preferences.get: the native plugin never reads keyy');
+    expect(bridge.refused()).toEqual(['Preferences.get: keyy']);
+    bridge.reset('android', REQUIRED_PLUGINS.android);
+  });
+
+  it.each([['dark', 'DARK'], ['light', 'LIGHT']] as const)('styles the system bars %s through Capacitor\'s SystemBars', async (style, native) => {
+    const { platform } = await boot('ios');
+    platform.systemBars?.setStyle(style);
+    await settle();
+    expect(bridge.callsTo('SystemBars.setStyle')).toEqual([{ style: native }]);
   });
 
   it('keeps the analytics user-id call quiet: no plugin call, nothing reported', async () => {
@@ -68,7 +127,8 @@ describe('native platform over the Capacitor bridge', () => {
     const url = 'https://telemetry.aurorawalls.example/v3/ping/?_v=3';
     const response = await platform.http.get(url);
 
-    expect(bridge.callsTo('CapacitorHttp.get')).toEqual([{ url, responseType: 'arraybuffer' }]);
+    // With time-outs: a dead network must not hold a ping for the system's minutes.
+    expect(bridge.callsTo('CapacitorHttp.get')).toEqual([{ url, responseType: 'arraybuffer', connectTimeout: CONNECT_TIMEOUT_MS, readTimeout: READ_TIMEOUT_MS }]);
     expect(fetch).not.toHaveBeenCalled();
     expect(response.status).toBe(200);
     expect(JSON.parse(new TextDecoder().decode(response.body))).toEqual({ isEnabled: false, interstitialDelay: 60000 });

@@ -1,13 +1,13 @@
 // The platform of the Android and iOS apps: Capacitor plugins.
 
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { NativeDeviceInfo } from '../deviceInfo';
-import type { MobileAdsPlatform } from '../mobileAds';
+import { NO_CONSENT, type MobileAdsPlatform } from '../mobileAds';
 import { NativeAds } from '../nativeAds';
 import { noAppUpdates, noOfflineStore } from '../noOffline';
 import type { BackButtonService, ConnectionKind, NetworkService, Platform, PlatformKind, PreferencesStore, Relaunch } from '../platform';
@@ -49,13 +49,22 @@ const nativeBackButton: BackButtonService = {
     const handle = App.addListener('backButton', () => listener());
     return () => void handle.then((h) => h.remove());
   },
-  exitApp: () => void App.exitApp(),
+  // Back on the last page leaves the app as Android's own apps do: to the background, not ended.
+  exitApp: () => void App.minimizeApp(),
 };
+
+/**
+ * The plugin's status as the app's kinds. "unknown" is what Ethernet and a VPN
+ * report: connected when the plugin says so (counted as Wi-Fi: not metered).
+ */
+export function connectionKindOf(status: { connected: boolean; connectionType: string }): ConnectionKind {
+  if (!status.connected || status.connectionType === 'none') return 'none';
+  return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
+}
 
 const nativeNetwork = (web: NetworkService): NetworkService => ({
   onConnectionChange(listener) {
-    const handle = Network.addListener('networkStatusChange', (s) =>
-      listener((s.connectionType === 'wifi' ? 'wifi' : s.connectionType === 'cellular' ? 'mobile' : 'none') as ConnectionKind));
+    const handle = Network.addListener('networkStatusChange', (s) => listener(connectionKindOf(s)));
     return () => void handle.then((h) => h.remove());
   },
   resolveHost: (host) => web.resolveHost(host),
@@ -64,6 +73,8 @@ const nativeNetwork = (web: NetworkService): NetworkService => ({
 // Without the ads plugin: no banner, and every interstitial fails to load.
 const noAds: MobileAdsPlatform = {
   initialize: async () => undefined,
+  consent: async () => NO_CONSENT,
+  showPrivacyOptions: async () => NO_CONSENT,
   createBanner: () => ({ load() {}, attach() {}, dispose() {} }),
   // Answered later, as the plugin would: callers do not expect the answer inside their call.
   loadInterstitial: (options) => queueMicrotask(() => options.onFailedToLoad(new Error('This build has no ads plugin'))),
@@ -89,7 +100,7 @@ export function createNativePlatform(
     kind,
     preferences,
     analytics: noAnalytics,
-    lifecycle: has('App') ? appLifecycle() : visibilityLifecycle(),
+    lifecycle: has('App') ? appLifecycle(kind === 'android' ? 'android' : 'ios') : visibilityLifecycle(),
     backButton: has('App') ? nativeBackButton : noBackButton,
     errorReporting: new SentryReporting(
       has('SentryCapacitor')
@@ -114,7 +125,8 @@ export function createNativePlatform(
       ? {
         async shareFile({ bytes, fileName }) {
           const written = await Filesystem.writeFile({ path: fileName, data: toBase64(bytes), directory: Directory.Cache });
-          await Share.share({ files: [written.uri], dialogTitle: 'Share' });
+          // The chooser's title is Android's; iOS never reads it.
+          await Share.share(kind === 'android' ? { files: [written.uri], dialogTitle: 'Share' } : { files: [written.uri] });
         },
       }
       : webShare(),
@@ -128,11 +140,15 @@ export function createNativePlatform(
       }
       : opfsTempFiles,
     wallpaper: kind === 'android' && has('Wallpaper') ? nativeWallpaper : null,
-    mobileAds: has('AdMob') ? new NativeAds() : noAds,
+    mobileAds: has('AdMob') ? new NativeAds(undefined, { ios: kind === 'ios' }) : noAds,
     // The bundle carries every picture, and updates come through the store.
     offline: noOfflineStore,
     appUpdates: noAppUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
     relaunch,
+    systemBars: {
+      // Capacitor's own plugin on both platforms; a failure leaves the bars as they were.
+      setStyle: (style) => void SystemBars.setStyle({ style: style === 'dark' ? SystemBarsStyle.Dark : SystemBarsStyle.Light }).catch(() => undefined),
+    },
   };
 }

@@ -8,9 +8,13 @@ import type { Relaunch } from '../platform';
 const KEY = 'placeBeforeRestart';
 const PAGE_STORAGE = 'pageStorage';
 
+/** What other parts of the app keep with the place (the interstitial schedule). */
+const extras = new Map<string, () => unknown>();
+
 export function keepPlace(store: Storage = localStorage, win: Window = window): void {
   try {
-    store.setItem(KEY, JSON.stringify({ history: win.history.state, pageStorage: win.sessionStorage.getItem(PAGE_STORAGE) }));
+    const kept = Object.fromEntries([...extras].map(([name, read]) => [name, read()]));
+    store.setItem(KEY, JSON.stringify({ history: win.history.state, pageStorage: win.sessionStorage.getItem(PAGE_STORAGE), extras: kept }));
   } catch {
     // No storage: a restart starts at the first screen.
   }
@@ -33,13 +37,15 @@ interface LaunchPlugin {
 export async function comeBack(plugin: LaunchPlugin | null, store: Storage = localStorage, win: Window = window): Promise<Relaunch> {
   let recreated = false;
   let outcome: 'set' | 'failed' | null = null;
+  let keptExtras: Record<string, unknown> = {};
   try {
     if (plugin) {
       recreated = (await plugin.launchState()).recreated === true;
       const kept = recreated ? (await plugin.lastOutcome()).outcome : null;
       outcome = kept === 'set' || kept === 'failed' ? kept : null;
     }
-    const saved = JSON.parse(store.getItem(KEY) ?? 'null') as { history?: unknown; pageStorage?: unknown } | null;
+    const saved = JSON.parse(store.getItem(KEY) ?? 'null') as { history?: unknown; pageStorage?: unknown; extras?: unknown } | null;
+    if (recreated && saved && typeof saved.extras === 'object' && saved.extras !== null) keptExtras = saved.extras as Record<string, unknown>;
     if (recreated && saved && !win.history.state) {
       win.history.replaceState(saved.history ?? null, '');
       if (typeof saved.pageStorage === 'string') win.sessionStorage.setItem(PAGE_STORAGE, saved.pageStorage);
@@ -55,5 +61,9 @@ export async function comeBack(plugin: LaunchPlugin | null, store: Storage = loc
       outcome = null;
       return o;
     },
+    keepWithPlace(name, read) {
+      extras.set(name, read);
+    },
+    kept: (name) => keptExtras[name],
   };
 }

@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const javaDir = resolve(import.meta.dirname, '../../../android/app/src/main/java/com/aurorawalls/app');
+// The app id's package, from the identity file (this build's).
+const appId = (JSON.parse(readFileSync(resolve(import.meta.dirname, '../../generated/app.json'), 'utf8')) as { appId: string }).appId;
+const javaDir = resolve(import.meta.dirname, '../../../android/app/src/main/java', ...appId.split('.'));
 const read = (file: string) => readFileSync(resolve(javaDir, file), 'utf8');
 
 describe('the Android Wallpaper plugin', () => {

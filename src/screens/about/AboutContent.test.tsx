@@ -3,18 +3,20 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { assetImage, type AboutConfig } from '../../config/model';
 import { buildConfig, renderPages, testPlatform } from '../search/pieceHarness';
-import { AboutContent, DEVELOPER_PAGE_LABEL, PREVIEW_LINES } from './AboutContent';
+import { createWebTestAds } from '../../platform/webTestAds';
+import { AboutContent, DEVELOPER_PAGE_LABEL, PREVIEW_LINES, PRIVACY_OPTIONS_LABEL } from './AboutContent';
 import { thumbGeometry } from './AlwaysShownScrollView';
 
 afterEach(cleanup);
 
-function renderAbout(change: (c: AboutConfig) => AboutConfig = (c) => c, preview = false) {
+function renderAbout(change: (c: AboutConfig) => AboutConfig = (c) => c, preview = false, privacyOptionsRequired = false) {
   const base = buildConfig();
   const config = { ...base, isPreview: preview };
   const about = change(config.screens.find((m) => m.config.kind === 'about')!.config as AboutConfig);
-  const { platform, launched } = testPlatform();
+  const mobileAds = createWebTestAds({ consent: { canRequestAds: true, personalizedAllowed: true, privacyOptionsRequired } });
+  const { platform, launched } = testPlatform({ mobileAds });
   renderPages(() => <AboutContent config={about} />, { config, platform });
-  return { launched, about };
+  return { launched, about, mobileAds };
 }
 
 describe('AboutContent', () => {
@@ -36,6 +38,18 @@ describe('AboutContent', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Unavailable in preview' });
     expect([...dialog.querySelectorAll('p')].map((p) => p.textContent)).toEqual([...PREVIEW_LINES]);
     expect(launched).toEqual([]);
+  });
+
+  it('offers "Privacy options" where the consent platform requires them, and opens its form', async () => {
+    const { mobileAds } = renderAbout((c) => c, false, true);
+    fireEvent.click(await screen.findByRole('button', { name: PRIVACY_OPTIONS_LABEL }));
+    await waitFor(() => expect(mobileAds.calls).toEqual(['requestConsentInfo', 'initialize', 'showPrivacyOptionsForm', 'requestConsentInfo']));
+  });
+
+  it('offers no privacy options where none are required', async () => {
+    const { mobileAds } = renderAbout();
+    await waitFor(() => expect(mobileAds.calls).toContain('requestConsentInfo'));
+    expect(screen.queryByRole('button', { name: PRIVACY_OPTIONS_LABEL })).toBeNull();
   });
 
   it.each([

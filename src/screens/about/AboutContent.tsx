@@ -3,7 +3,7 @@
 
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppConfig } from '../../config/AppConfigContext';
 import type { AboutConfig } from '../../config/model';
 import { cssColor } from '../../config/theme';
@@ -21,6 +21,25 @@ export const PREVIEW_LINES = [
 /** The about text of this build: always empty, shown as an empty line. */
 const ABOUT_TEXT = '';
 
+export const PRIVACY_OPTIONS_LABEL = 'Privacy options';
+
+/** Whether the ads' consent platform wants the app to offer its privacy options (only an app with ads asks). */
+function usePrivacyOptionsRequired(): boolean {
+  const app = useAppConfig();
+  const { mobileAds } = usePlatform();
+  const hasAds = app.bannerAds.length + app.interstitialAds.length > 0;
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    if (!hasAds) return;
+    let live = true;
+    void mobileAds.consent().then((c) => live && setRequired(c.privacyOptionsRequired));
+    return () => {
+      live = false;
+    };
+  }, [hasAds, mobileAds]);
+  return required;
+}
+
 export function versionLine(app: { builderVersion: string; appVersion: string }): string {
   return `VERSION ${app.builderVersion} / ${app.appVersion}`;
 }
@@ -33,6 +52,7 @@ export function AboutContent({ config }: { config: AboutConfig }) {
   const scheme = (config.theme ?? app.theme).colorScheme;
   const onSurface = cssColor(scheme.onSurface);
 
+  const privacyOptions = usePrivacyOptionsRequired();
   const openLink = useExternalLink(platform.urlLauncher);
   const openDeveloperPage = () => {
     if (app.isPreview) setPreviewNotice(true);
@@ -89,6 +109,11 @@ export function AboutContent({ config }: { config: AboutConfig }) {
           <Typography variant="body2" component="p" sx={{ ...text, mt: 2, mb: 0, minHeight: '1.43em' }}>
             {ABOUT_TEXT}
           </Typography>
+          {privacyOptions && (
+            <Button variant="text" onClick={() => void platform.mobileAds.showPrivacyOptions()} sx={{ color: onSurface, mt: 1 }}>
+              {PRIVACY_OPTIONS_LABEL}
+            </Button>
+          )}
           <div style={{ flex: '4 1 0' }} />
         </div>
       </AlwaysShownScrollView>

@@ -35,6 +35,7 @@ export function testPlatform(overrides: Partial<Platform> = {}) {
         return true;
       }),
     },
+    mobileAds: createWebTestAds(),
     ...overrides,
   } as unknown as Platform;
   return { platform, launched };

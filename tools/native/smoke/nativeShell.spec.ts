@@ -8,6 +8,12 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { readBuiltCatalogue } from '../../appBuild.mjs';
 import { androidPluginHeaders, iosPluginHeaders } from '../pluginHeaders.mjs';
+import { identityFileFor, readIdentity } from '../../identityModule.mjs';
+
+const IDENTITY = readIdentity(identityFileFor());
+/** The root dashboard's title: the product name. */
+const NAME = IDENTITY.name;
+const CACHE = `/data/user/0/${IDENTITY.appId}/cache`;
 
 const catalogue = readBuiltCatalogue();
 
@@ -32,7 +38,8 @@ test.beforeAll(async () => {
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // Any free port unless NATIVE_SMOKE_PORT names one.
+  await new Promise<void>((resolve) => server.listen(Number(process.env['NATIVE_SMOKE_PORT'] ?? 0), '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -40,15 +47,19 @@ test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())
 interface BridgeCall { readonly name: string; readonly options: Record<string, unknown> }
 declare global {
   interface Window {
-    __bridge: { calls: BridgeCall[]; emit(plugin: string, eventName: string, data?: unknown): void };
+    __bridge: { calls: BridgeCall[]; refused: string[]; emit(plugin: string, eventName: string, data?: unknown): void };
   }
 }
 
 /** What the fake native side answers; everything else resolves without a value. */
-function installBridge({ kind, headers }: { kind: 'android' | 'ios'; headers: unknown }) {
+function installBridge({ kind, headers, cache }: { kind: 'android' | 'ios'; headers: unknown; cache: string }) {
   const calls: { name: string; options: Record<string, unknown> }[] = [];
+  // Options the native plugin never reads would be dropped on a device without a word.
+  const refused: string[] = [];
+  const reads = new Map((headers as { name: string; reads: string[] }[]).map((h) => [h.name, h.reads]));
   const listeners: { plugin: string; eventName: string; id: string; callback: (data: unknown) => void }[] = [];
   let nextId = 1;
+  let tracking = 'notDetermined';
   const answers: Record<string, (o: Record<string, unknown>) => unknown> = {
     'Preferences.get': () => ({ value: null }),
     'Device.getInfo': () => (kind === 'android'
@@ -56,9 +67,16 @@ function installBridge({ kind, headers }: { kind: 'android' | 'ios'; headers: un
       : { platform: 'ios', operatingSystem: 'ios', osVersion: '18.0', manufacturer: 'Apple', model: 'iPhone', isVirtual: true, webViewVersion: '18.0' }),
     'Network.getStatus': () => ({ connected: true, connectionType: 'wifi' }),
     'CapacitorHttp.get': () => ({ status: 200, headers: { 'Content-Type': 'application/json' }, data: { isEnabled: true }, url: '' }),
+    // Outside the consent regions: nothing to ask, ads allowed; iOS has not asked for tracking yet.
+    'AdMob.requestConsentInfo': () => ({ status: 'NOT_REQUIRED', isConsentFormAvailable: false, canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }),
+    'AdMob.trackingAuthorizationStatus': () => ({ status: tracking }),
+    'AdMob.requestTrackingAuthorization': () => {
+      tracking = 'authorized';
+    },
     // No fill: no interstitial takes a navigation over.
     'AdMob.prepareInterstitial': () => new Promise(() => undefined),
-    'Filesystem.writeFile': (o) => ({ uri: `file:///data/user/0/com.aurorawalls.app/cache/${String(o['path'])}` }),
+    'Filesystem.writeFile': (o) => ({ uri: `file://${cache}/${String(o['path'])}` }),
+    'AppLauncher.openUrl': () => ({ completed: true }),
     'Wallpaper.setWallpaperFromAsset': () => ({ value: 41 }),
     // A set that recreates the activity never answers; the next start is then a restart with its outcome kept.
     'Wallpaper.setWallpaperFromFile': () => (localStorage.getItem('test:restartOnSet') ? new Promise(() => undefined) : { value: 42 }),
@@ -71,6 +89,14 @@ function installBridge({ kind, headers }: { kind: 'android' | 'ios'; headers: un
   (window as unknown as { Capacitor: unknown }).Capacitor = {
     PluginHeaders: headers,
     nativePromise: async (plugin: string, method: string, options: Record<string, unknown> = {}) => {
+      // The error-reporting SDK's JavaScript half forms its own calls to its native half (extra breadcrumb
+      // fields that one platform drops); the app's code forms every other call.
+      const checked = plugin !== 'SentryCapacitor' && method !== 'removeListener';
+      const unread = checked ? Object.keys(options).filter((k) => !reads.get(plugin)?.includes(k)) : [];
+      if (unread.length) {
+        refused.push(...unread.map((k) => `${plugin}.${method}: ${k}`));
+        throw new Error(`${plugin}.${method}: the native plugin never reads ${unread.join(', ')}`);
+      }
       calls.push({ name: `${plugin}.${method}`, options });
       return answers[`${plugin}.${method}`]?.(options);
     },
@@ -90,6 +116,7 @@ function installBridge({ kind, headers }: { kind: 'android' | 'ios'; headers: un
   };
   window.__bridge = {
     calls,
+    refused,
     emit: (plugin, eventName, data) => listeners.filter((l) => l.plugin === plugin && l.eventName === eventName).forEach((l) => l.callback(data ?? {})),
   };
 }
@@ -117,22 +144,39 @@ async function launch(page: Page, kind: 'android' | 'ios') {
     network.push(route.request().url());
     return route.abort();
   });
-  await page.addInitScript(installBridge, { kind, headers: kind === 'android' ? androidPluginHeaders() : iosPluginHeaders() });
+  await page.addInitScript(installBridge, { kind, headers: kind === 'android' ? androidPluginHeaders() : iosPluginHeaders(), cache: CACHE });
   await page.goto(`${origin}/`);
-  await expect(topPage(page).getByRole('button', { name: 'Aurora Walls' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: NAME })).toBeVisible();
   await expect.poll(() => names(page, 'AdMob.showBanner')).toHaveLength(1);
+  // Consent (and on iOS the tracking question) before the SDK starts, the SDK before any ad.
+  const consentFirst = kind === 'ios'
+    ? ['AdMob.requestConsentInfo', 'AdMob.trackingAuthorizationStatus', 'AdMob.requestTrackingAuthorization', 'AdMob.trackingAuthorizationStatus', 'AdMob.initialize']
+    : ['AdMob.requestConsentInfo', 'AdMob.initialize'];
+  const admob = (await names(page, 'AdMob.')).filter((n) => n !== 'AdMob.addListener');
+  expect(admob.slice(0, consentFirst.length)).toEqual(consentFirst);
   await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toEqual([
     expect.stringMatching(/\/v3\/ping\/\?_v=3&a=[^&]+&l=1&f=0&_cb=\d+$/),
   ]);
-  return { problems, network };
+  return { problems, network, kind };
 }
 
 /** The second dashboard has no banner: the native one must not stay over it; the gallery's comes back. */
 async function throughTheDashboardsToAGallery(page: Page, kind: string) {
-  await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+  await topPage(page).getByRole('button', { name: NAME }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
   await expect.poll(() => names(page, 'AdMob.')).toContain('AdMob.hideBanner');
   await shot(page, `${kind}-second-dashboard`);
+  // The phone's bars follow the top screen's bar: light icons on the dark one here.
+  const barStyle = async () => (await calls(page, 'SystemBars.setStyle')).map((c) => c.options['style']).pop();
+  await expect.poll(barStyle).toBe('DARK');
+  // The store card links to this platform's listing; with none (this build on iOS) there is no card.
+  const linkCard = topPage(page).getByRole('button', { name: 'Link Card' });
+  const store = kind.startsWith('ios') ? IDENTITY.store?.ios : IDENTITY.store?.android;
+  await expect(linkCard).toHaveCount(store ? 1 : 0);
+  if (store && kind === 'android') {
+    await linkCard.click();
+    await expect.poll(async () => (await calls(page, 'AppLauncher.openUrl')).map((c) => c.options['url'])).toEqual([store]);
+  }
   const gallery = catalogue.galleries[0]!;
   await topPage(page).getByRole('button', { name: gallery.name }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', gallery.route);
@@ -141,14 +185,31 @@ async function throughTheDashboardsToAGallery(page: Page, kind: string) {
 }
 
 /** After a pause, the next ping says the app came back; then nothing went wrong on the way. */
-async function resumeAndFinish(page: Page, { problems, network }: { problems: string[]; network: string[] }) {
-  await page.evaluate(() => {
-    window.__bridge.emit('App', 'pause');
-    window.__bridge.emit('App', 'resume');
-  });
+async function resumeAndFinish(page: Page, { problems, network, kind }: { problems: string[]; network: string[]; kind: 'android' | 'ios' }) {
+  const pings = async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']));
+  if (kind === 'android') {
+    // A chooser over the app pauses the activity without stopping it: no leaving, no ping.
+    const before = (await pings()).length;
+    await page.evaluate(() => {
+      window.__bridge.emit('App', 'pause');
+      window.__bridge.emit('App', 'resume');
+    });
+    await page.waitForTimeout(300);
+    expect((await pings()).length).toBe(before);
+  }
+  await page.evaluate((android) => {
+    if (android) {
+      window.__bridge.emit('App', 'appStateChange', { isActive: false });
+      window.__bridge.emit('App', 'appStateChange', { isActive: true });
+    } else {
+      window.__bridge.emit('App', 'pause');
+      window.__bridge.emit('App', 'resume');
+    }
+  }, kind === 'android');
   await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toContainEqual(
     expect.stringMatching(/&l=0&f=1&/),
   );
+  expect(await page.evaluate(() => window.__bridge.refused)).toEqual([]);
   expect(await names(page, 'Analytics')).toEqual([]);
   // No error report went out: the native error-reporting SDK gets every envelope (base64).
   // The SDK loads once start-up is over.
@@ -191,7 +252,7 @@ test('the Android app starts, follows its pages with the banner, sets a wallpape
   expect(wallpaper[0]!.options['wallpaperLocation']).toBe(1);
   if (wallpaper[0]!.name === 'Wallpaper.setWallpaperFromFile') {
     // The cropped file, where the plugin accepts files: the app's cache folder.
-    expect(wallpaper[0]!.options['filePath']).toBe('/data/user/0/com.aurorawalls.app/cache/cropped_image.jpg');
+    expect(wallpaper[0]!.options['filePath']).toBe(`${CACHE}/cropped_image.jpg`);
   } else {
     expect(wallpaper[0]!.options['assetPath']).toBe(gallery.pictures[0]!.path);
   }
@@ -225,6 +286,7 @@ test('Android: a set that restarts the activity comes back on the same picture w
   await topPage(page).getByRole('button', { name: /back/i }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', gallery.route);
   expect(watch.problems).toEqual([]);
+  expect(await page.evaluate(() => window.__bridge.refused)).toEqual([]);
 });
 
 test('the iOS app starts, follows its pages with the banner, offers no wallpaper setting and pings on resume', async ({ page }) => {
@@ -234,7 +296,29 @@ test('the iOS app starts, follows its pages with the banner, offers no wallpaper
   const actions = topPage(page).getByTestId('viewer-actions');
   await expect(actions.getByRole('button', { name: 'Share' })).toBeVisible();
   await expect(actions.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+  // The viewer's bar is light: dark icons in the status bar over it.
+  await expect.poll(async () => (await calls(page, 'SystemBars.setStyle')).map((c) => c.options['style']).pop()).toBe('LIGHT');
   await shot(page, 'ios-viewer');
+  expect(await names(page, 'Wallpaper.')).toEqual([]);
+
+  // Share: the picture's file goes to the share sheet (no chooser title: iOS has none).
+  await actions.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => calls(page, 'Share.share')).toHaveLength(1);
+  const shared = (await calls(page, 'Share.share'))[0]!.options;
+  expect(shared).toEqual({ files: [expect.stringMatching(new RegExp(`^file://${CACHE}/`))] });
+
+  // SAVE WALLPAPER: the crop at the screen's size, written to the cache and offered to the share sheet ("Save Image").
+  await actions.getByRole('button', { name: 'SAVE WALLPAPER' }).click();
+  const crop = topPage(page).getByTestId('crop-mode');
+  await expect(crop.locator('cropper-selection')).toBeVisible();
+  await shot(page, 'ios-crop');
+  await crop.getByRole('button', { name: 'Crop and save' }).click();
+  await expect(topPage(page).getByRole('status').filter({ hasText: 'Wallpaper saved' })).toBeVisible();
+  await shot(page, 'ios-wallpaper-saved');
+  const written = await calls(page, 'Filesystem.writeFile');
+  expect(written.map((c) => Object.keys(c.options).sort())).toEqual([['data', 'directory', 'path'], ['data', 'directory', 'path']]);
+  const saved = (await calls(page, 'Share.share'))[1]!.options;
+  expect(saved).toEqual({ files: [`file://${CACHE}/${String(written[1]!.options['path'])}`] });
   expect(await names(page, 'Wallpaper.')).toEqual([]);
   await resumeAndFinish(page, watch);
 });
