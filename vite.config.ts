@@ -55,8 +55,12 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 const htmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The app's name, description and colour in index.html, from its identity file. */
-function identityPage(): Plugin {
+/**
+ * The app's name, description and colour in index.html, from its identity file.
+ * The apps' web view shows no page icon, and its address follows the screens,
+ * against which a relative icon address would be fetched again and missed.
+ */
+function identityPage(nativeShell: boolean): Plugin {
   const values: Record<string, string> = {
     APP_TITLE: `"${identity.displayName || identity.name}"`,
     APP_DESCRIPTION: identity.description ?? identity.name,
@@ -66,7 +70,10 @@ function identityPage(): Plugin {
     name: 'app-identity-page',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace(/%(APP_TITLE|APP_DESCRIPTION|APP_THEME_COLOR)%/g, (_, key: string) => htmlText(values[key]!)),
+      handler: (html) => {
+        const page = html.replace(/%(APP_TITLE|APP_DESCRIPTION|APP_THEME_COLOR)%/g, (_, key: string) => htmlText(values[key]!));
+        return nativeShell ? page.replace(/ *<link rel="(icon|apple-touch-icon)"[^>]*>\n/g, '') : page;
+      },
     },
   };
 }
@@ -150,7 +157,7 @@ export default defineConfig(({ mode }) => {
       react(),
       catalogueParts(),
       identityModule(),
-      identityPage(),
+      identityPage(nativeShell),
       contentSecurityPolicy(env),
       initialRouteFirstFrame(base),
       // The fonts ship subset to the glyphs this build draws.

@@ -28,4 +28,13 @@ describe('what is kept with the place across an activity restart', () => {
     const launch = await comeBack(plugin(false));
     expect(launch.kept('interstitialLastShownAt')).toBeUndefined();
   });
+
+  it('gives the place back as the first entry of the new history, so Back stays in the app', async () => {
+    const stack = [{ route: '/cover', args: null }, { route: '/g', args: null }, { route: 'picture-viewer', args: { galleryRoute: '/g', index: 2 } }];
+    history.replaceState({ navStack: stack, depth: 3 }, '');
+    keepPlace();
+    history.replaceState(null, '');
+    await comeBack(plugin(true));
+    expect(history.state).toEqual({ navStack: stack, depth: 1 });
+  });
 });

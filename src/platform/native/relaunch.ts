@@ -47,7 +47,8 @@ export async function comeBack(plugin: LaunchPlugin | null, store: Storage = loc
     const saved = JSON.parse(store.getItem(KEY) ?? 'null') as { history?: unknown; pageStorage?: unknown; extras?: unknown } | null;
     if (recreated && saved && typeof saved.extras === 'object' && saved.extras !== null) keptExtras = saved.extras as Record<string, unknown>;
     if (recreated && saved && !win.history.state) {
-      win.history.replaceState(saved.history ?? null, '');
+      // The new web view's history holds this one entry: the pages below it are rebuilt from it.
+      win.history.replaceState(asFirstEntry(saved.history), '');
       if (typeof saved.pageStorage === 'string') win.sessionStorage.setItem(PAGE_STORAGE, saved.pageStorage);
     }
   } catch {
@@ -66,4 +67,10 @@ export async function comeBack(plugin: LaunchPlugin | null, store: Storage = loc
     },
     kept: (name) => keptExtras[name],
   };
+}
+
+/** A kept history state as the first entry of a fresh history (its depth 1: the pages below are written again). */
+function asFirstEntry(state: unknown): unknown {
+  if (typeof state !== 'object' || state === null || !Array.isArray((state as { navStack?: unknown }).navStack)) return state ?? null;
+  return { ...state, depth: 1 };
 }

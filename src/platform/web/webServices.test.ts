@@ -96,3 +96,14 @@ describe('fetchHttp', () => {
     }
   });
 });
+
+describe('webAssets in the apps (files relative to index.html)', () => {
+  it('fixes a relative base against the address the app started at, so a later address elsewhere does not move it', () => {
+    const document = { baseURI: 'https://localhost/index.html' };
+    vi.stubGlobal('document', document);
+    const assets = webAssets('./');
+    document.baseURI = 'https://localhost/photogallery_1/12';
+    expect(assets.url('downloaded_assets/a.jpg')).toBe('https://localhost/downloaded_assets/a.jpg');
+    vi.unstubAllGlobals();
+  });
+});

@@ -186,16 +186,27 @@ export const fetchHttp: HttpClient = {
   },
 };
 
-export const webAssets = (base: string = import.meta.env?.BASE_URL ?? '/'): AssetStore => ({
-  url: (path) => assetAddress(base, path),
-  variantUrl: (path, width) => assetAddress(base, variantPath(path, width)),
-  srcSet: (path) => ASSET_VARIANT_WIDTHS.map((w) => `${assetAddress(base, variantPath(path, w))} ${w}w`).join(', '),
-  async readBytes(path) {
-    const response = await fetch(assetAddress(base, path));
-    if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
-    return new Uint8Array(await response.arrayBuffer());
-  },
-});
+/**
+ * The apps' bundle names its files relative to index.html ("./"); the page's
+ * address then follows the screens (/gallery/12), so a relative base is fixed
+ * against the address the app started at, before the first navigation.
+ */
+const fixedBase = (base: string): string =>
+  /^(\/|[a-z][a-z0-9+.-]*:)/i.test(base) || typeof document === 'undefined' ? base : new URL(base, document.baseURI).href;
+
+export const webAssets = (given: string = import.meta.env?.BASE_URL ?? '/'): AssetStore => {
+  const base = fixedBase(given);
+  return {
+    url: (path) => assetAddress(base, path),
+    variantUrl: (path, width) => assetAddress(base, variantPath(path, width)),
+    srcSet: (path) => ASSET_VARIANT_WIDTHS.map((w) => `${assetAddress(base, variantPath(path, w))} ${w}w`).join(', '),
+    async readBytes(path) {
+      const response = await fetch(assetAddress(base, path));
+      if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+  };
+};
 
 export const webImageCache: ImageCache = {
   async readBytes(url) {

@@ -135,6 +135,7 @@ async function shot(page: Page, name: string) {
 async function launch(page: Page, kind: 'android' | 'ios') {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  page.on('response', (r) => r.status() >= 400 && problems.push(`${r.status()}: ${r.url()}`));
   page.on('console', (m) => {
     if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
   });
@@ -170,7 +171,7 @@ async function throughTheDashboardsToAGallery(page: Page, kind: string) {
   const barStyle = async () => (await calls(page, 'SystemBars.setStyle')).map((c) => c.options['style']).pop();
   await expect.poll(barStyle).toBe('DARK');
   // The store card links to this platform's listing; with none (this build on iOS) there is no card.
-  const linkCard = topPage(page).getByRole('button', { name: 'Link Card' });
+  const linkCard = topPage(page).getByRole('link', { name: 'Link Card' });
   const store = kind.startsWith('ios') ? IDENTITY.store?.ios : IDENTITY.store?.android;
   await expect(linkCard).toHaveCount(store ? 1 : 0);
   if (store && kind === 'android') {
