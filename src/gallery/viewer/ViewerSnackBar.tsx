@@ -3,6 +3,7 @@
 
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useAnnouncement } from '../../toolkit/LiveRegion';
 
 export interface SnackMessage {
   readonly text: string;
@@ -14,6 +15,8 @@ export interface SnackMessage {
 export const SNACK_MS = 4000;
 
 export function ViewerSnackBar({ message, onClose }: { message: SnackMessage | null; onClose: () => void }) {
+  // Said by the shell's live region; the bar itself stays quiet.
+  useAnnouncement(message?.text, message?.serial);
   return (
     <Snackbar
       key={message?.serial}
@@ -27,6 +30,7 @@ export function ViewerSnackBar({ message, onClose }: { message: SnackMessage | n
     >
       <SnackbarContent
         role="status"
+        aria-live="off"
         message={message?.text}
         sx={(theme) => ({
           width: '100%',
