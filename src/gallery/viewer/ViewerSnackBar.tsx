@@ -35,7 +35,7 @@ export function ViewerSnackBar({ message, onClose }: { message: SnackMessage | n
         sx={(theme) => ({
           width: '100%',
           borderRadius: 0,
-          fontSize: 14,
+          fontSize: '0.875rem',
           ...(message?.tone === 'error'
             ? { backgroundColor: theme.palette.error.main, color: theme.palette.error.contrastText }
             : { backgroundColor: theme.palette.primary.main, color: theme.palette.primary.contrastText }),
