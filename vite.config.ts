@@ -5,10 +5,11 @@ import { defineConfig, loadEnv, runnerImport, transformWithOxc, type Plugin } fr
 import { VitePWA } from 'vite-plugin-pwa';
 import { faceFiles } from './tools/fonts/facePreloads.mjs';
 import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
-import { identityModule, readIdentity } from './tools/identityModule.mjs';
+import { identityFileFor, identityModule, readIdentity } from './tools/identityModule.mjs';
+import { readScreenshots, webManifest } from './tools/manifest/webManifest.mjs';
 import { catalogueParts, isCataloguePartFile } from './tools/catalogueParts.mjs';
 import { policyText } from './tools/contentSecurityPolicy';
-import { publicDirOf } from './tools/appBuild.mjs';
+import { publicDirOf, readBuiltCatalogue } from './tools/appBuild.mjs';
 import { pictureSizes } from './tools/pictureSizes.mjs';
 
 const identity = readIdentity();
@@ -111,7 +112,7 @@ function initialRouteFirstFrame(base: string): Plugin {
         );
         const frame = firstFramePage(base);
         if (!frame) return html;
-        let head = frame.preloads.join('\n    ');
+        let head = [`<meta name="color-scheme" content="${frame.colorScheme}">`, ...frame.preloads].join('\n    ');
         // The faces its text is laid out in, there for the first layout: without them that layout
         // goes through the fallback fonts, which costs the first frame several times its own layout.
         const files = new Set<string>();
@@ -140,6 +141,17 @@ function initialRouteFirstFrame(base: string): Plugin {
   };
 }
 
+/** The manifest's screenshots, kept beside the identity file, written into the build. */
+function manifestScreenshots(screenshots: ReturnType<typeof readScreenshots>): Plugin {
+  return {
+    name: 'manifest-screenshots',
+    apply: 'build',
+    generateBundle() {
+      for (const s of screenshots) this.emitFile({ type: 'asset', fileName: `screenshots/${s.file}`, source: s.source });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const withTestEntry = process.env.E2E_ENTRY === '1';
@@ -149,6 +161,7 @@ export default defineConfig(({ mode }) => {
   // still starts; the native shells serve the bundle from a file location and need
   // addresses relative to index.html.
   const base = nativeShell ? './' : '/';
+  const screenshots = nativeShell ? [] : readScreenshots(identityFileFor());
   return {
     base,
     // Every served picture and icon, as tools/prepare.mjs made them for the catalogue being built.
@@ -164,6 +177,7 @@ export default defineConfig(({ mode }) => {
       fontSubsets(import.meta.dirname),
       // Written before the worker's precache is made, which lists it.
       !nativeShell && pictureSizes(),
+      !nativeShell && manifestScreenshots(screenshots),
       !nativeShell && VitePWA({
         // Our own worker (src/platform/web/offline/sw.ts): the precache below plus
         // the picture caching the generated one cannot express.
@@ -174,22 +188,7 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         // Registered by the web platform (src/platform/web/serviceWorker.ts) once the page is idle.
         injectRegister: false,
-        manifest: {
-          name: identity.name,
-          description: identity.description ?? identity.name,
-          short_name: identity.displayName || identity.name,
-          id: identity.appId,
-          start_url: './',
-          display: 'standalone',
-          orientation: 'any',
-          background_color: identity.colors?.background ?? '#1d1f1f',
-          theme_color: identity.colors?.theme ?? '#1d1f1f',
-          icons: [
-            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          ],
-        },
+        manifest: webManifest({ identity, galleries: nativeShell ? [] : readBuiltCatalogue().galleries, screenshots, base }),
         injectManifest: {
           // The app shell, fonts and icons: a size that does not grow with the catalogue.
           // Pictures are cached at the device's size by the app (what the screens draw)

@@ -104,3 +104,20 @@ export async function idleFetchesDone(page: Page, quietMs = 2000): Promise<void>
     return Date.now() - since >= quietMs;
   }, { timeout: 30_000, intervals: [250] }).toBe(true);
 }
+
+/** From the page's start on, keeps every text the shell's live region is given (read back by `announcements`). */
+export async function recordAnnouncements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const said: string[] = [];
+    (window as unknown as { __said: string[] }).__said = said;
+    let last = '';
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="live-region"]')?.textContent ?? '';
+      if (text !== last && text.trim() !== '') said.push(text.replace(/\u00a0$/, ''));
+      last = text;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** The texts the live region has been given so far, in order. */
+export const announcements = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __said: string[] }).__said);

@@ -217,7 +217,8 @@ test.describe('offline', () => {
 
     // Another script address of the same scope stands for the worker of the next build.
     await page.evaluate(() => navigator.serviceWorker.register('sw.js?next-build', { scope: './' }));
-    await expect(page.getByText('Update ready')).toBeVisible({ timeout: 20_000 });
+    // The snack bar, not the live region that says it.
+    await expect(page.getByRole('alert').getByText('Update ready')).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(300);
     await shot(page, 'update-ready');
     // The open session goes on with the version it started with; the new one waits.

@@ -35,7 +35,8 @@ describe('theme composition', () => {
     const mui = muiThemeOf(applicationTheme());
     expect(mui.palette.mode).toBe('dark');
     expect(mui.palette.primary.main).toBe('rgba(72, 199, 169, 1)');
-    expect(mui.typography.h4).toMatchObject({ fontSize: 34, fontWeight: 300 });
+    // 34 logical pixels, as rem: larger where the browser's default text is.
+    expect(mui.typography.h4).toMatchObject({ fontSize: '2.125rem', fontWeight: 300 });
     expect(muiThemeOf(applicationTheme())).toBe(mui);
     expect(appBarColor(secondDashboardTheme())).toBe(0xfa0b0b0b);
   });

@@ -9,6 +9,7 @@ import type { CSSProperties } from 'react';
 import { cssFontFamily } from './fonts';
 import type { Color } from './model';
 import { appBarColor, cssColor, type ThemeRecord } from './theme';
+import { remOf } from './textStyle';
 import { actionOverlay, themeTypeStyle } from './typeScale';
 
 export type CssVariables = CSSProperties & Readonly<Record<`--${string}`, string>>;
@@ -19,7 +20,7 @@ const TYPE_VARIANTS = ['body1', 'subtitle1', 'subtitle2', 'h6'] as const;
 /** `c` with its alpha replaced, as MUI's alpha() does. */
 const withAlpha = (c: Color, alpha: number): string => cssColor((c | 0xff000000) >>> 0, alpha);
 
-const cssLength = (v: unknown): string => (typeof v === 'number' ? `${v}px` : String(v));
+const cssLength = (v: unknown): string => (typeof v === 'number' ? remOf(v) : String(v));
 
 function typeVariables(record: ThemeRecord): Record<string, string> {
   const out: Record<string, string> = {};
@@ -58,6 +59,8 @@ export function themeCssVariables(record: ThemeRecord): CssVariables {
   const icon = bar.iconTheme.color != null ? cssColor(bar.iconTheme.color) : 'inherit';
   const title = bar.titleTextStyle;
   const vars: Record<string, string> = {
+    // Scrollbars, form controls and the canvas follow the scheme's brightness.
+    '--theme-color-scheme': s.brightness === 'dark' ? 'dark' : 'light',
     '--theme-background': cssColor(s.background),
     '--theme-on-background': cssColor(s.onBackground),
     '--theme-primary': cssColor(s.primary),
@@ -75,7 +78,7 @@ export function themeCssVariables(record: ThemeRecord): CssVariables {
   };
   // The title: the body style, at 20/500 unless the bar's title style says otherwise.
   vars['--bar-title-font-family'] = title ? cssFontFamily(title.fontFamily) : vars['--type-body1-font-family']!;
-  vars['--bar-title-font-size'] = `${title?.fontSize ?? 20}px`;
+  vars['--bar-title-font-size'] = remOf(title?.fontSize ?? 20);
   vars['--bar-title-font-weight'] = String(title?.fontWeight ?? 500);
   vars['--bar-title-font-style'] = title?.fontStyle ?? vars['--type-body1-font-style']!;
   vars['--bar-title-color'] = title?.color != null ? cssColor(title.color) : vars['--bar-foreground']!;

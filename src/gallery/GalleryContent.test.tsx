@@ -129,12 +129,12 @@ describe('GalleryContent views', () => {
     expect(screen.getByTestId('gallery-grid').style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
   });
 
-  it('a wider viewport adds columns of phone-sized cells, and the cells ask for variants of that size', () => {
+  it('a wider viewport adds columns of cells at least 200 wide, and the cells ask for variants of that size', () => {
     const { cubit } = mount();
     cubit.set(new GalleryLoaded(pictures(12)));
     act(() => viewportWidth(1280));
-    expect(screen.getByTestId('gallery-grid').style.gridTemplateColumns).toBe('repeat(9, minmax(0, 1fr))');
-    expect(cells()[0]!.querySelector('img')!.getAttribute('sizes')).toBe('calc((100vw - 32px) / 9)');
+    expect(screen.getByTestId('gallery-grid').style.gridTemplateColumns).toBe('repeat(6, minmax(0, 1fr))');
+    expect(cells()[0]!.querySelector('img')!.getAttribute('sizes')).toBe('calc((100vw - 20px) / 6)');
     act(() => viewportWidth(360));
     expect(screen.getByTestId('gallery-grid').style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
   });

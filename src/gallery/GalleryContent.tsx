@@ -8,6 +8,7 @@ import CardActions from '@mui/material/CardActions';
 import CardContent from '@mui/material/CardContent';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useAnnouncement } from '../toolkit/LiveRegion';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import type { PhotoGalleryConfig, PictureItem } from '../config/model';
@@ -85,6 +86,8 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
   // The last snack stays rendered while it slides away.
   const [snackOpen, setSnackOpen] = useState(false);
   const snackId = useRef(0);
+  // Said by the shell's live region; the bars themselves stay quiet.
+  useAnnouncement(snack === null ? null : snack.kind === 'error' ? snack.message : CONNECTION_RESTORED_TEXT, snack?.id);
 
   // What the grid last showed: a reload of the same gallery (every rebuild starts
   // one) keeps it on screen instead of flashing the progress indicator. Before
@@ -193,11 +196,13 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
         >
           {snack.kind === 'error' ? (
             <SnackbarContent
+              aria-live="off"
               message={<span style={{ whiteSpace: 'pre-line' }}>{snack.message}</span>}
               sx={{ bgcolor: 'error.main', color: 'error.contrastText' }}
             />
           ) : (
             <SnackbarContent
+              aria-live="off"
               message={CONNECTION_RESTORED_TEXT}
               action={
                 <Button

@@ -5,11 +5,13 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useRef, useState } from 'react';
+import { useAnnouncement, useAnnouncer } from '../toolkit/LiveRegion';
 import { useHolderState } from '../toolkit/stateHolder';
 import type { GalleryOfflineHolder, GalleryOfflineState } from './galleryOffline';
 
 export const KEPT_TEXT = 'Gallery available offline';
 export const REMOVED_TEXT = 'Offline copy removed';
+export const KEEPING_TEXT = 'Keeping the gallery offline';
 const SNACK_MS = 4000;
 
 interface Notice {
@@ -31,17 +33,21 @@ export function GalleryOfflineStatus({ holder }: { holder: GalleryOfflineHolder 
   const [notice, setNotice] = useState<Notice | null>(null);
   const [open, setOpen] = useState(false);
   const serial = useRef(0);
+  const announcer = useAnnouncer();
+  // Said by the shell's live region; the bar itself stays quiet.
+  useAnnouncement(notice?.text, notice?.id);
 
   useEffect(() => {
     let previous = holder.state;
     return holder.listen((next) => {
+      if (next.kind === 'OfflineKeeping' && previous.kind !== 'OfflineKeeping') announcer.announce(KEEPING_TEXT);
       const told = noticeFor(previous, next);
       previous = next;
       if (!told) return;
       setNotice({ ...told, id: ++serial.current });
       setOpen(true);
     });
-  }, [holder]);
+  }, [holder, announcer]);
 
   return (
     <>
@@ -49,7 +55,7 @@ export function GalleryOfflineStatus({ holder }: { holder: GalleryOfflineHolder 
         <LinearProgress
           variant={state.total > 0 ? 'determinate' : 'indeterminate'}
           value={state.total > 0 ? (100 * state.done) / state.total : 0}
-          aria-label="Keeping the gallery offline"
+          aria-label={KEEPING_TEXT}
           sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
         />
       )}
@@ -64,6 +70,7 @@ export function GalleryOfflineStatus({ holder }: { holder: GalleryOfflineHolder 
         >
           <SnackbarContent
             role="status"
+            aria-live="off"
             message={notice.text}
             sx={notice.error ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined}
           />

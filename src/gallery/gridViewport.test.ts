@@ -38,7 +38,7 @@ describe('GridViewport', () => {
     const { v, changed } = viewport();
     v.update({ layoutWidth: 1280, contentWidth: 1280 });
     expect(changed).toHaveBeenCalledTimes(1);
-    expect(v.frameFor(shape).metrics.columns).toBe(9);
+    expect(v.frameFor(shape).metrics.columns).toBe(6);
   });
 
   it('gives an attached scroller the place it starts at, and moves it on a jump', () => {
@@ -135,7 +135,7 @@ describe('GridViewport flings', () => {
     v.scrolled(5000, 1016);
     expect(v.flinging).toBe(true);
     v.update({ layoutWidth: 1280, contentWidth: 1280 });
-    expect(v.frameFor(shape).metrics.columns).toBe(9);
+    expect(v.frameFor(shape).metrics.columns).toBe(6);
   });
 
   it('a jump of its own (a return, a refresh, a kept place) is no fling', () => {

@@ -6,7 +6,8 @@ describe('gridMetrics', () => {
     // Phone: 3 columns of (412 - 8) / 3 = 134.67, 10 rows for 30 pictures.
     { name: 'a phone', count: 30, width: 412, columns: 3, rows: 10, cell: 404 / 3 },
     { name: 'a phone, one picture short of a row', count: 29, width: 412, columns: 3, rows: 10, cell: 404 / 3 },
-    { name: 'a desktop: phone-sized cells', count: 1000, width: 1280, columns: 9, rows: 112, cell: (1280 - 32) / 9 },
+    { name: 'a desktop: cells of at least 200', count: 1000, width: 1280, columns: 6, rows: 167, cell: (1280 - 20) / 6 },
+    { name: 'a large desktop: 12 cells of at least 200, not 18 small ones', count: 1000, width: 2560, columns: 12, rows: 84, cell: (2560 - 44) / 12 },
     { name: 'no pictures', count: 0, width: 412, columns: 3, rows: 0, cell: 404 / 3 },
   ])('$name: $columns columns, $rows rows', ({ count, width, columns, rows, cell }) => {
     const m = gridMetrics(count, 3, width, width, 4);
@@ -19,8 +20,8 @@ describe('gridMetrics', () => {
 
   it('chooses the columns by the outer width and shares the inner one', () => {
     const m = gridMetrics(30, 3, 1280, 1265, 4);
-    expect(m.columns).toBe(9);
-    expect(m.cell).toBeCloseTo((1265 - 32) / 9, 6);
+    expect(m.columns).toBe(6);
+    expect(m.cell).toBeCloseTo((1265 - 20) / 6, 6);
   });
 });
 

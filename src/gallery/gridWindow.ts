@@ -2,7 +2,7 @@
 // and every row is alike, so a row's place follows from its number: a cell is
 // drawn at its place, whichever other rows are drawn (rowWindow).
 
-import { columnsKeepingPhoneCells } from '../toolkit/phoneLayout';
+import { gridColumnsFor } from '../toolkit/wideLayout';
 import { rowOffsets, rowWindow } from '../toolkit/rowWindow';
 
 export interface GridMetrics {
@@ -21,7 +21,7 @@ export interface GridMetrics {
  * `contentWidth` is what they share (the scroller's inner width).
  */
 export function gridMetrics(count: number, configuredColumns: number, layoutWidth: number, contentWidth: number, gap: number): GridMetrics {
-  const columns = columnsKeepingPhoneCells(layoutWidth, configuredColumns, gap);
+  const columns = gridColumnsFor(layoutWidth, configuredColumns, gap);
   const rows = Math.ceil(Math.max(0, count) / columns);
   const cell = Math.max(0, (contentWidth - (columns - 1) * gap) / columns);
   const pitch = cell + gap;

@@ -4,7 +4,7 @@
 
 import type { PhotoGalleryConfig, PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
-import { columnsKeepingPhoneCells } from '../toolkit/phoneLayout';
+import { gridColumnsFor } from '../toolkit/wideLayout';
 import { pictureSource, requestPictureAhead } from '../toolkit/pictureSource';
 import { cellSizes, EAGER_ROWS, GRID_GAP } from './imageSources';
 
@@ -16,7 +16,7 @@ export interface GalleryPreparation {
 export function prepareGalleryOpen({ config, assets }: GalleryPreparation): void {
   if (config.kind !== 'photoGallery') return;
   // The grid's own columns (more on a wide screen), so that the same variants are asked for.
-  const columns = columnsKeepingPhoneCells(typeof window === 'undefined' ? 0 : window.innerWidth, config.columns, GRID_GAP);
+  const columns = gridColumnsFor(typeof window === 'undefined' ? 0 : window.innerWidth, config.columns, GRID_GAP);
   const sizes = cellSizes(columns, GRID_GAP);
   // All in this task: the tap that follows is dispatched before any later task,
   // and the page it opens takes a while to build, so requests left for later

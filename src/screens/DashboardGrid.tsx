@@ -6,7 +6,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import type { TileSpan, TileView } from '../config/model';
 import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
-import { layoutPhoneSizedGrid } from '../toolkit/phoneLayout';
+import { layoutStaggeredGrid } from '../toolkit/staggeredGrid';
 import { ROW_MARGIN } from '../toolkit/useRowWindow';
 import { builtExtent, tilesInView, tilesWithinReach } from './DashboardGridWindow';
 import { TileContent } from './tiles/TileContent';
@@ -59,11 +59,9 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrol
   });
 
   // Until measured, a fit tile counts with its estimate, else as one row.
-  // Wider than the phone, cells keep the phone's size: sizes derived from a tile's width follow its phone width.
   const layout = useMemo(() => {
-    const estimate = (i: number, _w: number, phoneWidth: number) =>
-      fitHeights.get(i) ?? estimateFitHeight(list[i]!, phoneWidth) ?? width / Math.max(1, columns);
-    return layoutPhoneSizedGrid(spans, columns, width, estimate);
+    const estimate = (i: number, w: number) => fitHeights.get(i) ?? estimateFitHeight(list[i]!, w) ?? width / Math.max(1, columns);
+    return { ...layoutStaggeredGrid(spans, columns, width, estimate), columns };
   }, [spans, list, columns, width, fitHeights]);
 
   // Built while the next position is within reach of the viewport; once built, a tile stays laid out.
@@ -104,7 +102,7 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrol
       {shown.map((i) => {
         const placement = layout.placements[i]!;
         const content = (
-          <TileContent tile={list[i]!} width={placement.width} height={placement.height} phoneWidth={placement.phoneWidth} memory={memories[i]} />
+          <TileContent tile={list[i]!} width={placement.width} height={placement.height} memory={memories[i]} />
         );
         return placement.fit ? (
           <div

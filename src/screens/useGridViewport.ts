@@ -4,7 +4,7 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { READABLE_MAX_WIDTH } from '../toolkit/phoneLayout';
+import { dashboardWidth } from '../toolkit/wideLayout';
 import { windowSize } from '../toolkit/windowSize';
 
 export interface GridView {
@@ -23,7 +23,7 @@ export function useGridViewport(
   matters: (next: GridView) => boolean,
 ): { readonly width: number; readonly view: GridView } {
   // The window's width until the grid's own is observed: usually right, so the first pass already builds a screenful.
-  const [width, setWidth] = useState(() => Math.min(windowSize().width, READABLE_MAX_WIDTH));
+  const [width, setWidth] = useState(() => dashboardWidth(windowSize().width));
   // Until measured, the grid is taken to start at the top of a window-high viewport.
   const [view, setView] = useState<GridView>(() => ({ top: 0, height: windowSize().height }));
   const gridTop = useRef(0);
@@ -47,7 +47,7 @@ export function useGridViewport(
       if (root) gridTop.current = el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
       const next = viewNow();
       flushSync(() => {
-        if (entry) setWidth(Math.min(entry.contentRect.width, READABLE_MAX_WIDTH));
+        if (entry) setWidth(dashboardWidth(entry.contentRect.width));
         if (next) setView(next);
       });
     });

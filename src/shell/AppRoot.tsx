@@ -16,6 +16,8 @@ import type { Platform } from '../platform/platform';
 import { reportUncaught } from '../toolkit/guardedZone';
 import { Navigator, type PageEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
+import { Announcer } from '../toolkit/announcer';
+import { AnnouncerContext, LiveRegion } from '../toolkit/LiveRegion';
 import { warmFontsOnFirstInteraction } from '../toolkit/fontWarmUp';
 import { lazyView } from '../toolkit/lazyPreload';
 import { AppNotices } from './AppNotices';
@@ -92,6 +94,7 @@ export function AppRoot({ config, platform, addresses = null }: { config: AppCon
   const table = useMemo(() => buildRouteTable(config.screens), [config]);
   const [navigator] = useState(() => createNavigator(config, platform, addresses));
   const [noticeOpen, setNoticeOpen] = useState(false);
+  const [announcer] = useState(() => new Announcer());
   const buildPageHere = useCallback(
     (entry: PageEntry) => <PageErrorBoundary>{buildPage(entry, config, table)}</PageErrorBoundary>,
     [config, table],
@@ -132,13 +135,16 @@ export function AppRoot({ config, platform, addresses = null }: { config: AppCon
   return (
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
-        <NavigatorView navigator={navigator} buildPage={buildPageHere} />
-        <AppNotices platform={platform} theme={config.theme} />
-        {noticeOpen && (
-          <Suspense fallback={null}>
-            <LaunchNoticeDialog open terms={config.terms} theme={config.theme} onClose={() => setNoticeOpen(false)} />
-          </Suspense>
-        )}
+        <AnnouncerContext.Provider value={announcer}>
+          <NavigatorView navigator={navigator} buildPage={buildPageHere} />
+          <AppNotices platform={platform} theme={config.theme} />
+          {noticeOpen && (
+            <Suspense fallback={null}>
+              <LaunchNoticeDialog open terms={config.terms} theme={config.theme} onClose={() => setNoticeOpen(false)} />
+            </Suspense>
+          )}
+          <LiveRegion announcer={announcer} />
+        </AnnouncerContext.Provider>
       </PlatformContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -28,6 +28,8 @@ export interface PhotoStageHandle {
   retryFailed(): void;
   /** The current page's picture as drawn (the small one while the large one loads), if any. */
   currentPicture(): HTMLImageElement | null;
+  /** Moves to the next (1) or previous (-1) picture, as a swipe would; nothing at either end or while locked. */
+  step(direction: 1 | -1): void;
 }
 
 export interface PhotoStageProps {
@@ -95,6 +97,12 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       if (img instanceof HTMLImageElement && img.isConnected && img.complete && img.naturalWidth > 0) return img;
       const placeholder = content?.placeholder?.element;
       return placeholder instanceof HTMLImageElement && placeholder.isConnected ? placeholder : null;
+    },
+    step(direction) {
+      const pswp = pswpRef.current;
+      if (!pswp || latest.current.locked) return;
+      if (direction > 0) pswp.next();
+      else pswp.prev();
     },
     retryFailed() {
       const pswp = pswpRef.current;

@@ -29,6 +29,7 @@ import { canSharePicture } from './sharePicture';
 import { pictureName } from '../../config/pictureName';
 import { useWallpaperFlow } from './useWallpaperFlow';
 import { ViewerActions } from './ViewerActions';
+import { ViewerPointerControls } from './ViewerPointerControls';
 import { PositionAnnouncer, StageLoading, ViewerTopBar } from './ViewerControls';
 import type { SnackMessage } from './ViewerSnackBar';
 import { loadViewerMuiViews, preloadViewerMuiViews, useViewerMuiViews } from './viewerMuiViews';
@@ -209,6 +210,10 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
             onDownload={() => void download()}
             onWallpaper={() => wallpaper.start(position.state)}
           />
+        )}
+        {chromeReady && !cropMode && (
+          <ViewerPointerControls visible={controlsVisible} count={pictures.length} position={position}
+            onStep={(direction) => stage.current?.step(direction)} onClose={leave} />
         )}
         {cropMode && mui && (
           <mui.CropMode

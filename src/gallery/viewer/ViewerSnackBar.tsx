@@ -3,6 +3,7 @@
 
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useAnnouncement } from '../../toolkit/LiveRegion';
 
 export interface SnackMessage {
   readonly text: string;
@@ -14,6 +15,8 @@ export interface SnackMessage {
 export const SNACK_MS = 4000;
 
 export function ViewerSnackBar({ message, onClose }: { message: SnackMessage | null; onClose: () => void }) {
+  // Said by the shell's live region; the bar itself stays quiet.
+  useAnnouncement(message?.text, message?.serial);
   return (
     <Snackbar
       key={message?.serial}
@@ -27,11 +30,12 @@ export function ViewerSnackBar({ message, onClose }: { message: SnackMessage | n
     >
       <SnackbarContent
         role="status"
+        aria-live="off"
         message={message?.text}
         sx={(theme) => ({
           width: '100%',
           borderRadius: 0,
-          fontSize: 14,
+          fontSize: '0.875rem',
           ...(message?.tone === 'error'
             ? { backgroundColor: theme.palette.error.main, color: theme.palette.error.contrastText }
             : { backgroundColor: theme.palette.primary.main, color: theme.palette.primary.contrastText }),

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import type { PictureItem } from '../../config/model';
 import type { Platform, TempFile } from '../../platform/platform';
 import { unawaited } from '../../toolkit/guardedZone';
+import { useAnnouncer } from '../../toolkit/LiveRegion';
 import { useHolderState } from '../../toolkit/stateHolder';
 import { readImageBytes } from '../pictureBytes';
 import { CropFlow } from '../wallpaper/cropFlow';
@@ -18,12 +19,18 @@ import type { SnackMessage } from './ViewerSnackBar';
 export const CROP_AND_SET = 'Crop and set as wallpaper';
 export const CROP_AND_SAVE = 'Crop and save';
 
+/** Said as crop mode opens. */
+export const cropModeText = (actionLabel: string): string =>
+  `Crop mode. Move the frame over the part to keep, then press ${actionLabel}.`;
+
 export function useWallpaperFlow(platform: Platform, isPreview: boolean, pictures: readonly PictureItem[], initialIndex: number,
   showSnack: (text: string, tone: SnackMessage['tone']) => void) {
   const cropFlow = useOwnedHolder(() => new CropFlow({ readBytes: (image) => readImageBytes(image, platform), tempFiles: platform.tempFiles }));
   const setter = useOwnedHolder(() => new WallpaperSetter({ wallpaper: platform.wallpaper, isPreview }));
   const saver = useOwnedHolder(() => new WallpaperSaver(platform.fileSaver));
   const action: WallpaperAction = platform.wallpaper ? 'set' : 'save';
+  const actionLabel = action === 'set' ? CROP_AND_SET : CROP_AND_SAVE;
+  const announcer = useAnnouncer();
   const cropState = useHolderState(cropFlow);
   // The picture the button was pressed for: crop mode and the wallpaper keep to it.
   const [index, setIndex] = useState(initialIndex);
@@ -34,7 +41,8 @@ export function useWallpaperFlow(platform: Platform, isPreview: boolean, picture
   useEffect(() => cropFlow.listen((state) => {
     if (state.kind === 'CropSaved') setLocationFor(state.file);
     else if (state.kind === 'CropFailed') showSnack(state.message, 'error');
-  }), [cropFlow, showSnack]);
+    else if (state.kind === 'CropReady') announcer.announce(cropModeText(actionLabel));
+  }), [cropFlow, showSnack, announcer, actionLabel]);
   useEffect(() => setter.listen((state) => {
     if (state.kind === 'WallpaperResult') showSnack(state.message, 'primary');
     else if (state.kind === 'WallpaperFailed') showSnack(state.message, 'error');
@@ -53,7 +61,7 @@ export function useWallpaperFlow(platform: Platform, isPreview: boolean, picture
 
   return {
     action,
-    actionLabel: action === 'set' ? CROP_AND_SET : CROP_AND_SAVE,
+    actionLabel,
     cropState,
     picture: pictures[index]!,
     locationFor,

@@ -46,7 +46,7 @@ describe('deriveDrawerTheme', () => {
     expect(t.iconTheme).toBe(config.iconTheme);
     expect(t.divider).toEqual({ color: 0xff1b1b1f, opacity: 0.24, thickness: 0.75, indent: 15 });
     const mui = drawerMuiTheme(config);
-    expect(mui.typography.subtitle1).toMatchObject({ fontSize: 16, color: 'rgba(27, 27, 31, 1)' });
+    expect(mui.typography.subtitle1).toMatchObject({ fontSize: '1rem', color: 'rgba(27, 27, 31, 1)' });
     expect(mui.palette.background.paper).toBe('rgba(255, 255, 255, 1)');
   });
 });

@@ -18,6 +18,8 @@ export interface FirstFramePage {
   readonly faces: readonly FrameFace[];
   /** The style attribute of <html>, as the app sets it. */
   readonly appVariables: string;
+  /** The application theme's brightness, for the page's color-scheme. */
+  readonly colorScheme: 'dark' | 'light';
 }
 
 /** Null when the initial route is not a dashboard: the app draws that one itself. */
@@ -37,5 +39,6 @@ export function firstFramePage(base: string): FirstFramePage | null {
     // (on a tablet or in landscape, the same rendition).
     preloads: config.backgroundImage ? backgroundPreloads(config.backgroundImage, assets) : [],
     appVariables: styleText(themeCssVariables(applicationTheme())),
+    colorScheme: applicationTheme().colorScheme.brightness === 'dark' ? 'dark' : 'light',
   };
 }

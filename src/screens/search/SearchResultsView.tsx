@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/model';
 import { ListRowButton, listRowLook } from '../../toolkit/ListRowButton';
+import { useAnnouncement } from '../../toolkit/LiveRegion';
 import { ROW_MARGIN, useRowWindow } from '../../toolkit/useRowWindow';
 import type { SearchResultsState } from './searchModels';
 import './SearchResultsView.css';
@@ -17,6 +18,12 @@ export interface SearchResultsViewProps {
 }
 
 export const RESULT_ROW_HEIGHT = 48;
+
+export const NO_MATCHES_TEXT = 'No matches found';
+
+/** What a screen reader hears of a search's outcome: "No matches found", "1 result", "6 results". */
+export const resultCountText = (count: number): string =>
+  count === 0 ? NO_MATCHES_TEXT : count === 1 ? '1 result' : `${count} results`;
 
 /** The row titles: the theme's first subtitle style, from the screen frame's variables. */
 const TITLE_STYLE = {
@@ -41,6 +48,8 @@ export const SearchResultsView = memo(function SearchResultsView({ state, onOpen
   const last = useRef<readonly ActivityConfig[]>([]);
   if (state.kind === 'SearchResults') last.current = state.results;
   const results = last.current;
+  // Each new list is said once, by the shell's live region.
+  useAnnouncement(state.kind === 'SearchResults' ? resultCountText(results.length) : null, state.kind === 'SearchResults' ? results : null);
   const region = useRef<HTMLDivElement>(null);
   const heights = useMemo(() => results.map(() => RESULT_ROW_HEIGHT), [results]);
   // A new list is first drawn with the rows on screen only; the rows a quick scroll meets follow in the next task.
@@ -79,7 +88,7 @@ export const SearchResultsView = memo(function SearchResultsView({ state, onOpen
     >
       {results.length === 0 ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <p className="search-results__subtitle2">No matches found</p>
+          <p className="search-results__subtitle2">{NO_MATCHES_TEXT}</p>
         </div>
       ) : (
         <>

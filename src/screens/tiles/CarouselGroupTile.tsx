@@ -23,13 +23,11 @@ const NEAR = 4;
 export interface CarouselGroupTileProps {
   readonly tile: CarouselGroupTileData;
   readonly width: number;
-  /** On a grid wider than the phone the strip keeps the phone's height (from `phoneWidth`) and shows more cards. */
-  readonly phoneWidth?: number;
   /** What outlives the strip's view while its grid lives: the resolved cards and the scroll offset. */
   readonly memory?: TileMemory;
 }
 
-export function CarouselGroupTile({ tile, width, phoneWidth = width, memory }: CarouselGroupTileProps) {
+export function CarouselGroupTile({ tile, width, memory }: CarouselGroupTileProps) {
   const appConfig = useAppConfig();
   // Resolved on the first build; kept while the dashboard stays open.
   const [items] = useState<readonly TileView[]>(() => {
@@ -38,7 +36,7 @@ export function CarouselGroupTile({ tile, width, phoneWidth = width, memory }: C
     if (memory) memory.items = resolved;
     return resolved;
   });
-  const height = carouselStripHeight(phoneWidth, tile);
+  const height = carouselStripHeight(width, tile);
   const strip = useRef<HTMLDivElement>(null);
   const lengths = useMemo(() => items.map((item) => carouselItemLength(tileSpan(item), height)), [items, height]);
   // Cards as long as their content cannot be placed before they are drawn: such a strip draws them all.

@@ -12,14 +12,12 @@ export interface TileContentProps {
   readonly tile: TileView;
   readonly width: number;
   readonly height: number;
-  /** The tile's width in the phone's layout, where a wider grid keeps phone sizes (default `width`). */
-  readonly phoneWidth?: number;
   /** Kept by the grid for the tile while the grid lives. */
   readonly memory?: TileMemory;
 }
 
 // Memoised: a grid following its scroll draws again the tiles that stay in view.
-export const TileContent = memo(function TileContent({ tile, width, height, phoneWidth, memory }: TileContentProps) {
+export const TileContent = memo(function TileContent({ tile, width, height, memory }: TileContentProps) {
   switch (tile.kind) {
     case 'screenButton':
       return <ScreenButtonTile tile={tile} width={width} height={height} />;
@@ -28,6 +26,6 @@ export const TileContent = memo(function TileContent({ tile, width, height, phon
     case 'title':
       return <TitleTile tile={tile} />;
     case 'carouselGroup':
-      return <CarouselGroupTile tile={tile} width={width} phoneWidth={phoneWidth} memory={memory} />;
+      return <CarouselGroupTile tile={tile} width={width} memory={memory} />;
   }
 });
