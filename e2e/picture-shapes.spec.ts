@@ -54,6 +54,8 @@ function expectShape(b: { width: number; height: number }, picture: { width: num
 
 /** A box once it has stopped moving (an animation or a correction of the slide's size has ended). */
 async function settledBox(locator: Locator) {
+  // A loaded machine can stall a zoom's transition between two looks at the box: wait for it to end first.
+  await expect.poll(() => locator.page().evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   let last = await box(locator);
   await expect.poll(async () => {
     const now = await box(locator);
