@@ -16,6 +16,7 @@ import type { Platform } from '../platform/platform';
 import { reportUncaught } from '../toolkit/guardedZone';
 import { Navigator, type PageEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
+import { installTapGuard } from '../toolkit/tapGuard';
 import { warmFontsOnFirstInteraction } from '../toolkit/fontWarmUp';
 import { lazyView } from '../toolkit/lazyPreload';
 import { AppNotices } from './AppNotices';
@@ -98,6 +99,8 @@ export function AppRoot({ config, platform }: { config: AppConfig; platform: Pla
   }, [config.displayName]);
 
   useEffect(() => warmFontsOnFirstInteraction(), []);
+
+  useEffect(() => installTapGuard(), []);
 
   useEffect(() => platform.backButton.subscribe(() => navigator.handleBack()), [platform, navigator]);
 
