@@ -8,6 +8,7 @@ import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
 import { identityModule, readIdentity } from './tools/identityModule.mjs';
 import { catalogueParts, isCataloguePartFile } from './tools/catalogueParts.mjs';
 import { policyText } from './tools/contentSecurityPolicy';
+import { siteFiles } from './tools/siteFiles.mjs';
 
 const identity = readIdentity();
 /** A catalogue's parts are precached while they are this small together; a larger one's as its galleries open. */
@@ -116,9 +117,9 @@ function initialRouteFirstFrame(base: string): Plugin {
         const scriptSrc = ctx.server ? '/src/screens/firstFrame/firstFrameScriptEntry.ts' : script ? `${base}${script.fileName}` : null;
         if (scriptSrc) head += `\n    <script type="module" async src="${scriptSrc}"></script>`;
         // The application theme's values, as the app sets them on <html>: the baseline reads them from the start.
-        const appVariables = frame.appVariables.replace(/"/g, '&quot;');
+        // A sheet after the title, not an attribute on <html>, so that the charset stays in the page's first bytes.
+        head = `<style>:root{${frame.appVariables.replace(/</g, '\\3c ')}}</style>\n    ${head}`;
         let page = html
-          .replace(/<html([^>]*)>/, `<html$1 style="${appVariables}">`)
           .replace('</title>', `</title>\n    ${head}`)
           .replace('<div id="root"></div>', `<div id="root">${frame.markup}</div>`);
         if (script) {
@@ -149,6 +150,7 @@ export default defineConfig(({ mode }) => {
       identityPage(),
       contentSecurityPolicy(env),
       initialRouteFirstFrame(base),
+      !nativeShell && siteFiles(),
       // The fonts ship subset to the glyphs this build draws.
       fontSubsets(import.meta.dirname),
       !nativeShell && VitePWA({
