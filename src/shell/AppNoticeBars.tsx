@@ -6,6 +6,7 @@ import Snackbar from '@mui/material/Snackbar';
 import type { ThemeRecord } from '../config/theme';
 import { MuiTheme } from '../screens/MuiTheme';
 import { STORAGE_FULL_TEXT, UPDATE_READY_TEXT } from './AppNotices';
+import { snackbarActionColour } from './snackbarAction';
 const NOTICE_MS = 10_000;
 // Above the 50-unit banner most screens carry.
 const LIFTED = { bottom: 'calc(58px + env(safe-area-inset-bottom, 0px))' } as const;
@@ -36,7 +37,7 @@ export function AppNoticeBars({ theme, update, storageFull, onUpdateClosed, onSt
         onClose={close(onUpdateClosed)}
         message={UPDATE_READY_TEXT}
         action={
-          <Button color="primary" size="small" onClick={applyUpdate}>
+          <Button size="small" onClick={applyUpdate} sx={(t) => ({ color: snackbarActionColour(t) })}>
             RELOAD
           </Button>
         }
