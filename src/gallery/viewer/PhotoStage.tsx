@@ -22,6 +22,8 @@ type Slide = NonNullable<PhotoSwipe['currSlide']>;
 export interface PhotoStageHandle {
   /** Zooms the current picture in, around the page's centre (the zoom button). */
   zoomIn(): void;
+  /** Back to the whole picture (the zoom button of a zoomed picture). */
+  zoomOut(): void;
   /** The current scroll position in pages, fractional while a swipe settles. */
   currentPage(): number;
   /** Loads again the pictures that could not be loaded (the connection is back). */
@@ -42,6 +44,8 @@ export interface PhotoStageProps {
   readonly onIndexChange: (index: number) => void;
   readonly onTap: () => void;
   readonly onZoomedOut: () => void;
+  /** Whether the current picture is drawn larger than it fits (zoomed in or covering). */
+  readonly onZoomedIn?: (zoomedIn: boolean) => void;
   /** PhotoSwipe has laid out its first slide. */
   readonly onReady: () => void;
   readonly onCurrentLoading: (loading: boolean) => void;
@@ -56,6 +60,20 @@ export interface PhotoStageProps {
 export const pagePosition = (index: number, count: number): string => `${index + 1} of ${count}`;
 
 const DOUBLE_CLICK_MS = 300;
+
+/** How far one arrow press moves a zoomed picture, as PhotoSwipe's own vertical pan. */
+const PAN_STEP = 80;
+const ARROW_PAN: Readonly<Record<string, { x: number; y: number }>> = {
+  ArrowLeft: { x: PAN_STEP, y: 0 },
+  ArrowRight: { x: -PAN_STEP, y: 0 },
+  ArrowUp: { x: 0, y: PAN_STEP },
+  ArrowDown: { x: 0, y: -PAN_STEP },
+};
+const specialKey = (e: KeyboardEvent) => e.altKey || e.ctrlKey || e.metaKey || e.shiftKey;
+const isZoomedIn = (slide: Slide) => {
+  const state = scaleStateOf(slide.currZoomLevel, levelsOf(slide));
+  return state !== 'initial' && state !== 'zoomedOut';
+};
 const ZOOM_MS = 250;
 /** A current picture still loading after this long shows its error view (a stalled connection). */
 export const PICTURE_TIMEOUT_MS = 10_000;
@@ -81,6 +99,12 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       const slide = pswp?.currSlide;
       if (!pswp || !slide || !slide.isZoomable()) return;
       slide.zoomTo(zoomInTarget(levelsOf(slide)), pswp.getViewportCenterPoint(), ZOOM_MS);
+    },
+    zoomOut() {
+      const pswp = pswpRef.current;
+      const slide = pswp?.currSlide;
+      if (!pswp || !slide) return;
+      slide.zoomTo(slide.zoomLevels.initial, pswp.getViewportCenterPoint(), ZOOM_MS);
     },
     currentPage() {
       const pswp = pswpRef.current;
@@ -284,6 +308,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       });
       pswp.on('change', () => {
         applyTransitionTag();
+        latest.current.onZoomedIn?.(pswp?.currSlide ? isZoomedIn(pswp.currSlide) : false);
         // PhotoSwipe changes pages at the end of its swipe animation, in a frame of its own: the page
         // hears of it in the task after that frame.
         clearTimeout(changeTimer);
@@ -300,7 +325,9 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       pswp.on('afterSetContent', ({ slide }) => reshapeWhenDecoded(slide));
       pswp.on('zoomPanUpdate', ({ slide }) => {
         const levels = levelsOf(slide);
-        if (scaleStateOf(slide.currZoomLevel, levels) === 'zoomedOut') latest.current.onZoomedOut();
+        const state = scaleStateOf(slide.currZoomLevel, levels);
+        if (state === 'zoomedOut') latest.current.onZoomedOut();
+        if (slide === pswp?.currSlide) latest.current.onZoomedIn?.(state !== 'initial' && state !== 'zoomedOut');
         const data = slide.index >= 0 && slide.index < count ? slideAt(slide.index) : null;
         if (data && needsOriginal(slide.currZoomLevel, levels, slide.width, window.devicePixelRatio || 1, data.variantWidth)) {
           showOriginal(slide);
@@ -315,7 +342,18 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         neighbours?.build();
         // Tab moves through our own controls; keys do nothing while the stage is covered or locked.
         const { active, locked } = latest.current;
-        if (!active || locked || event.originalEvent.key === 'Tab') event.preventDefault();
+        if (!active || locked || event.originalEvent.key === 'Tab') {
+          event.preventDefault();
+          return;
+        }
+        // Arrows pan a zoomed picture, both ways (PhotoSwipe would turn the page on left and right).
+        const step = ARROW_PAN[event.originalEvent.key];
+        const slide = pswp?.currSlide;
+        if (step && slide && isZoomedIn(slide) && !specialKey(event.originalEvent)) {
+          event.preventDefault();
+          event.originalEvent.preventDefault();
+          slide.panTo(slide.pan.x + step.x, slide.pan.y + step.y);
+        }
       });
       pswp.on('afterInit', () => {
         // A region of the page here, not a dialog of its own.

@@ -32,6 +32,7 @@ import type { SnackMessage } from './ViewerSnackBar';
 import { loadViewerMuiViews, preloadViewerMuiViews, useViewerMuiViews } from './viewerMuiViews';
 import { viewerCssVariables } from './viewerTheme';
 import { learnPictureSize, slideOf, type StageSlide } from './viewerSlides';
+import { useControlsFromKeyboard } from './useControlsFromKeyboard';
 import { useCurrentPictureNamed } from './useCurrentPictureNamed';
 import { Watched } from './watched';
 import './viewer.css';
@@ -86,6 +87,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   useCurrentPictureNamed(position, pictures, root);
 
   const [controlsVisible, setControlsVisible] = useState(true);
+  const [zoomedIn, setZoomedIn] = useState(false);
   const [stageReady, setStageReady] = useState(false);
   // The paged view's code did not arrive (offline).
   const [stageFailed, setStageFailed] = useState(false);
@@ -125,6 +127,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const locationOpen = wallpaper.locationFor !== null;
   const dialogOpen = sharing || locationOpen || wallpaper.previewNotice;
   const stageActive = isTop && !cropMode && !dialogOpen;
+  useControlsFromKeyboard(root, controlsVisible, stageActive, () => setControlsVisible(true));
   // From the wallpaper press until crop mode opens (or the press fails) the picture cannot change.
   const stageLocked = cropState.kind === 'CropPreparing' || cropMode;
   const background = controlsVisible || cropMode ? cssColor(app.theme.colorScheme.background) : '#000';
@@ -159,6 +162,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
             onIndexChange={(i) => position.set(i)}
             onTap={() => setControlsVisible((v) => !v)}
             onZoomedOut={() => setControlsVisible(true)}
+            onZoomedIn={setZoomedIn}
             onReady={() => setStageReady(true)}
             onCurrentLoading={(l) => loading.set(l)}
             onPictureSize={(i, size) => learnPictureSize(pictures[i]!, size)}
@@ -194,9 +198,15 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
             preparing={cropState.kind === 'CropPreparing'}
             snackShown={snack !== null}
             aboveBanner={banner !== null}
-            onZoom={() => {
+            zoomedIn={zoomedIn}
+            onZoom={(fromKeyboard) => {
+              if (zoomedIn) {
+                stage.current?.zoomOut();
+                return;
+              }
               stage.current?.zoomIn();
-              setControlsVisible(false);
+              // The keyboard's focus is on the button: it stays, shown, as "Zoom out".
+              if (!fromKeyboard) setControlsVisible(false);
             }}
             onPrepare={() => void loadViewerMuiViews().catch(() => undefined)}
             onShare={() => void share()}

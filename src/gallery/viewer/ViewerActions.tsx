@@ -12,15 +12,18 @@ export type WallpaperAction = 'set' | 'save';
 
 export const CONTROLS_FADE_MS = 150;
 
-export function ViewerActions({ visible, wallpaperAction, preparing, snackShown, aboveBanner, onZoom, onPrepare, onShare, onWallpaper }: {
+export function ViewerActions({ visible, zoomedIn, wallpaperAction, preparing, snackShown, aboveBanner, onZoom, onPrepare, onShare, onWallpaper }: {
   visible: boolean;
+  /** The picture is zoomed in: the zoom button zooms out. */
+  zoomedIn: boolean;
   wallpaperAction: WallpaperAction;
   /** The wallpaper's picture is being read. */
   preparing: boolean;
   /** A snack bar is up: the column moves up out of its way. */
   snackShown: boolean;
   aboveBanner: boolean;
-  onZoom: () => void;
+  /** `fromKeyboard`: pressed with a key, not tapped or clicked. */
+  onZoom: (fromKeyboard: boolean) => void;
   /** A finger or a pointer is down on share or the wallpaper button: what they open can start coming. */
   onPrepare: () => void;
   onShare: () => void;
@@ -31,8 +34,9 @@ export function ViewerActions({ visible, wallpaperAction, preparing, snackShown,
   const className = `viewer-actions${aboveBanner ? ' viewer-actions--above-banner' : ''}${snackShown ? ' viewer-actions--raised' : ''}`;
   return (
     <div ref={ref} data-testid="viewer-actions" className={className}>
-      <InkButton className="viewer-fab" aria-label="Zoom" onClick={onZoom}>
-        <ViewerIcon name="zoomIn" />
+      {/* A key press has no click count. */}
+      <InkButton className="viewer-fab" aria-label={zoomedIn ? 'Zoom out' : 'Zoom'} onClick={(e) => onZoom(e.detail === 0)}>
+        <ViewerIcon name={zoomedIn ? 'zoomOut' : 'zoomIn'} />
       </InkButton>
       <InkButton className="viewer-fab" aria-label="Share" onPointerDown={onPrepare} onClick={onShare}>
         <ViewerIcon name="share" />
