@@ -51,6 +51,27 @@ function useBuiltOnce(open: boolean): boolean {
   return built || open;
 }
 
+/**
+ * When `open` ends (crop mode, the location dialog), the focus goes back to
+ * the control that started it, unless it already went somewhere in the viewer.
+ */
+function useFocusBackAfter(root: React.RefObject<HTMLElement | null>, open: boolean, opener: string): void {
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const was = wasOpen.current;
+    wasOpen.current = open;
+    if (!was || open) return undefined;
+    // The opener is built again in this commit's frame.
+    const frame = requestAnimationFrame(() => {
+      const el = root.current;
+      const active = document.activeElement;
+      if (!el || (active && active !== document.body && active !== el && el.contains(active))) return;
+      el.querySelector<HTMLElement>(opener)?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [root, open, opener]);
+}
+
 export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const app = useAppConfig();
   const platform = usePlatform();
@@ -133,6 +154,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const background = controlsVisible || cropMode ? cssColor(app.theme.colorScheme.background) : '#000';
   const banner = useMemo(() => buildBannerSlot(config), [config]);
   const mui = useViewerMuiViews(dialogOpen || snack !== null || cropState.kind === 'CropPreparing' || cropMode);
+  useFocusBackAfter(root, cropMode || locationOpen || wallpaper.previewNotice, '.viewer-fab--extended');
   const sharingBuilt = useBuiltOnce(sharing);
   const locationBuilt = useBuiltOnce(locationOpen);
   const previewBuilt = useBuiltOnce(wallpaper.previewNotice);
