@@ -15,6 +15,7 @@ import { holdNeighbours, type HeldNeighbours } from './holdNeighbours';
 import { loadedPhotoSwipe, loadPhotoSwipe } from './photoSwipeLoader';
 import { PictureErrorView } from './PictureErrorView';
 import { correctedSize, decodedSize, type PictureSize, type StageSlide } from './viewerSlides';
+import { tapHeldAt } from '../../toolkit/tapGuard';
 import { doubleTapTarget, fillScale, fitScale, MAX_OVER_FILL, needsOriginal, scaleStateOf, zoomInTarget, type ScaleLevels } from './zoom';
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
@@ -60,6 +61,9 @@ export interface PhotoStageProps {
 export const pagePosition = (index: number, count: number): string => `${index + 1} of ${count}`;
 
 const DOUBLE_CLICK_MS = 300;
+
+// PhotoSwipe reports a single tap only once no second one followed: the time is the finger's, not the report's.
+const heldTap = (e: PointerEvent | MouseEvent) => tapHeldAt(e.clientX, e.clientY, e.timeStamp);
 
 /** How far one arrow press moves a zoomed picture, as PhotoSwipe's own vertical pan. */
 const PAN_STEP = 80;
@@ -269,8 +273,9 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         secondaryZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!),
         maxZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!) * MAX_OVER_FILL,
         zoomAnimationDuration: ZOOM_MS,
-        tapAction: tap,
-        doubleTapAction: (point) => doubleTap(point),
+        // The second tap of a double tap that opened the viewer (or acted on a control here) is not one of ours.
+        tapAction: (_point, e) => !heldTap(e) && tap(),
+        doubleTapAction: (point, e) => !heldTap(e) && doubleTap(point),
         imageClickAction: (point) => click(point),
         bgClickAction: (point) => click(point),
         showHideAnimationType: 'none',
