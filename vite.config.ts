@@ -11,6 +11,7 @@ import { catalogueParts, isCataloguePartFile } from './tools/catalogueParts.mjs'
 import { policyText } from './tools/contentSecurityPolicy';
 import { publicDirOf, readBuiltCatalogue } from './tools/appBuild.mjs';
 import { pictureSizes } from './tools/pictureSizes.mjs';
+import { siteFiles } from './tools/siteFiles.mjs';
 
 const identity = readIdentity();
 /** A catalogue's parts are precached while they are this small together; a larger one's as its galleries open. */
@@ -126,9 +127,9 @@ function initialRouteFirstFrame(base: string): Plugin {
         const scriptSrc = ctx.server ? '/src/screens/firstFrame/firstFrameScriptEntry.ts' : script ? `${base}${script.fileName}` : null;
         if (scriptSrc) head += `\n    <script type="module" async src="${scriptSrc}"></script>`;
         // The application theme's values, as the app sets them on <html>: the baseline reads them from the start.
-        const appVariables = frame.appVariables.replace(/"/g, '&quot;');
+        // A sheet after the title, not an attribute on <html>, so that the charset stays in the page's first bytes.
+        head = `<style>:root{${frame.appVariables.replace(/</g, '\\3c ')}}</style>\n    ${head}`;
         let page = html
-          .replace(/<html([^>]*)>/, `<html$1 style="${appVariables}">`)
           .replace('</title>', `</title>\n    ${head}`)
           .replace('<div id="root"></div>', `<div id="root">${frame.markup}</div>`);
         if (script) {
@@ -173,6 +174,7 @@ export default defineConfig(({ mode }) => {
       identityPage(nativeShell),
       contentSecurityPolicy(env),
       initialRouteFirstFrame(base),
+      !nativeShell && siteFiles(),
       // The fonts ship subset to the glyphs this build draws.
       fontSubsets(import.meta.dirname),
       // Written before the worker's precache is made, which lists it.

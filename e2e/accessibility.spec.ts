@@ -36,7 +36,10 @@ const ring = (el: Locator) =>
     const after = getComputedStyle(node, '::after');
     return {
       outline: own.outlineStyle === 'none' ? 'none' : `${own.outlineWidth} ${own.outlineColor}`,
-      inside: (inner ? getComputedStyle(inner).boxShadow : after.content !== 'none' ? after.boxShadow : 'none'),
+      // The inner ring: a white outline (kept in forced colours) between black shadows.
+      inside: ((style: CSSStyleDeclaration | null) => (style
+        ? `outline ${style.outlineStyle === 'none' ? 'none' : `${style.outlineWidth} ${style.outlineColor} ${style.outlineOffset}`}; ${style.boxShadow}`
+        : 'none'))(inner ? getComputedStyle(inner) : after.content !== 'none' ? after : null),
     };
   });
 
@@ -53,7 +56,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe(G1.name);
     const card = topPage(page).getByRole('button', { name: G1.name });
-    expect((await ring(card)).inside).toContain('rgb(255, 255, 255) 0px 0px 0px 5px inset');
+    expect((await ring(card)).inside).toContain('outline 3px rgb(255, 255, 255) -5px');
     await shot(page, 'a11y-focus-card');
 
     await page.keyboard.press('Enter');
@@ -68,7 +71,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Tab');
     const cell = topPage(page).locator('.gallery-tile').first();
     await expect(cell).toBeFocused();
-    expect((await ring(cell)).inside).toContain('rgb(255, 255, 255) 0px 0px 0px 5px inset');
+    expect((await ring(cell)).inside).toContain('outline 3px rgb(255, 255, 255) -5px');
     await shot(page, 'a11y-focus-cell');
   });
 

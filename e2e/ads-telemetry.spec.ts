@@ -95,7 +95,11 @@ test.describe('banners', () => {
     await page.waitForTimeout(600);
     await topPage(page).getByRole('button', { name: 'Ocean' }).click();
     const ad = page.getByTestId('test-interstitial');
-    if (await ad.isVisible()) await page.getByLabel('Close ad').click();
+    if (await ad.isVisible()) {
+      await page.getByLabel('Close ad').click();
+      // About sits where the ad's close button was: a tap there at once would be the second of a double tap.
+      await page.waitForTimeout(700);
+    }
     await expect(topPage(page)).toHaveAttribute('data-route', '/photogallery_1627265092_e20769e073');
     await expect(topPage(page).getByTestId('banner-box')).toBeVisible();
     await topPage(page).getByRole('button', { name: 'About' }).click();

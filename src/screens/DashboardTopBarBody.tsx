@@ -61,6 +61,12 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
     setScrolledUnder(y > 0);
   }, []);
 
+  // The keyboard focus on one of the bar's controls brings the bar back whole, until the next scroll.
+  const showBar = useCallback(() => {
+    if (header.current) header.current.style.transform = '';
+    if (toolbar.current) toolbar.current.style.opacity = '1';
+  }, []);
+
   const onScroll = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
@@ -110,7 +116,7 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
     <FrameMuiTheme>
       <div className="screen-content">
         {/* First in the document, so that Tab reaches the bar's controls before the grid's. */}
-        <div ref={header} className="dashboard-bar">
+        <div ref={header} className="dashboard-bar" onFocus={showBar}>
           <TopBar
             config={config}
             onQuery={onQuery}

@@ -7,6 +7,7 @@ import type { ThemeRecord } from '../config/theme';
 import { MuiTheme } from '../screens/MuiTheme';
 import { useAnnouncement } from '../toolkit/LiveRegion';
 import { STORAGE_FULL_TEXT, UPDATE_READY_TEXT } from './AppNotices';
+import { snackbarActionColour } from './snackbarAction';
 const NOTICE_MS = 10_000;
 // The shell's live region says them; the bars themselves stay quiet.
 const QUIET = { 'aria-live': 'off' } as const;
@@ -43,7 +44,7 @@ export function AppNoticeBars({ theme, update, storageFull, onUpdateClosed, onSt
         message={UPDATE_READY_TEXT}
         slotProps={{ content: QUIET }}
         action={
-          <Button color="primary" size="small" onClick={applyUpdate}>
+          <Button size="small" onClick={applyUpdate} sx={(t) => ({ color: snackbarActionColour(t) })}>
             RELOAD
           </Button>
         }

@@ -18,6 +18,7 @@ import { Navigator, type PageEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { Announcer } from '../toolkit/announcer';
 import { AnnouncerContext, LiveRegion } from '../toolkit/LiveRegion';
+import { installTapGuard } from '../toolkit/tapGuard';
 import { warmFontsOnFirstInteraction } from '../toolkit/fontWarmUp';
 import { lazyView } from '../toolkit/lazyPreload';
 import { AppNotices } from './AppNotices';
@@ -119,6 +120,8 @@ export function AppRoot({ config, platform, addresses = null }: { config: AppCon
   }, [config.theme]);
 
   useEffect(() => warmFontsOnFirstInteraction(), []);
+
+  useEffect(() => installTapGuard(), []);
 
   useEffect(() => platform.backButton.subscribe(() => navigator.handleBack()), [platform, navigator]);
 

@@ -15,6 +15,7 @@ import { holdNeighbours, type HeldNeighbours } from './holdNeighbours';
 import { loadedPhotoSwipe, loadPhotoSwipe } from './photoSwipeLoader';
 import { PictureErrorView } from './PictureErrorView';
 import { correctedSize, decodedSize, type PictureSize, type StageSlide } from './viewerSlides';
+import { tapHeldAt } from '../../toolkit/tapGuard';
 import { doubleTapTarget, fillScale, fitScale, MAX_OVER_FILL, needsOriginal, scaleStateOf, zoomInTarget, type ScaleLevels } from './zoom';
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
@@ -22,6 +23,8 @@ type Slide = NonNullable<PhotoSwipe['currSlide']>;
 export interface PhotoStageHandle {
   /** Zooms the current picture in, around the page's centre (the zoom button). */
   zoomIn(): void;
+  /** Back to the whole picture (the zoom button of a zoomed picture). */
+  zoomOut(): void;
   /** The current scroll position in pages, fractional while a swipe settles. */
   currentPage(): number;
   /** Loads again the pictures that could not be loaded (the connection is back). */
@@ -44,6 +47,8 @@ export interface PhotoStageProps {
   readonly onIndexChange: (index: number) => void;
   readonly onTap: () => void;
   readonly onZoomedOut: () => void;
+  /** Whether the current picture is drawn larger than it fits (zoomed in or covering). */
+  readonly onZoomedIn?: (zoomedIn: boolean) => void;
   /** PhotoSwipe has laid out its first slide. */
   readonly onReady: () => void;
   readonly onCurrentLoading: (loading: boolean) => void;
@@ -58,6 +63,23 @@ export interface PhotoStageProps {
 export const pagePosition = (index: number, count: number): string => `${index + 1} of ${count}`;
 
 const DOUBLE_CLICK_MS = 300;
+
+// PhotoSwipe reports a single tap only once no second one followed: the time is the finger's, not the report's.
+const heldTap = (e: PointerEvent | MouseEvent) => tapHeldAt(e.clientX, e.clientY, e.timeStamp);
+
+/** How far one arrow press moves a zoomed picture, as PhotoSwipe's own vertical pan. */
+const PAN_STEP = 80;
+const ARROW_PAN: Readonly<Record<string, { x: number; y: number }>> = {
+  ArrowLeft: { x: PAN_STEP, y: 0 },
+  ArrowRight: { x: -PAN_STEP, y: 0 },
+  ArrowUp: { x: 0, y: PAN_STEP },
+  ArrowDown: { x: 0, y: -PAN_STEP },
+};
+const specialKey = (e: KeyboardEvent) => e.altKey || e.ctrlKey || e.metaKey || e.shiftKey;
+const isZoomedIn = (slide: Slide) => {
+  const state = scaleStateOf(slide.currZoomLevel, levelsOf(slide));
+  return state !== 'initial' && state !== 'zoomedOut';
+};
 const ZOOM_MS = 250;
 /** A current picture still loading after this long shows its error view (a stalled connection). */
 export const PICTURE_TIMEOUT_MS = 10_000;
@@ -83,6 +105,12 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       const slide = pswp?.currSlide;
       if (!pswp || !slide || !slide.isZoomable()) return;
       slide.zoomTo(zoomInTarget(levelsOf(slide)), pswp.getViewportCenterPoint(), ZOOM_MS);
+    },
+    zoomOut() {
+      const pswp = pswpRef.current;
+      const slide = pswp?.currSlide;
+      if (!pswp || !slide) return;
+      slide.zoomTo(slide.zoomLevels.initial, pswp.getViewportCenterPoint(), ZOOM_MS);
     },
     currentPage() {
       const pswp = pswpRef.current;
@@ -253,8 +281,9 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         secondaryZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!),
         maxZoomLevel: (z) => fillScale(z.panAreaSize!, z.elementSize!) * MAX_OVER_FILL,
         zoomAnimationDuration: ZOOM_MS,
-        tapAction: tap,
-        doubleTapAction: (point) => doubleTap(point),
+        // The second tap of a double tap that opened the viewer (or acted on a control here) is not one of ours.
+        tapAction: (_point, e) => !heldTap(e) && tap(),
+        doubleTapAction: (point, e) => !heldTap(e) && doubleTap(point),
         imageClickAction: (point) => click(point),
         bgClickAction: (point) => click(point),
         showHideAnimationType: 'none',
@@ -292,6 +321,7 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       });
       pswp.on('change', () => {
         applyTransitionTag();
+        latest.current.onZoomedIn?.(pswp?.currSlide ? isZoomedIn(pswp.currSlide) : false);
         // PhotoSwipe changes pages at the end of its swipe animation, in a frame of its own: the page
         // hears of it in the task after that frame.
         clearTimeout(changeTimer);
@@ -308,7 +338,9 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
       pswp.on('afterSetContent', ({ slide }) => reshapeWhenDecoded(slide));
       pswp.on('zoomPanUpdate', ({ slide }) => {
         const levels = levelsOf(slide);
-        if (scaleStateOf(slide.currZoomLevel, levels) === 'zoomedOut') latest.current.onZoomedOut();
+        const state = scaleStateOf(slide.currZoomLevel, levels);
+        if (state === 'zoomedOut') latest.current.onZoomedOut();
+        if (slide === pswp?.currSlide) latest.current.onZoomedIn?.(state !== 'initial' && state !== 'zoomedOut');
         const data = slide.index >= 0 && slide.index < count ? slideAt(slide.index) : null;
         if (data && needsOriginal(slide.currZoomLevel, levels, slide.width, window.devicePixelRatio || 1, data.variantWidth)) {
           showOriginal(slide);
@@ -323,7 +355,18 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         neighbours?.build();
         // Tab moves through our own controls; keys do nothing while the stage is covered or locked.
         const { active, locked } = latest.current;
-        if (!active || locked || event.originalEvent.key === 'Tab') event.preventDefault();
+        if (!active || locked || event.originalEvent.key === 'Tab') {
+          event.preventDefault();
+          return;
+        }
+        // Arrows pan a zoomed picture, both ways (PhotoSwipe would turn the page on left and right).
+        const step = ARROW_PAN[event.originalEvent.key];
+        const slide = pswp?.currSlide;
+        if (step && slide && isZoomedIn(slide) && !specialKey(event.originalEvent)) {
+          event.preventDefault();
+          event.originalEvent.preventDefault();
+          slide.panTo(slide.pan.x + step.x, slide.pan.y + step.y);
+        }
       });
       pswp.on('afterInit', () => {
         // A region of the page here, not a dialog of its own.

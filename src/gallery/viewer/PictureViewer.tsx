@@ -35,6 +35,7 @@ import type { SnackMessage } from './ViewerSnackBar';
 import { loadViewerMuiViews, preloadViewerMuiViews, useViewerMuiViews } from './viewerMuiViews';
 import { viewerCssVariables } from './viewerTheme';
 import { learnPictureSize, slideOf, type StageSlide } from './viewerSlides';
+import { useControlsFromKeyboard } from './useControlsFromKeyboard';
 import { useCurrentPictureNamed } from './useCurrentPictureNamed';
 import { Watched } from './watched';
 import './viewer.css';
@@ -51,6 +52,27 @@ function useBuiltOnce(open: boolean): boolean {
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
   return built || open;
+}
+
+/**
+ * When `open` ends (crop mode, the location dialog), the focus goes back to
+ * the control that started it, unless it already went somewhere in the viewer.
+ */
+function useFocusBackAfter(root: React.RefObject<HTMLElement | null>, open: boolean, opener: string): void {
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const was = wasOpen.current;
+    wasOpen.current = open;
+    if (!was || open) return undefined;
+    // The opener is built again in this commit's frame.
+    const frame = requestAnimationFrame(() => {
+      const el = root.current;
+      const active = document.activeElement;
+      if (!el || (active && active !== document.body && active !== el && el.contains(active))) return;
+      el.querySelector<HTMLElement>(opener)?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [root, open, opener]);
 }
 
 export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
@@ -89,6 +111,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   useCurrentPictureNamed(position, pictures, root, config.title);
 
   const [controlsVisible, setControlsVisible] = useState(true);
+  const [zoomedIn, setZoomedIn] = useState(false);
   const [stageReady, setStageReady] = useState(false);
   // The paged view's code did not arrive (offline).
   const [stageFailed, setStageFailed] = useState(false);
@@ -130,11 +153,13 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const locationOpen = wallpaper.locationFor !== null;
   const dialogOpen = sharing || locationOpen || wallpaper.previewNotice;
   const stageActive = isTop && !cropMode && !dialogOpen;
+  useControlsFromKeyboard(root, controlsVisible, stageActive, () => setControlsVisible(true));
   // From the wallpaper press until crop mode opens (or the press fails) the picture cannot change.
   const stageLocked = cropState.kind === 'CropPreparing' || cropMode;
   const background = controlsVisible || cropMode ? cssColor(app.theme.colorScheme.background) : '#000';
   const banner = useMemo(() => buildBannerSlot(config), [config]);
   const mui = useViewerMuiViews(dialogOpen || snack !== null || cropState.kind === 'CropPreparing' || cropMode);
+  useFocusBackAfter(root, cropMode || locationOpen || wallpaper.previewNotice, '.viewer-fab--extended');
   const sharingBuilt = useBuiltOnce(sharing);
   const locationBuilt = useBuiltOnce(locationOpen);
   const previewBuilt = useBuiltOnce(wallpaper.previewNotice);
@@ -164,6 +189,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
             onIndexChange={(i) => position.set(i)}
             onTap={() => setControlsVisible((v) => !v)}
             onZoomedOut={() => setControlsVisible(true)}
+            onZoomedIn={setZoomedIn}
             onReady={() => setStageReady(true)}
             onCurrentLoading={(l) => loading.set(l)}
             onPictureSize={(i, size) => learnPictureSize(pictures[i]!, size)}
@@ -199,9 +225,15 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
             preparing={cropState.kind === 'CropPreparing'}
             snackShown={snack !== null}
             aboveBanner={banner !== null}
-            onZoom={() => {
+            zoomedIn={zoomedIn}
+            onZoom={(fromKeyboard) => {
+              if (zoomedIn) {
+                stage.current?.zoomOut();
+                return;
+              }
               stage.current?.zoomIn();
-              setControlsVisible(false);
+              // The keyboard's focus is on the button: it stays, shown, as "Zoom out".
+              if (!fromKeyboard) setControlsVisible(false);
             }}
             onPrepare={() => void loadViewerMuiViews().catch(() => undefined)}
             canShare={canShare}

@@ -12,8 +12,10 @@ export type WallpaperAction = 'set' | 'save';
 
 export const CONTROLS_FADE_MS = 150;
 
-export function ViewerActions({ visible, wallpaperAction, preparing, snackShown, aboveBanner, canShare, canDownload, onZoom, onPrepare, onShare, onDownload, onWallpaper }: {
+export function ViewerActions({ visible, zoomedIn, wallpaperAction, preparing, snackShown, aboveBanner, canShare, canDownload, onZoom, onPrepare, onShare, onDownload, onWallpaper }: {
   visible: boolean;
+  /** The picture is zoomed in: the zoom button zooms out. */
+  zoomedIn: boolean;
   wallpaperAction: WallpaperAction;
   /** The wallpaper's picture is being read. */
   preparing: boolean;
@@ -22,7 +24,8 @@ export function ViewerActions({ visible, wallpaperAction, preparing, snackShown,
   aboveBanner: boolean;
   canShare: boolean;
   canDownload: boolean;
-  onZoom: () => void;
+  /** `fromKeyboard`: pressed with a key, not tapped or clicked. */
+  onZoom: (fromKeyboard: boolean) => void;
   /** A finger or a pointer is down on share or the wallpaper button: what they open can start coming. */
   onPrepare: () => void;
   onShare: () => void;
@@ -34,8 +37,9 @@ export function ViewerActions({ visible, wallpaperAction, preparing, snackShown,
   const className = `viewer-actions${aboveBanner ? ' viewer-actions--above-banner' : ''}${snackShown ? ' viewer-actions--raised' : ''}`;
   return (
     <div ref={ref} data-testid="viewer-actions" className={className}>
-      <InkButton className="viewer-fab" aria-label="Zoom" onClick={onZoom}>
-        <ViewerIcon name="zoomIn" />
+      {/* A key press has no click count. */}
+      <InkButton className="viewer-fab" aria-label={zoomedIn ? 'Zoom out' : 'Zoom'} onClick={(e) => onZoom(e.detail === 0)}>
+        <ViewerIcon name={zoomedIn ? 'zoomOut' : 'zoomIn'} />
       </InkButton>
       {canShare && (
         <InkButton className="viewer-fab" aria-label="Share" onPointerDown={onPrepare} onClick={onShare}>

@@ -2,19 +2,35 @@
 // shape that the user moves and resizes from its bottom-right corner (corner
 // 3, the only one drawn). Cropper.js is fetched when the editor first mounts.
 // The cut-out is drawn from the picture's own pixels at the size it is asked for.
+// Without dragging: the arrow keys move the frame, Shift with an arrow (or the
+// crop mode's step buttons) resizes it. A new screen shape (a rotation) gives
+// the frame that shape, placed afresh.
 
 import HeightRounded from '@mui/icons-material/HeightRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { reportUncaught } from '../../toolkit/guardedZone';
-import { centredFrame, clampedPosition, fitsInside, minFrameWidth, outputSize, sourceRegion, type PixelSize, type Rect } from './cropGeometry';
+import { centredFrame, clampedPosition, fitsInside, minFrameWidth, outputSize, resizedFrame, sourceRegion, type PixelSize, type Rect } from './cropGeometry';
 import type { CropperCanvas, CropperImage, CropperSelection } from './cropperModule';
 
 export interface CropEditorHandle {
   /** The picture inside the frame as JPEG, at `size` (fewer pixels where the frame holds fewer). */
   crop(size: PixelSize): Promise<Uint8Array>;
+  /** Grows (positive) or shrinks the frame by this many units of width, about its centre. */
+  resizeBy(step: number): void;
 }
+
+/** How far one key press moves the frame, and how much one step resizes it. */
+export const MOVE_STEP = 10;
+export const RESIZE_STEP = 20;
+
+const ARROWS: Readonly<Record<string, { x: number; y: number }>> = {
+  ArrowLeft: { x: -1, y: 0 },
+  ArrowRight: { x: 1, y: 0 },
+  ArrowUp: { x: 0, y: -1 },
+  ArrowDown: { x: 0, y: 1 },
+};
 
 const INITIAL_COVERAGE = 0.9;
 const MIN_FRAME_WIDTH = 48;
@@ -43,11 +59,36 @@ export interface CropEditorProps {
 export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
   function CropEditor({ bytes, ratio, alt, onReady }, ref) {
     const mount = useRef<HTMLDivElement>(null);
+    const area = useRef<HTMLDivElement>(null);
+    const hintId = useId();
     const parts = useRef<Parts | null>(null);
     const [badgeHost, setBadgeHost] = useState<HTMLElement | null>(null);
     const [ready, setReady] = useState(false);
     const readyRef = useRef(onReady);
     readyRef.current = onReady;
+    const ratioRef = useRef(ratio);
+    ratioRef.current = ratio;
+    const placeRef = useRef<() => void>(() => undefined);
+
+    /** The frame moved to `frame`, kept inside the picture. */
+    const moveFrame = (to: (frame: Rect, bounds: Rect) => Rect) => {
+      const p = parts.current;
+      if (!p) return;
+      const bounds = relativeRect(p.image, p.canvas);
+      const { x, y, width, height } = p.selection;
+      const next = to({ x, y, width, height }, bounds);
+      p.selection.$change(next.x, next.y, next.width, next.height);
+    };
+    const resizeBy = (step: number) =>
+      moveFrame((frame, bounds) => resizedFrame(frame, step, bounds, ratioRef.current, minFrameWidth(bounds, ratioRef.current, MIN_FRAME_WIDTH)));
+    const onKeyDown = (e: React.KeyboardEvent) => {
+      const arrow = ARROWS[e.key];
+      if (!arrow || e.altKey || e.ctrlKey || e.metaKey) return;
+      e.preventDefault();
+      // Shift: right and up grow the frame, left and down shrink it.
+      if (e.shiftKey) resizeBy((arrow.x > 0 || arrow.y < 0 ? 1 : -1) * RESIZE_STEP);
+      else moveFrame((frame, bounds) => clampedPosition({ ...frame, x: frame.x + arrow.x * MOVE_STEP, y: frame.y + arrow.y * MOVE_STEP }, bounds));
+    };
 
     useImperativeHandle(ref, () => ({
       async crop(size) {
@@ -69,7 +110,18 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
         if (!blob) throw new Error('The cropped picture could not be encoded');
         return new Uint8Array(await blob.arrayBuffer());
       },
+      resizeBy,
+    // The helpers read refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     }), []);
+
+    // A new screen shape: the frame takes it, placed afresh (the editor and its picture stay).
+    useEffect(() => {
+      const p = parts.current;
+      if (!p) return;
+      p.selection.setAttribute('aspect-ratio', String(ratio));
+      placeRef.current();
+    }, [ratio]);
 
     useEffect(() => {
       // Cropper's elements live in a node React does not manage.
@@ -91,9 +143,10 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
         } finally {
           placing = false;
         }
-        const frame = centredFrame(relativeRect(p.image, p.canvas), ratio, INITIAL_COVERAGE);
-        p.selection.$change(frame.x, frame.y, frame.width, frame.height);
+        const frame = centredFrame(relativeRect(p.image, p.canvas), ratioRef.current, INITIAL_COVERAGE);
+        p.selection.$change(frame.x, frame.y, frame.width, frame.height, ratioRef.current);
       };
+      placeRef.current = placeFrame;
 
       void import('./cropperModule')
         .then(async () => {
@@ -107,7 +160,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
           const shade = document.createElement('cropper-shade');
           shade.setAttribute('theme-color', 'rgba(0, 0, 0, 0.45)');
           const selection = document.createElement('cropper-selection') as CropperSelection;
-          selection.setAttribute('aspect-ratio', String(ratio));
+          selection.setAttribute('aspect-ratio', String(ratioRef.current));
           selection.setAttribute('movable', '');
           selection.setAttribute('resizable', '');
           selection.setAttribute('outlined', '');
@@ -133,7 +186,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
             const frame = (event as CustomEvent<Rect>).detail;
             if (!p || !frame) return;
             const bounds = relativeRect(p.image, p.canvas);
-            if (fitsInside(frame, bounds) && frame.width >= minFrameWidth(bounds, ratio, MIN_FRAME_WIDTH)) return;
+            if (fitsInside(frame, bounds) && frame.width >= minFrameWidth(bounds, ratioRef.current, MIN_FRAME_WIDTH)) return;
             event.preventDefault();
             // A frame dragged past an edge stops at it; a resize past it is refused.
             if (frame.width === selection.width && frame.height === selection.height) {
@@ -160,11 +213,22 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
         parts.current = null;
         root.replaceChildren();
         URL.revokeObjectURL(url);
+        placeRef.current = () => undefined;
       };
-    }, [bytes, ratio, alt]);
+    }, [bytes, alt]);
 
     return (
-      <div className="crop-editor" role="group" aria-label="Crop area" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <div
+        ref={area}
+        className="crop-editor"
+        role="group"
+        aria-label="Crop area"
+        aria-describedby={hintId}
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+        style={{ position: 'absolute', inset: 0, background: '#fff' }}
+      >
+        <span id={hintId} className="visually-hidden">Arrow keys move the frame; Shift with an arrow key resizes it.</span>
         <div ref={mount} style={{ position: 'absolute', inset: 0 }} />
         {!ready && (
           <CircularProgress aria-label="Loading" sx={{ position: 'absolute', top: '50%', left: '50%', marginTop: '-20px', marginLeft: '-20px' }} />

@@ -1,17 +1,23 @@
 // The viewer in crop mode: app bar with a back arrow that leaves crop mode,
 // the editor between two dark strips, and the button that crops (at the
 // screen's pixel size) and hands the cut-out on. The button waits for the
-// editor to have the picture.
+// editor to have the picture. The frame keeps the screen's shape while the
+// mode is open (a rotation changes it); the keyboard's focus starts on the
+// crop area, and the step buttons resize the frame without a drag.
 
 import Crop from '@mui/icons-material/Crop';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { useRef, useState } from 'react';
+import Add from '@mui/icons-material/Add';
+import Remove from '@mui/icons-material/Remove';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useRef, useState } from 'react';
+import { REPEAT_TAPS_ATTRIBUTE } from '../../toolkit/tapGuard';
 import { reportUncaught } from '../../toolkit/guardedZone';
 import { useBackHandler } from '../../toolkit/NavigatorView';
 import { ViewerAppBar } from '../viewer/ViewerAppBar';
-import { CropEditor, type CropEditorHandle } from './CropEditor';
+import { CropEditor, RESIZE_STEP, type CropEditorHandle } from './CropEditor';
 import { screenPixelSize, screenRatio } from './cropGeometry';
 
 /** Black at 200 of 255. */
@@ -27,7 +33,10 @@ export function CropMode({ bytes, title, actionLabel, onCancel, onCropped }: {
   onCropped: (cropped: Uint8Array) => Promise<void>;
 }) {
   const editor = useRef<CropEditorHandle>(null);
-  const [ratio] = useState(() => screenRatio());
+  const ratio = useScreenRatio();
+  const root = useRef<HTMLDivElement>(null);
+  // The keyboard starts on the frame it moves.
+  useEffect(() => root.current?.querySelector<HTMLElement>('.crop-editor')?.focus({ preventScroll: true }), []);
   const [busy, setBusy] = useState(false);
   // Ready for these bytes: another picture makes the editor start again.
   const [readyFor, setReadyFor] = useState<Uint8Array | null>(null);
@@ -53,13 +62,28 @@ export function CropMode({ bytes, title, actionLabel, onCancel, onCropped }: {
   };
 
   return (
-    <Box data-testid="crop-mode" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box ref={root} data-testid="crop-mode" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <ViewerAppBar title={title} onBack={onCancel} style={{ position: 'relative', zIndex: 1 }} />
       <Box sx={{ height: 16, flex: '0 0 auto', backgroundColor: STRIP }} />
       <Box sx={{ flex: '1 1 auto', position: 'relative', minHeight: 0 }}>
         <CropEditor ref={editor} bytes={bytes} ratio={ratio} alt={title} onReady={() => setReadyFor(bytes)} />
       </Box>
       <Box sx={{ height: 80, flex: '0 0 auto', backgroundColor: STRIP }} />
+      {(['Smaller frame', 'Larger frame'] as const).map((label, i) => (
+        <IconButton
+          key={label}
+          aria-label={label}
+          {...{ [REPEAT_TAPS_ATTRIBUTE]: '' }}
+          disabled={busy || !ready}
+          onClick={() => editor.current?.resizeBy(i === 0 ? -RESIZE_STEP : RESIZE_STEP)}
+          sx={{
+            position: 'absolute', bottom: 20, [i === 0 ? 'left' : 'right']: 16, color: '#fff',
+            backgroundColor: 'rgba(255, 255, 255, 0.16)', '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+          }}
+        >
+          {i === 0 ? <Remove /> : <Add />}
+        </IconButton>
+      ))}
       <Fab
         variant="extended"
         color="secondary"
@@ -81,4 +105,19 @@ export function CropMode({ bytes, title, actionLabel, onCancel, onCropped }: {
       </Fab>
     </Box>
   );
+}
+
+/** The screen's shape, followed while it changes (a rotation, a window moved to another screen). */
+function useScreenRatio(): number {
+  const [ratio, setRatio] = useState(() => screenRatio());
+  useEffect(() => {
+    const update = () => setRatio(screenRatio());
+    window.addEventListener('resize', update);
+    screen.orientation?.addEventListener('change', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      screen.orientation?.removeEventListener('change', update);
+    };
+  }, []);
+  return ratio;
 }

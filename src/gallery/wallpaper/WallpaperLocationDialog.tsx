@@ -6,6 +6,7 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -32,10 +33,13 @@ export function WallpaperLocationDialog({ open, onClose }: {
       <DialogTitle id="wallpaper-location-title">Set wallpaper</DialogTitle>
       <List sx={{ paddingTop: 0, paddingBottom: 1, minWidth: 280 }}>
         {ROWS.map(({ label, Icon, value }) => (
-          <ListItemButton key={value} onClick={() => onClose(value)} sx={{ paddingLeft: 3, paddingRight: 3 }}>
-            <ListItemIcon sx={{ minWidth: 48 }}><Icon /></ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          // A list's items are <li>: the buttons sit in them.
+          <ListItem key={value} disablePadding>
+            <ListItemButton onClick={() => onClose(value)} sx={{ paddingLeft: 3, paddingRight: 3 }}>
+              <ListItemIcon sx={{ minWidth: 48 }}><Icon /></ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centredFrame, clampedPosition, fitsInside, minFrameWidth, outputSize, screenPixelSize, screenRatio, sourceRegion } from './cropGeometry';
+import { centredFrame, clampedPosition, fitsInside, minFrameWidth, outputSize, resizedFrame, screenPixelSize, screenRatio, sourceRegion } from './cropGeometry';
 
 describe('crop frame geometry', () => {
   it.each([
@@ -66,5 +66,18 @@ describe('crop frame geometry', () => {
     ['an area narrower than the screen\'s shape', { width: 100, height: 915 }, { width: 100, height: 222 }],
   ])('the cut-out of %s', (_, region, size) => {
     expect(outputSize({ width: 412, height: 915 }, region)).toEqual(size);
+  });
+});
+
+describe('resizedFrame', () => {
+  const bounds = { x: 0, y: 0, width: 300, height: 600 };
+  it.each([
+    ['grows about its centre', { x: 100, y: 200, width: 100, height: 200 }, 20, { x: 90, y: 180, width: 120, height: 240 }],
+    ['shrinks about its centre', { x: 100, y: 200, width: 100, height: 200 }, -20, { x: 110, y: 220, width: 80, height: 160 }],
+    ['stops at the largest frame the picture holds', { x: 10, y: 10, width: 290, height: 580 }, 50, { x: 0, y: 0, width: 300, height: 600 }],
+    ['stops at the narrowest', { x: 100, y: 200, width: 50, height: 100 }, -40, { x: 101, y: 202, width: 48, height: 96 }],
+    ['is pushed back inside at an edge', { x: 0, y: 0, width: 100, height: 200 }, 20, { x: 0, y: 0, width: 120, height: 240 }],
+  ])('%s', (_name, frame, step, expected) => {
+    expect(resizedFrame(frame, step, bounds, 0.5, 48)).toEqual(expected);
   });
 });

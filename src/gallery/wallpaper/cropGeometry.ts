@@ -43,6 +43,15 @@ export function clampedPosition(frame: Rect, bounds: Rect): Rect {
   return { ...frame, x, y };
 }
 
+/** The frame grown (or shrunk) by `step` in width about its centre, its ratio kept, within `bounds` and no narrower than `minWidth`. */
+export function resizedFrame(frame: Rect, step: number, bounds: Rect, ratio: number, minWidth: number): Rect {
+  const largest = centredFrame(bounds, ratio).width;
+  const width = Math.min(Math.max(frame.width + step, Math.min(minWidth, largest)), largest);
+  const height = width / ratio;
+  const centred = { x: frame.x + (frame.width - width) / 2, y: frame.y + (frame.height - height) / 2, width, height };
+  return clampedPosition(centred, bounds);
+}
+
 /** The screen's width to height: the shape a wallpaper is cut to. */
 export function screenRatio(win: Pick<Window, 'screen' | 'innerWidth' | 'innerHeight'> = window): number {
   const { width, height } = win.screen ?? { width: 0, height: 0 };

@@ -83,6 +83,8 @@ export const SearchResultsView = memo(function SearchResultsView({ state, onOpen
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         WebkitOverflowScrolling: 'touch',
+        // The screen's background picture may be as light as the text: a scrim in the theme's background keeps it readable.
+        background: 'color-mix(in srgb, var(--theme-background) 88%, transparent)',
         ...rows,
       }}
     >

@@ -69,7 +69,15 @@ export function CarouselGroupTile({ tile, width, memory }: CarouselGroupTileProp
       className="carousel-strip"
       style={{ height }}
       onScroll={onScroll}
-      onFocus={(e) => setFocused(itemIndexOf(e.target))}
+      onFocus={(e) => {
+        setFocused(itemIndexOf(e.target));
+        // The browser scrolls a focused card into view before the drawn range has followed
+        // (its spacers still change the strip's length): once drawn, it is brought into view again.
+        const card = e.target as HTMLElement;
+        requestAnimationFrame(() => {
+          if (card.isConnected && card.ownerDocument.activeElement === card) card.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        });
+      }}
       onBlur={(e) => {
         if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(null);
       }}
