@@ -1,3 +1,4 @@
+import { TAP_HOLD_MS } from '../src/toolkit/tapGuard';
 import type { Locator, Page } from '@playwright/test';
 import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { expect, openTestEntry, shot, test } from './fixtures';
@@ -229,6 +230,8 @@ test.describe('names and landmarks', () => {
     await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText(['About']);
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    // The menu button stands where Back was: a tap there at once would be Back's double tap.
+    await page.waitForTimeout(TAP_HOLD_MS);
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer(page).locator('[aria-current="page"]')).toHaveCount(1);
     await expect(drawer(page).locator('[aria-current="page"]')).toHaveAccessibleName('Collections');

@@ -37,7 +37,7 @@ test.describe('search over the light background picture', () => {
     await openTestEntry(page, { configPatches: ['searchAction'] });
     await page.getByRole('button', { name: 'Aurora Walls' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
-    await topPage(page).getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+    await topPage(page).locator('header').getByRole('button', { name: 'Search' }).first().click();
     await topPage(page).getByRole('searchbox', { name: 'Search' }).fill(query);
     const results = topPage(page).getByRole('region', { name: 'Search results' });
     await page.waitForTimeout(600); // the results' fade-in

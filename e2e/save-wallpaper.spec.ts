@@ -1,6 +1,7 @@
 // Where the device has no wallpaper service (web, iOS), the chosen area is
 // saved for the user; and share always does something.
 
+import { TAP_HOLD_MS } from '../src/toolkit/tapGuard';
 import type { Download, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, shot, test } from './fixtures';
@@ -141,6 +142,8 @@ test.describe('share', () => {
     await expect.poll(sharedNow).toEqual(['006.jpg']);
     await expect(sharingDialog(page)).toBeHidden();
     expect(downloads).toEqual([]);
+    // A tap just beside the one that shared, within a double tap's moment, would be held as its second tap.
+    await page.waitForTimeout(TAP_HOLD_MS);
     await actions(page).getByRole('button', { name: 'Download' }).click();
     await expect(topPage(page).getByRole('status').filter({ hasText: 'Picture downloaded' })).toBeVisible();
     expect(downloads).toEqual(['006.jpg']);

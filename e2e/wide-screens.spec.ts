@@ -1,3 +1,4 @@
+import { TAP_HOLD_MS } from '../src/toolkit/tapGuard';
 import type { Locator, Page } from '@playwright/test';
 import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { expect, openTestEntry, shot, test } from './fixtures';
@@ -162,6 +163,8 @@ for (const vp of VIEWPORTS) {
       // Full screen, and back.
       await viewer.getByRole('button', { name: 'Full screen' }).click();
       await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+      // The same button again at once would be the first click's double click, held as one.
+      await page.waitForTimeout(TAP_HOLD_MS);
       await viewer.getByRole('button', { name: 'Exit full screen' }).click();
       await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
       await viewer.getByRole('button', { name: 'Close' }).click();

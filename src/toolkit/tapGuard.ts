@@ -6,6 +6,8 @@
 export const TAP_HOLD_MS = 600;
 /** How far apart the two taps of a double tap may land (a finger's slop, as the platforms allow). */
 export const DOUBLE_TAP_SLOP = 64;
+/** A mouse's double click lands where the first did; quick clicks on neighbouring controls are meant. */
+export const DOUBLE_CLICK_SLOP = 4;
 /** On a control whose taps repeat on purpose (a step button): it starts no hold. */
 export const REPEAT_TAPS_ATTRIBUTE = 'data-repeat-taps';
 
@@ -35,7 +37,8 @@ export function installTapGuard(doc: Document = document, holdMs = TAP_HOLD_MS, 
     }
     const control = e.target instanceof Element ? e.target.closest(ACTING) : null;
     if (control && !control.hasAttribute(REPEAT_TAPS_ATTRIBUTE) && !(control as HTMLButtonElement).disabled) {
-      held = { until: e.timeStamp + holdMs, x: e.clientX, y: e.clientY, slop };
+      const mouse = (e as PointerEvent).pointerType === 'mouse';
+      held = { until: e.timeStamp + holdMs, x: e.clientX, y: e.clientY, slop: mouse ? Math.min(slop, DOUBLE_CLICK_SLOP) : slop };
     }
   };
   // Capture on the window: before any view's own handler, and before React's root listener.

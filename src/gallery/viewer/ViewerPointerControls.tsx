@@ -49,12 +49,13 @@ export function ViewerPointerControls({ visible, count, position, onStep, onClos
           <MaterialIcon paths={GLYPHS.close} />
         </InkButton>
       </div>
+      {/* Stepping through pictures is clicked again and again on purpose. */}
       <InkButton center className="viewer-pointer__button viewer-pointer__side viewer-pointer__side--previous" aria-label="Previous picture"
-        disabled={index <= 0} onClick={() => onStep(-1)}>
+        data-repeat-taps disabled={index <= 0} onClick={() => onStep(-1)}>
         <MaterialIcon paths={GLYPHS.previous} size={32} />
       </InkButton>
       <InkButton center className="viewer-pointer__button viewer-pointer__side viewer-pointer__side--next" aria-label="Next picture"
-        disabled={index >= count - 1} onClick={() => onStep(1)}>
+        data-repeat-taps disabled={index >= count - 1} onClick={() => onStep(1)}>
         <MaterialIcon paths={GLYPHS.next} size={32} />
       </InkButton>
     </div>
