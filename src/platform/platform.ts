@@ -229,4 +229,6 @@ export interface Platform {
   readonly reachabilityProbeHost: string;
   /** Absent: every start is a launch. */
   readonly relaunch?: Relaunch;
+  /** A start before this one that never reached the app, taken once; absent where none is noted. */
+  readonly takeStartFailure?: () => Error | null;
 }

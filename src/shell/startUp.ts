@@ -65,6 +65,8 @@ export function startUp(deps: StartUpDeps): AppConfig {
       await reporting.init({ dsn: config.errorReporting.dsn, release: releaseText(config), beforeSend });
       appRunner();
       reporting.configureScope(config.errorReporting.reportingUserId, reportingTags(config));
+      const earlierFailure = platform.takeStartFailure?.();
+      if (earlierFailure) unawaited(reporting.captureException(earlierFailure));
     },
     (error) => reporting.captureException(error),
     deps.target,
