@@ -8,7 +8,8 @@ import type { Platform, TempFile } from '../../platform/platform';
 import { unawaited } from '../../toolkit/guardedZone';
 import { useHolderState } from '../../toolkit/stateHolder';
 import { readImageBytes } from '../pictureBytes';
-import { CropFlow } from '../wallpaper/cropFlow';
+import { CropFlow, errorText, PREPARE_FAILED_MESSAGE } from '../wallpaper/cropFlow';
+import { debugPrint } from '../../toolkit/diagnostics';
 import { WallpaperSaver } from '../wallpaper/wallpaperSaver';
 import { WALLPAPER_ERROR, WALLPAPER_SET, WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
 import { useOwnedHolder } from './useOwnedHolder';
@@ -64,6 +65,12 @@ export function useWallpaperFlow(platform: Platform, isPreview: boolean, picture
       unawaited(cropFlow.prepare(pictures[pressed]!.image));
     },
     cancel: () => cropFlow.cancel(),
+    /** Crop mode's code did not arrive: the pictures come back and the error is said. */
+    failed(error: unknown) {
+      debugPrint(errorText(error));
+      cropFlow.cancel();
+      showSnack(PREPARE_FAILED_MESSAGE, 'error');
+    },
     async cropped(bytes: Uint8Array) {
       if (action === 'set') return cropFlow.save(bytes);
       await saver.save(bytes, pictures[index]!.fileName);

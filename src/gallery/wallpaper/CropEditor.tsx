@@ -7,7 +7,6 @@ import HeightRounded from '@mui/icons-material/HeightRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { reportUncaught } from '../../toolkit/guardedZone';
 import { centredFrame, clampedPosition, fitsInside, minFrameWidth, outputSize, sourceRegion, type PixelSize, type Rect } from './cropGeometry';
 import type { CropperCanvas, CropperImage, CropperSelection } from './cropperModule';
 
@@ -38,16 +37,20 @@ export interface CropEditorProps {
   readonly alt: string;
   /** The editor shows the picture and can crop. */
   readonly onReady: () => void;
+  /** Cropper's code or the picture could not be loaded: the editor can never crop. */
+  readonly onFailed: (error: unknown) => void;
 }
 
 export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
-  function CropEditor({ bytes, ratio, alt, onReady }, ref) {
+  function CropEditor({ bytes, ratio, alt, onReady, onFailed }, ref) {
     const mount = useRef<HTMLDivElement>(null);
     const parts = useRef<Parts | null>(null);
     const [badgeHost, setBadgeHost] = useState<HTMLElement | null>(null);
     const [ready, setReady] = useState(false);
     const readyRef = useRef(onReady);
     readyRef.current = onReady;
+    const failedRef = useRef(onFailed);
+    failedRef.current = onFailed;
 
     useImperativeHandle(ref, () => ({
       async crop(size) {
@@ -152,7 +155,9 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
           setReady(true);
           readyRef.current();
         })
-        .catch(reportUncaught);
+        .catch((error: unknown) => {
+          if (!cancelled) failedRef.current(error);
+        });
 
       return () => {
         cancelled = true;
