@@ -39,3 +39,8 @@ export class NotAPictureError extends Error {
     return pictureName(this.url);
   }
 }
+
+/** A picture that cannot be read offline, with no copy of it kept on the device. */
+export class NotAvailableOfflineError extends Error {
+  override name = 'NotAvailableOfflineError';
+}

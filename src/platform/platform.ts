@@ -94,6 +94,12 @@ export interface AssetStore {
   /** Address of one size variant. */
   variantUrl(path: string, width: AssetVariantWidth): string;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The largest size variant of the asset kept on the device (a WebP), for
+   * when the original cannot be read (offline); null when none is kept.
+   * Absent where every original is on the device.
+   */
+  readKeptCopy?(path: string): Promise<Uint8Array | null>;
 }
 
 export const ASSET_VARIANT_WIDTHS = [180, 360, 720, 1080, 1440] as const;

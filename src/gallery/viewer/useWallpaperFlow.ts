@@ -7,7 +7,7 @@ import type { PictureItem } from '../../config/model';
 import type { Platform, TempFile } from '../../platform/platform';
 import { unawaited } from '../../toolkit/guardedZone';
 import { useHolderState } from '../../toolkit/stateHolder';
-import { readImageBytes } from '../pictureBytes';
+import { readPictureFile } from '../pictureBytes';
 import { CropFlow, errorText, PREPARE_FAILED_MESSAGE } from '../wallpaper/cropFlow';
 import { debugPrint } from '../../toolkit/diagnostics';
 import { WallpaperSaver } from '../wallpaper/wallpaperSaver';
@@ -21,7 +21,7 @@ export const CROP_AND_SAVE = 'Crop and save';
 
 export function useWallpaperFlow(platform: Platform, isPreview: boolean, pictures: readonly PictureItem[], initialIndex: number,
   showSnack: (text: string, tone: SnackMessage['tone']) => void) {
-  const cropFlow = useOwnedHolder(() => new CropFlow({ readBytes: (image) => readImageBytes(image, platform), tempFiles: platform.tempFiles }));
+  const cropFlow = useOwnedHolder(() => new CropFlow({ readBytes: async (image) => (await readPictureFile(image, '', platform)).bytes, tempFiles: platform.tempFiles }));
   const setter = useOwnedHolder(() => new WallpaperSetter({ wallpaper: platform.wallpaper, isPreview }));
   const saver = useOwnedHolder(() => new WallpaperSaver(platform.fileSaver));
   const action: WallpaperAction = platform.wallpaper ? 'set' : 'save';
