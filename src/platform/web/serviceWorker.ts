@@ -18,6 +18,10 @@ export interface ServiceWorkerLink {
 
 /** How long a pressed "reload" waits for the new version to take over before reloading anyway. */
 const APPLY_WAIT_MS = 3000;
+/** An app left open looks for a new version this often, and when it comes back into view. */
+export const UPDATE_CHECK_MS = 3 * 60 * 60 * 1000;
+/** Coming back into view again soon after asks nothing new. */
+const RESUME_CHECK_GAP_MS = 60_000;
 
 
 export function linkServiceWorker(win: Window = window, scriptUrl = `${import.meta.env?.BASE_URL ?? '/'}sw.js`): ServiceWorkerLink {
@@ -67,6 +71,7 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
           // The first install may already be under way when the promise resolves.
           follow(registration.installing);
           registration.addEventListener('updatefound', () => follow(registration.installing));
+          checkForUpdates(registration, win);
         })
         // No worker (blocked, private mode): the app works online as before.
         .catch(() => undefined);
@@ -107,4 +112,18 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
       return () => container.removeEventListener('message', onMessage);
     },
   };
+}
+
+/** Asks for a new version every UPDATE_CHECK_MS and on resume: the browser asks only at navigations. */
+function checkForUpdates(registration: ServiceWorkerRegistration, win: Window): void {
+  let lastCheck = Date.now();
+  const check = () => {
+    lastCheck = Date.now();
+    // Offline, or the server unreachable: the next check asks again.
+    registration.update().catch(() => undefined);
+  };
+  win.setInterval(check, UPDATE_CHECK_MS);
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'visible' && Date.now() - lastCheck >= RESUME_CHECK_GAP_MS) check();
+  });
 }
