@@ -44,3 +44,8 @@ export class NotAPictureError extends Error {
 export class NotAvailableOfflineError extends Error {
   override name = 'NotAvailableOfflineError';
 }
+
+/** Nothing can answer from the offline caches here (the service worker is blocked or failed). */
+export class OfflineUnavailableError extends Error {
+  override name = 'OfflineUnavailableError';
+}

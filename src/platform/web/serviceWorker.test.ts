@@ -42,6 +42,24 @@ function fakeWindow(options: { controlled: boolean; waiting?: FakeWorker; regist
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('service worker link', () => {
+  it.each([
+    { name: 'a controlled page', controlled: true, registerFails: false, firstInstallFails: false, can: true },
+    { name: 'a first visit once the worker takes over', controlled: false, registerFails: false, firstInstallFails: false, can: true },
+    { name: 'a blocked registration', controlled: false, registerFails: true, firstInstallFails: false, can: false },
+    { name: 'a first install that fails', controlled: false, registerFails: false, firstInstallFails: true, can: false },
+  ])('tells whether a worker will serve the offline caches: $name', async ({ controlled, registerFails, firstInstallFails, can }) => {
+    const fake = fakeWindow({ controlled, registerFails });
+    const link = linkServiceWorker(fake.win, '/sw.js');
+    await settle();
+    if (!controlled && !registerFails) {
+      const worker = new FakeWorker();
+      fake.update(worker);
+      if (firstInstallFails) worker.become('redundant');
+      else fake.takeControl();
+    }
+    await expect(link.canServe()).resolves.toBe(can);
+  });
+
   it('an app left open looks for a new version every few hours and on coming back into view, not at every glance', async () => {
     vi.useFakeTimers();
     try {

@@ -10,6 +10,8 @@ export interface ServiceWorkerLink {
   readonly appUpdates: AppUpdateService;
   /** Resolves once a worker controls the page; never where none can. */
   whenControlled(): Promise<void>;
+  /** Whether a worker controls the page, or will: false once its registration or first install failed. */
+  canServe(): Promise<boolean>;
   /** Messages from the worker; returns the unsubscribe. */
   onMessage(listener: (data: unknown) => void): () => void;
   /** A worker that failed to install (its precache could not be stored); returns the unsubscribe. */
@@ -43,6 +45,15 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
     });
   };
   let waiting: ServiceWorker | null = null;
+  // Settled by control, or by a registration or first install that failed.
+  let serving: (can: boolean) => void = () => undefined;
+  const servable = new Promise<boolean>((resolve) => (serving = resolve));
+  if (!container) serving(false);
+  else if (container.controller) serving(true);
+  else container.addEventListener('controllerchange', () => serving(true), { once: true });
+  failureListeners.add(() => {
+    if (!container?.controller) serving(false);
+  });
   const offer = (worker: ServiceWorker) => {
     // The first install takes control at once; only a worker replacing another waits.
     if (!container?.controller) return;
@@ -74,7 +85,7 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
           checkForUpdates(registration, win);
         })
         // No worker (blocked, private mode): the app works online as before.
-        .catch(() => undefined);
+        .catch(() => serving(false));
     }, win);
   }
 
@@ -101,6 +112,7 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
       if (container.controller) return Promise.resolve();
       return new Promise((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
     },
+    canServe: () => servable,
     onInstallFailed(listener) {
       failureListeners.add(listener);
       return () => failureListeners.delete(listener);

@@ -2,7 +2,7 @@
 // page; the service worker answers picture requests from it. A collection
 // counts as kept once its completion marker is stored.
 
-import { isQuotaError, StorageFullError } from '../../errors';
+import { isQuotaError, OfflineUnavailableError, StorageFullError } from '../../errors';
 import type { OfflineStore } from '../../platform';
 import { collectionCache, COMPLETE_MARKER, KEEP_HEADER } from './offlineCaches';
 import { pictureBytesOf } from './pictureAnswer';
@@ -12,6 +12,8 @@ export interface CacheOfflineStoreDeps {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   /** Resolves once a worker can answer from these caches. */
   readonly whenControlled: () => Promise<void>;
+  /** Whether a worker will answer from these caches: false where it is blocked or failed. */
+  readonly canServe?: () => Promise<boolean>;
   /** Base address the completion marker is resolved against. */
   readonly base: string;
   /** Asks the browser not to evict what the user chose to keep. */
@@ -51,7 +53,11 @@ export class CacheOfflineStore implements OfflineStore {
     return this.jobs.has(collection);
   }
 
-  keep(collection: string, urls: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void> {
+  async keep(collection: string, urls: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void> {
+    // Kept pictures nothing will serve would be a promise the app cannot keep offline.
+    if (this.deps.canServe && !this.isKeeping(collection) && !(await this.deps.canServe())) {
+      throw new OfflineUnavailableError(`Nothing can serve ${collection} offline here`);
+    }
     this.deps.persist?.();
     return this.join(collection, urls, false, onProgress);
   }

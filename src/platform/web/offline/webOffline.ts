@@ -22,6 +22,7 @@ export function webOffline(worker: ServiceWorkerLink, win: Window = window): Web
     caches: win.caches,
     fetch: (url, init) => win.fetch(url, init),
     whenControlled: () => worker.whenControlled(),
+    canServe: () => worker.canServe(),
     base: win.document.baseURI,
     persist: () => void win.navigator.storage?.persist?.().catch(() => undefined),
     expectedBytes: pictureSizeLookup(() => win.fetch(new URL(PICTURE_SIZES_FILE, win.document.baseURI).href), win.document.baseURI),
