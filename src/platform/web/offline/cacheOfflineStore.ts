@@ -4,7 +4,7 @@
 
 import { isQuotaError, OfflineUnavailableError, StorageFullError } from '../../errors';
 import type { OfflineStore } from '../../platform';
-import { collectionCache, COMPLETE_MARKER, KEEP_HEADER } from './offlineCaches';
+import { collectionCache, COMPLETE_MARKER, HASH_HEADER, KEEP_HEADER } from './offlineCaches';
 import { pictureBytesOf } from './pictureAnswer';
 
 export interface CacheOfflineStoreDeps {
@@ -20,6 +20,8 @@ export interface CacheOfflineStoreDeps {
   readonly persist?: () => void;
   /** The packaged file's size as the build lists it; null for a picture it does not list. */
   readonly expectedBytes?: (url: string) => Promise<number | null>;
+  /** The packaged file's content hash as the build lists it; null where it lists none. */
+  readonly expectedHash?: (url: string) => Promise<string | null>;
 }
 
 /** Downloads at once per collection: enough to fill the line, few enough to leave room for the screens. */
@@ -128,15 +130,18 @@ export class CacheOfflineStore implements OfflineStore {
         const url = wanted[next++]!;
         try {
           const expected = (await this.deps.expectedBytes?.(url)) ?? null;
+          const hash = (await this.deps.expectedHash?.(url)) ?? null;
           const stored = await cache.match(url);
-          // What an earlier run stored counts only while it is still a whole picture.
-          if (!stored || !(await pictureBytesOf(url, stored, expected).then(() => true, () => false))) {
+          // What an earlier run stored counts only while it is still a whole picture of this version.
+          const current = stored && (hash === null || stored.headers.get(HASH_HEADER) === hash);
+          if (!current || !(await pictureBytesOf(url, stored, expected).then(() => true, () => false))) {
             const response = await this.deps.fetch(url, { headers: { [KEEP_HEADER]: '1' } });
             // Only a whole picture is kept: a sign-in page, an error page or a cut-short answer never stands in for one.
             const body = await pictureBytesOf(url, response, expected);
             const headers = new Headers(response.headers);
             headers.delete('content-encoding');
             headers.set('content-length', String(body.byteLength));
+            if (hash !== null) headers.set(HASH_HEADER, hash);
             await cache.put(url, new Response(body, { status: 200, headers }));
           }
         } catch (error) {

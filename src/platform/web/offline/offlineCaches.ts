@@ -13,6 +13,8 @@ export const LEGACY_CACHES: readonly string[] = ['pictures'];
 export const VIEWED_MAX_BYTES = 50 * 1024 * 1024;
 /** Stored with each viewed picture: its size, so the bound needs no body reads. */
 export const BYTES_HEADER = 'X-Offline-Bytes';
+/** Stored with each kept picture: the build's content hash of the file it is, so a republished one is replaced. */
+export const HASH_HEADER = 'X-Offline-Hash';
 /** Sent with the store's own downloads: the worker leaves those to the store. */
 export const KEEP_HEADER = 'X-Offline-Copy';
 /** Key of the entry that marks a collection as complete. */

@@ -8,7 +8,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { CATALOGUE_CACHE, isCataloguePartPath, isPicturePath, LEGACY_CACHES, SKIP_WAITING_MESSAGE, STORAGE_FULL_MESSAGE, VIEWED_MAX_BYTES } from './offlineCaches';
 import { PictureCache } from './pictureCache';
-import { PICTURE_SIZES_FILE, pictureSizeLookup } from './pictureSizes';
+import { PICTURE_SIZES_FILE, pictureFactsLookup } from './pictureSizes';
 
 // The parts of the worker scope used here (the project's types are the page's).
 interface ExtendableEvent extends Event {
@@ -38,6 +38,7 @@ cleanupOutdatedCaches();
 // picture's address opens the picture.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/test\.html$/, /\/downloaded_assets\//] }));
 
+const pictureFacts = pictureFactsLookup(() => matchPrecache(PICTURE_SIZES_FILE), self.registration.scope);
 let storageFullTold = false;
 const pictures = new PictureCache({
   caches: self.caches,
@@ -49,7 +50,8 @@ const pictures = new PictureCache({
     void self.clients.matchAll().then((clients) => clients.forEach((c) => c.postMessage({ type: STORAGE_FULL_MESSAGE })));
   },
   maxBytes: VIEWED_MAX_BYTES,
-  expectedBytes: pictureSizeLookup(() => matchPrecache(PICTURE_SIZES_FILE), self.registration.scope),
+  expectedBytes: async (url) => (await pictureFacts(url))?.bytes ?? null,
+  expectedHash: async (url) => (await pictureFacts(url))?.hash ?? null,
 });
 
 registerRoute(

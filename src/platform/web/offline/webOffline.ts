@@ -6,7 +6,7 @@ import type { AppUpdateService, OfflineStore } from '../../platform';
 import type { ServiceWorkerLink } from '../serviceWorker';
 import { CacheOfflineStore } from './cacheOfflineStore';
 import { isPicturePath, STORAGE_FULL_MESSAGE } from './offlineCaches';
-import { PICTURE_SIZES_FILE, pictureSizeLookup } from './pictureSizes';
+import { PICTURE_SIZES_FILE, pictureFactsLookup } from './pictureSizes';
 
 /** Room the app shell needs (about 1.5 MB), with a margin. */
 const PRECACHE_ROOM_BYTES = 4 * 1024 * 1024;
@@ -18,6 +18,7 @@ export interface WebOffline {
 
 export function webOffline(worker: ServiceWorkerLink, win: Window = window): WebOffline {
   if (typeof win.caches === 'undefined' || !win.navigator.serviceWorker) return { offline: noOfflineStore, appUpdates: worker.appUpdates };
+  const pictureFacts = pictureFactsLookup(() => win.fetch(new URL(PICTURE_SIZES_FILE, win.document.baseURI).href), win.document.baseURI);
   const store = new CacheOfflineStore({
     caches: win.caches,
     fetch: (url, init) => win.fetch(url, init),
@@ -25,7 +26,8 @@ export function webOffline(worker: ServiceWorkerLink, win: Window = window): Web
     canServe: () => worker.canServe(),
     base: win.document.baseURI,
     persist: () => void win.navigator.storage?.persist?.().catch(() => undefined),
-    expectedBytes: pictureSizeLookup(() => win.fetch(new URL(PICTURE_SIZES_FILE, win.document.baseURI).href), win.document.baseURI),
+    expectedBytes: async (url) => (await pictureFacts(url))?.bytes ?? null,
+    expectedHash: async (url) => (await pictureFacts(url))?.hash ?? null,
   });
   worker.onMessage((data) => {
     if ((data as { type?: unknown } | null)?.type === STORAGE_FULL_MESSAGE) store.storageFull();
