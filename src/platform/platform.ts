@@ -192,6 +192,12 @@ export interface OfflineStore {
   remove(collection: string): Promise<void>;
   /** Called at most once per session, when caching in the background had to stop for lack of storage. */
   onStorageFull(listener: () => void): () => void;
+  /**
+   * Drops a picture the page could not decode from every cache (a collection
+   * holding it is no longer complete); resolves whether a copy was kept.
+   * Absent where nothing is kept.
+   */
+  dropBroken?(url: string): Promise<boolean>;
 }
 
 /** New versions of the app: installed in the background, applied on the next start. */

@@ -12,7 +12,7 @@ const files = (n: number) => Array.from({ length: n }, (_, i) => `${BASE}downloa
 const webp = (url: string) => new Response(`RIFF\0\0\0\0WEBP${url.split('/').pop()}`, { headers: { 'content-type': 'image/webp' } });
 const signInPage = () => new Response('<!doctype html><title>Sign in</title>', { headers: { 'content-type': 'text/html' } });
 
-function setUp(options: { controlled?: Promise<void>; sizes?: Record<string, number>; hashes?: Record<string, string>; canServe?: boolean } = {}) {
+function setUp(options: { controlled?: Promise<void>; sizes?: Record<string, number>; hashes?: Record<string, string>; canServe?: boolean; dropped?: (url: string) => void } = {}) {
   const caches = new MemoryCaches();
   const fetch = vi.fn(async (url: string, _init: RequestInit) =>
     url.includes('missing') ? new Response('', { status: 404 }) : url.includes('portal') ? signInPage() : webp(url));
@@ -24,6 +24,7 @@ function setUp(options: { controlled?: Promise<void>; sizes?: Record<string, num
     expectedBytes: async (url) => options.sizes?.[url] ?? null,
     expectedHash: async (url) => options.hashes?.[url] ?? null,
     ...(options.canServe === undefined ? {} : { canServe: async () => options.canServe! }),
+    ...(options.dropped ? { dropped: options.dropped } : {}),
   });
   const full = vi.fn();
   store.onStorageFull(full);
@@ -56,6 +57,20 @@ describe('offline store on the Cache API', () => {
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([files(2)[1]]);
     const stored = await (await caches.open('offline:gallery:/g')).match(files(2)[1]!);
     expect(stored!.headers.get('X-Offline-Hash')).toBe('2222bbbb');
+  });
+
+  it('drops a picture the page could not decode from every cache, the gallery holding it no longer complete; other addresses are left', async () => {
+    const dropped: string[] = [];
+    const { caches, store } = setUp({ dropped: (u) => dropped.push(u) });
+    await store.keep('gallery:/g', files(2));
+    await (await caches.open('pictures-viewed')).put(files(2)[0]!, webp(files(2)[0]!));
+    expect(await store.dropBroken(files(2)[0]!)).toBe(true);
+    expect(caches.urls('offline:gallery:/g')).toEqual([files(2)[1]]);
+    expect(caches.urls('pictures-viewed')).toEqual([]);
+    expect(await store.isKept('gallery:/g')).toBe(false);
+    expect(dropped).toEqual([files(2)[0]]);
+    expect(await store.dropBroken(files(2)[0]!)).toBe(false);
+    expect(await store.dropBroken(`${BASE}assets/main.js`)).toBe(false);
   });
 
   it('where no worker can serve the caches, a keep rejects and stores nothing', async () => {

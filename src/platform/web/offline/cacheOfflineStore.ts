@@ -4,7 +4,7 @@
 
 import { isQuotaError, OfflineUnavailableError, StorageFullError } from '../../errors';
 import type { OfflineStore } from '../../platform';
-import { collectionCache, COMPLETE_MARKER, HASH_HEADER, KEEP_HEADER } from './offlineCaches';
+import { collectionCache, COLLECTION_CACHE_PREFIX, COMPLETE_MARKER, HASH_HEADER, isPicturePath, KEEP_HEADER } from './offlineCaches';
 import { pictureBytesOf } from './pictureAnswer';
 
 export interface CacheOfflineStoreDeps {
@@ -22,6 +22,8 @@ export interface CacheOfflineStoreDeps {
   readonly expectedBytes?: (url: string) => Promise<number | null>;
   /** The packaged file's content hash as the build lists it; null where it lists none. */
   readonly expectedHash?: (url: string) => Promise<string | null>;
+  /** Tells the worker a picture was dropped, so its own count of what it keeps follows. */
+  readonly dropped?: (url: string) => void;
 }
 
 /** Downloads at once per collection: enough to fill the line, few enough to leave room for the screens. */
@@ -89,6 +91,21 @@ export class CacheOfflineStore implements OfflineStore {
     const running = [...this.jobs.values()];
     running.forEach((job) => (job.cancelled = true));
     await Promise.all(running.map((job) => job.promise.catch(() => undefined)));
+  }
+
+  async dropBroken(url: string): Promise<boolean> {
+    const address = new URL(url, this.deps.base);
+    if (!isPicturePath(address.pathname)) return false;
+    let found = false;
+    for (const name of await this.deps.caches.keys()) {
+      const cache = await this.deps.caches.open(name);
+      if (!(await cache.delete(address.href))) continue;
+      found = true;
+      // The gallery is no longer whole offline: it says so, and the next keep fetches the picture again.
+      if (name.startsWith(COLLECTION_CACHE_PREFIX)) await cache.delete(this.marker);
+    }
+    if (found) this.deps.dropped?.(address.href);
+    return found;
   }
 
   onStorageFull(listener: () => void): () => void {

@@ -22,6 +22,8 @@ export const COMPLETE_MARKER = '__offline__/complete';
 
 export const STORAGE_FULL_MESSAGE = 'offline-storage-full';
 export const SKIP_WAITING_MESSAGE = 'skip-waiting';
+/** From the page, with `url`: a kept picture it dropped as undecodable. */
+export const PICTURE_DROPPED_MESSAGE = 'picture-dropped';
 
 export const collectionCache = (collection: string): string => COLLECTION_CACHE_PREFIX + collection;
 

@@ -107,15 +107,13 @@ export class PictureCache {
     return new Response(body, { status: 200, statusText: response.statusText, headers });
   }
 
-  /** Takes `url` out of every cache: the page could not decode what was kept. */
+  /** Takes `url` out of every cache (the page may have deleted it already): it could not be decoded. */
   async drop(url: string): Promise<void> {
-    for (const name of await this.deps.caches.keys()) {
-      const cache = await this.deps.caches.open(name);
-      if (!(await cache.delete(url))) continue;
-      if (name === VIEWED_CACHE && this.index?.has(url)) {
-        this.total -= this.index.get(url)!;
-        this.index.delete(url);
-      }
+    for (const name of await this.deps.caches.keys()) await (await this.deps.caches.open(name)).delete(url);
+    const bytes = this.index?.get(url);
+    if (bytes !== undefined) {
+      this.total -= bytes;
+      this.index!.delete(url);
     }
   }
 

@@ -6,7 +6,7 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precache
 import { ExpirationPlugin } from 'workbox-expiration';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { CATALOGUE_CACHE, isCataloguePartPath, isPicturePath, LEGACY_CACHES, SKIP_WAITING_MESSAGE, STORAGE_FULL_MESSAGE, VIEWED_MAX_BYTES } from './offlineCaches';
+import { CATALOGUE_CACHE, isCataloguePartPath, isPicturePath, LEGACY_CACHES, PICTURE_DROPPED_MESSAGE, SKIP_WAITING_MESSAGE, STORAGE_FULL_MESSAGE, VIEWED_MAX_BYTES } from './offlineCaches';
 import { PictureCache } from './pictureCache';
 import { PICTURE_SIZES_FILE, pictureFactsLookup } from './pictureSizes';
 
@@ -72,5 +72,8 @@ self.addEventListener('activate', (event) => {
 });
 
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING_MESSAGE) void self.skipWaiting();
+  const data = event.data as { type?: unknown; url?: unknown } | null;
+  if (data?.type === SKIP_WAITING_MESSAGE) void self.skipWaiting();
+  // Already deleted by the page: the viewed cache's count follows.
+  else if (data?.type === PICTURE_DROPPED_MESSAGE && typeof data.url === 'string') void pictures.drop(data.url);
 });

@@ -5,7 +5,7 @@ import { noOfflineStore } from '../../noOffline';
 import type { AppUpdateService, OfflineStore } from '../../platform';
 import type { ServiceWorkerLink } from '../serviceWorker';
 import { CacheOfflineStore } from './cacheOfflineStore';
-import { isPicturePath, STORAGE_FULL_MESSAGE } from './offlineCaches';
+import { isPicturePath, PICTURE_DROPPED_MESSAGE, STORAGE_FULL_MESSAGE } from './offlineCaches';
 import { PICTURE_SIZES_FILE, pictureFactsLookup } from './pictureSizes';
 
 /** Room the app shell needs (about 1.5 MB), with a margin. */
@@ -28,6 +28,7 @@ export function webOffline(worker: ServiceWorkerLink, win: Window = window): Web
     persist: () => void win.navigator.storage?.persist?.().catch(() => undefined),
     expectedBytes: async (url) => (await pictureFacts(url))?.bytes ?? null,
     expectedHash: async (url) => (await pictureFacts(url))?.hash ?? null,
+    dropped: (url) => win.navigator.serviceWorker.controller?.postMessage({ type: PICTURE_DROPPED_MESSAGE, url }),
   });
   worker.onMessage((data) => {
     if ((data as { type?: unknown } | null)?.type === STORAGE_FULL_MESSAGE) store.storageFull();
