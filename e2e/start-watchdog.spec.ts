@@ -62,4 +62,25 @@ test.describe('under the worker', () => {
     await appStarted(page);
     await reportedOnce(hosts.envelopes);
   });
+
+  test('a damaged app page in the worker’s cache is answered by the network’s while it is there', async ({ page }) => {
+    await page.goto('./');
+    await appStarted(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+    const damaged = await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        if (!name.startsWith('workbox-precache')) continue;
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (new URL(request.url).pathname !== '/index.html') continue;
+          await cache.put(request, new Response('<!doctype html><title>Sign in</title><p>Sign in to the network', { headers: { 'content-type': 'text/html' } }));
+          return true;
+        }
+      }
+      return false;
+    });
+    expect(damaged).toBe(true);
+    await page.reload();
+    await appStarted(page);
+  });
 });

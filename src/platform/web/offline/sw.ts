@@ -32,13 +32,29 @@ interface WorkerScope {
 }
 declare const self: WorkerScope;
 
-precacheAndRoute(self.__WB_MANIFEST);
+// Navigations to the site's root go through the navigation route below, which checks the page it answers with.
+precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: '' });
 cleanupOutdatedCaches();
 // Every navigation opens the app; the test entry page is only ever its own precached file, and a
 // picture's address opens the picture.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/test\.html$/, /\/downloaded_assets\//] }));
+const appPage = createHandlerBoundToURL('index.html');
+registerRoute(new NavigationRoute(async (options) => {
+  const kept = await appPage(options);
+  if (isWholeAppPage(await kept.clone().text().catch(() => ''))) return kept;
+  // A damaged copy would blank every start: the network's page instead, while there is one.
+  try {
+    const fresh = await fetch(options.request);
+    if (fresh.ok) return fresh;
+  } catch {
+    // Offline: the kept copy is all there is.
+  }
+  return kept;
+}, { denylist: [/test\.html$/, /\/downloaded_assets\//] }));
 
 const pictureFacts = pictureFactsLookup(() => matchPrecache(PICTURE_SIZES_FILE), self.registration.scope);
+/** The app's page as the build writes it: its root and the end of the document. */
+const isWholeAppPage = (html: string): boolean => html.includes('<div id="root">') && /<\/html>\s*$/.test(html);
+
 let storageFullTold = false;
 const pictures = new PictureCache({
   caches: self.caches,
