@@ -102,7 +102,7 @@ function initialRouteFirstFrame(base: string): Plugin {
       if (!building) return;
       // A script of its own, outside the app's chunk graph: it runs as soon as it arrives.
       const { code } = await transformWithOxc(readFileSync(scriptSource, 'utf8'), scriptSource);
-      this.emitFile({ type: 'asset', name: SCRIPT_NAME, source: `${code}installTapQueue(document);\nstartAppAfterFirstFrame(document, window);\n` });
+      this.emitFile({ type: 'asset', name: SCRIPT_NAME, source: `${code}installTapQueue(document);\nstartAppAfterFirstFrame(document, window);\nwatchStartUp(document, window);\n` });
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 
 export const PICTURE_SIZES_FILE: string;
-export function pictureSizesOf(outDir: string): Promise<Record<string, number>>;
+export const HASH_LENGTH: number;
+export function pictureSizesOf(outDir: string): Promise<Record<string, [bytes: number, hash: string]>>;
 export function pictureSizes(): Plugin;

@@ -1,8 +1,10 @@
-// The size of every packaged picture in the build's output, written beside it
-// as picture-sizes.json: the offline worker keeps an answer only when it is
-// the whole file.
+// The size and a short content hash of every packaged picture in the build's
+// output, written beside it as picture-sizes.json: the offline worker keeps an
+// answer only when it is the whole file, and replaces a kept copy whose hash
+// is another's (a picture republished under the same name).
 
-import { readdir, stat, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, resolve, sep } from 'node:path';
 
 export const PICTURE_SIZES_FILE = 'picture-sizes.json';
@@ -24,11 +26,17 @@ async function filesUnder(folder) {
   return found;
 }
 
-/** Served path (literal characters, "/" separated) → bytes, for the files under `outDir`/downloaded_assets. */
+/** Hex digits of the content hash: enough to tell two versions of one file apart. */
+export const HASH_LENGTH = 16;
+
+/** Served path (literal characters, "/" separated) → [bytes, hash], for the files under `outDir`/downloaded_assets. */
 export async function pictureSizesOf(outDir) {
   const sizes = {};
   const files = (await filesUnder(join(outDir, PICTURE_FOLDER))).sort();
-  for (const file of files) sizes[relative(outDir, file).split(sep).join('/')] = (await stat(file)).size;
+  for (const file of files) {
+    const bytes = await readFile(file);
+    sizes[relative(outDir, file).split(sep).join('/')] = [bytes.byteLength, createHash('sha256').update(bytes).digest('hex').slice(0, HASH_LENGTH)];
+  }
   return sizes;
 }
 

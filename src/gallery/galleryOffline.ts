@@ -3,7 +3,7 @@
 // The download belongs to the store: it goes on if the screen closes.
 
 import type { OfflineStore } from '../platform/platform';
-import { NotAPictureError, StorageFullError } from '../platform/errors';
+import { NotAPictureError, OfflineUnavailableError, StorageFullError } from '../platform/errors';
 import { StateHolder } from '../toolkit/stateHolder';
 
 export type GalleryOfflineState =
@@ -19,11 +19,13 @@ export const KEEP_OFFLINE = 'Keep offline';
 export const REMOVE_OFFLINE_COPY = 'Remove offline copy';
 export const STORAGE_FULL_TEXT = 'Not enough storage to keep this gallery offline.';
 export const KEEP_FAILED_TEXT = 'The gallery could not be kept offline. Check the connection and try again.';
+/** No service worker here (blocked by the browser's settings, or it failed to install). */
+export const OFFLINE_UNAVAILABLE_TEXT = 'This browser does not let the app work offline here, so the gallery cannot be kept offline.';
 /** A picture the server answered with something else: no use blaming the connection. */
 export const notAPictureText = (picture: string): string => `The gallery could not be kept offline: "${picture}" did not arrive as a picture.`;
 
 const failureText = (error: unknown): string =>
-  error instanceof StorageFullError ? STORAGE_FULL_TEXT : error instanceof NotAPictureError ? notAPictureText(error.picture) : KEEP_FAILED_TEXT;
+  error instanceof StorageFullError ? STORAGE_FULL_TEXT : error instanceof OfflineUnavailableError ? OFFLINE_UNAVAILABLE_TEXT : error instanceof NotAPictureError ? notAPictureText(error.picture) : KEEP_FAILED_TEXT;
 
 const sameState = (a: GalleryOfflineState, b: GalleryOfflineState) => JSON.stringify(a) === JSON.stringify(b);
 

@@ -39,3 +39,13 @@ export class NotAPictureError extends Error {
     return pictureName(this.url);
   }
 }
+
+/** A picture that cannot be read offline, with no copy of it kept on the device. */
+export class NotAvailableOfflineError extends Error {
+  override name = 'NotAvailableOfflineError';
+}
+
+/** Nothing can answer from the offline caches here (the service worker is blocked or failed). */
+export class OfflineUnavailableError extends Error {
+  override name = 'OfflineUnavailableError';
+}

@@ -99,6 +99,12 @@ export interface AssetStore {
   /** Address of one size variant. */
   variantUrl(path: string, width: AssetVariantWidth): string;
   readBytes(path: string): Promise<Uint8Array>;
+  /**
+   * The largest size variant of the asset kept on the device (a WebP), for
+   * when the original cannot be read (offline); null when none is kept.
+   * Absent where every original is on the device.
+   */
+  readKeptCopy?(path: string): Promise<Uint8Array | null>;
 }
 
 export const ASSET_VARIANT_WIDTHS = [180, 360, 720, 1080, 1440] as const;
@@ -191,6 +197,12 @@ export interface OfflineStore {
   remove(collection: string): Promise<void>;
   /** Called at most once per session, when caching in the background had to stop for lack of storage. */
   onStorageFull(listener: () => void): () => void;
+  /**
+   * Drops a picture the page could not decode from every cache (a collection
+   * holding it is no longer complete); resolves whether a copy was kept.
+   * Absent where nothing is kept.
+   */
+  dropBroken?(url: string): Promise<boolean>;
 }
 
 /** New versions of the app: installed in the background, applied on the next start. */
@@ -240,4 +252,6 @@ export interface Platform {
   readonly relaunch?: Relaunch;
   /** Native apps only: the browser styles its own bars. */
   readonly systemBars?: SystemBarsService;
+  /** A start before this one that never reached the app, taken once; absent where none is noted. */
+  readonly takeStartFailure?: () => Error | null;
 }

@@ -27,6 +27,7 @@ import { buildPage, INTERNAL_PAGES, pageResolves, storedPageArgs } from './pages
 import { buildRouteTable, startRoute } from './routeTable';
 import { productName } from '../generated/settings';
 import { addressOf, pagesAt, pathAddresses, titleOf, type AddressForm } from './addresses';
+import { markAppStarted } from '../screens/firstFrame/appStarted';
 import './baseline.css';
 
 // Switched off in this build: its code loads only when it is shown.
@@ -122,6 +123,7 @@ export function AppRoot({ config, platform, addresses = null }: { config: AppCon
   useEffect(() => warmFontsOnFirstInteraction(), []);
 
   useEffect(() => installTapGuard(), []);
+  useEffect(() => markAppStarted(), []);
 
   useEffect(() => platform.backButton.subscribe(() => navigator.handleBack()), [platform, navigator]);
 

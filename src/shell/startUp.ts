@@ -7,6 +7,7 @@ import { loadDeferredLists } from '../config/appConfig';
 import { catalogueArrivesWhole, fillAppConfig } from '../generated/appConfig';
 import type { Platform } from '../platform/platform';
 import { NavigationCoordinator } from '../screens/navigationCoordinator';
+import { setBrokenPictureDropper } from '../toolkit/brokenPictures';
 import { setDebugPrint } from '../toolkit/diagnostics';
 import { reportUncaught, runGuarded, unawaited } from '../toolkit/guardedZone';
 import { preloadWhenIdle } from '../toolkit/lazyPreload';
@@ -36,6 +37,9 @@ export function startUp(deps: StartUpDeps): AppConfig {
   const coordinator = deps.coordinator ?? NavigationCoordinator.instance();
   // 1. Diagnostic prints are discarded from here on.
   setDebugPrint(() => undefined);
+  // A kept picture the page cannot decode is dropped and fetched again once.
+  const offline = platform.offline as Platform['offline'] | undefined;
+  setBrokenPictureDropper(offline?.dropBroken ? (url) => offline.dropBroken!(url) : null);
   // 3. The one AppConfig of the process.
   const filled = fillAppConfig({ mobileAds: platform.mobileAds, platformKind: platform.kind });
   const config = deps.patchConfig ? deps.patchConfig(filled) : filled;
@@ -65,6 +69,8 @@ export function startUp(deps: StartUpDeps): AppConfig {
       await reporting.init({ dsn: config.errorReporting.dsn, release: releaseText(config), beforeSend });
       appRunner();
       reporting.configureScope(config.errorReporting.reportingUserId, reportingTags(config));
+      const earlierFailure = platform.takeStartFailure?.();
+      if (earlierFailure) unawaited(reporting.captureException(earlierFailure));
     },
     (error) => reporting.captureException(error),
     deps.target,

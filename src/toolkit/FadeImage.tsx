@@ -9,6 +9,7 @@
 // comes sooner never costs one (a hidden spinner still costs every frame).
 
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type TransitionEvent } from 'react';
+import { dropBrokenPicture, mayDropBrokenPicture } from './brokenPictures';
 import { useLoadAttempt } from './pictureRetry';
 import { isPictureReady } from './pictureSource';
 import { DELAYED_SPINNER_MS, ProgressSpinner } from './ProgressSpinner';
@@ -116,9 +117,17 @@ function SourceView({
     if (e.target === e.currentTarget && e.propertyName === 'opacity') e.currentTarget.style.display = 'none';
   };
 
+  // A picture that cannot be decoded may be a damaged kept copy: dropped and fetched once more first.
+  const [refetched, setRefetched] = useState(false);
   const onError = () => {
-    fail(identity);
-    statusChange.current?.('error');
+    const failedAttempt = identity;
+    const shown = () => {
+      fail(failedAttempt);
+      statusChange.current?.('error');
+    };
+    const url = img.current?.currentSrc || src;
+    if (refetched || !mayDropBrokenPicture(url)) return shown();
+    void dropBrokenPicture(url).then((dropped) => (dropped ? setRefetched(true) : shown()));
   };
 
   const durations: Record<string, string> = {};
@@ -139,7 +148,7 @@ function SourceView({
         </div>
       )}
       <img
-        key={identity}
+        key={refetched ? `${identity}\nrefetched` : identity}
         ref={img}
         className="fade-image__img"
         src={src}

@@ -13,6 +13,7 @@ import type { PhotoSwipeOptions, SlideData } from 'photoswipe';
 import { afterFrames } from './afterFrames';
 import { holdNeighbours, type HeldNeighbours } from './holdNeighbours';
 import { loadedPhotoSwipe, loadPhotoSwipe } from './photoSwipeLoader';
+import { dropBrokenPicture } from '../../toolkit/brokenPictures';
 import { PictureErrorView } from './PictureErrorView';
 import { correctedSize, decodedSize, type PictureSize, type StageSlide } from './viewerSlides';
 import { tapHeldAt } from '../../toolkit/tapGuard';
@@ -317,6 +318,14 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
         const i = content.index;
         failed.current.add(i);
         setErrorViews((views) => new Map(views).set(i, el));
+        // A damaged kept copy: dropped, and the page tries once more from the network.
+        const src = typeof content.data.src === 'string' ? new URL(content.data.src, document.baseURI).href : '';
+        void dropBrokenPicture(src).then((dropped) => {
+          const current = pswpRef.current;
+          if (!dropped || cancelled || !current || !failed.current.delete(i)) return;
+          setErrorViews((views) => new Map([...views].filter(([at]) => at !== i)));
+          current.refreshSlideContent(i);
+        });
         return el;
       });
       pswp.on('change', () => {

@@ -30,6 +30,7 @@ import { pictureName } from '../../config/pictureName';
 import { useWallpaperFlow } from './useWallpaperFlow';
 import { ViewerActions } from './ViewerActions';
 import { ViewerPointerControls } from './ViewerPointerControls';
+import { ViewerNotice } from './ViewerNotice';
 import { PositionAnnouncer, StageLoading, ViewerTopBar } from './ViewerControls';
 import type { SnackMessage } from './ViewerSnackBar';
 import { loadViewerMuiViews, preloadViewerMuiViews, useViewerMuiViews } from './viewerMuiViews';
@@ -118,6 +119,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const [stageAttempt, setStageAttempt] = useState(0);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const serial = useRef(0);
+  const closeSnack = useCallback(() => setSnack(null), []);
   const showSnack = useCallback((text: string, tone: SnackMessage['tone']) => setSnack({ text, tone, serial: ++serial.current }), []);
   const wallpaper = useWallpaperFlow(platform, app.isPreview, pictures, position.state, showSnack);
   const { sharing, share, download } = useShareAction(pictures, platform, stage, () => position.state, showSnack,
@@ -158,7 +160,12 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const stageLocked = cropState.kind === 'CropPreparing' || cropMode;
   const background = controlsVisible || cropMode ? cssColor(app.theme.colorScheme.background) : '#000';
   const banner = useMemo(() => buildBannerSlot(config), [config]);
-  const mui = useViewerMuiViews(dialogOpen || snack !== null || cropState.kind === 'CropPreparing' || cropMode);
+  // Without the MUI views crop mode cannot open: it is left with the error said in plain markup.
+  const [muiFailed, setMuiFailed] = useState(false);
+  const mui = useViewerMuiViews(dialogOpen || snack !== null || cropState.kind === 'CropPreparing' || cropMode, () => {
+    setMuiFailed(true);
+    if (wallpaper.cropState.kind === 'CropPreparing' || wallpaper.cropState.kind === 'CropReady') wallpaper.failed(new Error('The viewer’s views could not be loaded'));
+  });
   useFocusBackAfter(root, cropMode || locationOpen || wallpaper.previewNotice, '.viewer-fab--extended');
   const sharingBuilt = useBuiltOnce(sharing);
   const locationBuilt = useBuiltOnce(locationOpen);
@@ -254,9 +261,11 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
             actionLabel={wallpaper.actionLabel}
             onCancel={wallpaper.cancel}
             onCropped={wallpaper.cropped}
+            onFailed={wallpaper.failed}
           />
         )}
         {snack !== null && mui && <mui.ViewerSnackBar message={snack} onClose={() => setSnack(null)} />}
+        {snack !== null && !mui && muiFailed && <ViewerNotice message={snack} onClose={closeSnack} />}
         {chromeReady && <PositionAnnouncer count={pictures.length} position={position} />}
       </div>
       {banner}

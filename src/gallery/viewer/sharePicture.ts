@@ -6,16 +6,17 @@
 // never shown.
 
 import type { PictureItem } from '../../config/model';
-import { imageTypeOf, type Platform } from '../../platform/platform';
+import { NotAvailableOfflineError } from '../../platform/errors';
+import type { Platform } from '../../platform/platform';
 import { debugPrint } from '../../toolkit/diagnostics';
-import { readImageBytes } from '../pictureBytes';
+import { readPictureFile } from '../pictureBytes';
 import { errorText } from '../wallpaper/cropFlow';
 
 export const SHARE_TYPE = 'image/*';
 export const PICTURE_DOWNLOADED = 'Picture downloaded';
 
-/** 'downloaded' and 'downloadFailed' are told to the user. */
-export type DownloadOutcome = 'downloaded' | 'downloadFailed';
+/** Told to the user. */
+export type DownloadOutcome = 'downloaded' | 'downloadFailed' | 'notAvailableOffline';
 
 type SharePlatform = Pick<Platform, 'assets' | 'imageCache' | 'share' | 'fileSaver'>;
 
@@ -23,31 +24,35 @@ type SharePlatform = Pick<Platform, 'assets' | 'imageCache' | 'share' | 'fileSav
 export const canSharePicture = (picture: PictureItem, share: Platform['share']): boolean =>
   (share.formFor?.({ fileName: picture.fileName, type: SHARE_TYPE }) ?? 'file') !== 'none';
 
-/** Shares the picture's file, or (where files cannot be shared) `pageAddress`, the address that opens it. */
-export async function sharePicture(picture: PictureItem, platform: SharePlatform, pageAddress: string): Promise<void> {
+/**
+ * Shares the picture's file (offline, the best copy kept), or (where files
+ * cannot be shared) `pageAddress`, the address that opens it. Only a picture
+ * that cannot be had offline is told to the user.
+ */
+export async function sharePicture(picture: PictureItem, platform: SharePlatform, pageAddress: string): Promise<'notAvailableOffline' | void> {
   const form = platform.share.formFor?.({ fileName: picture.fileName, type: SHARE_TYPE }) ?? 'file';
   if (form === 'none') return;
   try {
     if (form === 'address' && platform.share.shareUrl) {
       await platform.share.shareUrl(pageAddress);
     } else {
-      const bytes = await readImageBytes(picture.image, platform);
-      await platform.share.shareFile({ bytes, fileName: picture.fileName, type: SHARE_TYPE });
+      const file = await readPictureFile(picture.image, picture.fileName, platform);
+      await platform.share.shareFile({ ...file, type: file.fileName === picture.fileName ? SHARE_TYPE : file.type });
     }
   } catch (error) {
     debugPrint(errorText(error));
+    if (error instanceof NotAvailableOfflineError) return 'notAvailableOffline';
   }
 }
 
-/** Saves the original picture under its file name. */
+/** Saves the original picture under its file name (offline, the best copy kept). */
 export async function downloadPicture(picture: PictureItem, platform: SharePlatform): Promise<DownloadOutcome> {
   try {
-    const bytes = await readImageBytes(picture.image, platform);
-    await platform.fileSaver.save({ bytes, fileName: picture.fileName, type: imageTypeOf(picture.fileName) });
+    await platform.fileSaver.save(await readPictureFile(picture.image, picture.fileName, platform));
     return 'downloaded';
   } catch (error) {
     debugPrint(errorText(error));
-    return 'downloadFailed';
+    return error instanceof NotAvailableOfflineError ? 'notAvailableOffline' : 'downloadFailed';
   }
 }
 

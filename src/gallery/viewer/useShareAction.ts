@@ -8,6 +8,7 @@ import type { PictureItem } from '../../config/model';
 import type { Platform } from '../../platform/platform';
 import { useBackHandler } from '../../toolkit/NavigatorView';
 import { WALLPAPER_ERROR } from '../wallpaper/wallpaperSetter';
+import { NOT_AVAILABLE_OFFLINE_MESSAGE } from '../pictureBytes';
 import type { PhotoStageHandle } from './PhotoStage';
 import { downloadPicture, PICTURE_DOWNLOADED, sharedPage, sharePicture } from './sharePicture';
 import type { SnackMessage } from './ViewerSnackBar';
@@ -30,14 +31,15 @@ export function useShareAction(pictures: readonly PictureItem[], platform: Platf
       await loadViewerMuiViews().catch(() => undefined);
       await nextPaint();
       const index = page();
-      await sharePicture(pictures[index]!, platform, pageAddress(index));
+      if ((await sharePicture(pictures[index]!, platform, pageAddress(index))) === 'notAvailableOffline') showSnack(NOT_AVAILABLE_OFFLINE_MESSAGE, 'error');
     } finally {
       setSharing(false);
     }
   };
   const download = async () => {
     const outcome = await downloadPicture(pictures[page()]!, platform);
-    showSnack(outcome === 'downloaded' ? PICTURE_DOWNLOADED : WALLPAPER_ERROR, outcome === 'downloaded' ? 'primary' : 'error');
+    if (outcome === 'downloaded') showSnack(PICTURE_DOWNLOADED, 'primary');
+    else showSnack(outcome === 'notAvailableOffline' ? NOT_AVAILABLE_OFFLINE_MESSAGE : WALLPAPER_ERROR, 'error');
   };
   return { sharing, share, download };
 }

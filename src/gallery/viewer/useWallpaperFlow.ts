@@ -8,8 +8,9 @@ import type { Platform, TempFile } from '../../platform/platform';
 import { unawaited } from '../../toolkit/guardedZone';
 import { useAnnouncer } from '../../toolkit/LiveRegion';
 import { useHolderState } from '../../toolkit/stateHolder';
-import { readImageBytes } from '../pictureBytes';
-import { CropFlow } from '../wallpaper/cropFlow';
+import { readPictureFile } from '../pictureBytes';
+import { CropFlow, errorText, PREPARE_FAILED_MESSAGE } from '../wallpaper/cropFlow';
+import { debugPrint } from '../../toolkit/diagnostics';
 import { WallpaperSaver } from '../wallpaper/wallpaperSaver';
 import { WALLPAPER_ERROR, WALLPAPER_SET, WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
 import { useOwnedHolder } from './useOwnedHolder';
@@ -25,7 +26,7 @@ export const cropModeText = (actionLabel: string): string =>
 
 export function useWallpaperFlow(platform: Platform, isPreview: boolean, pictures: readonly PictureItem[], initialIndex: number,
   showSnack: (text: string, tone: SnackMessage['tone']) => void) {
-  const cropFlow = useOwnedHolder(() => new CropFlow({ readBytes: (image) => readImageBytes(image, platform), tempFiles: platform.tempFiles }));
+  const cropFlow = useOwnedHolder(() => new CropFlow({ readBytes: async (image) => (await readPictureFile(image, '', platform)).bytes, tempFiles: platform.tempFiles }));
   const setter = useOwnedHolder(() => new WallpaperSetter({ wallpaper: platform.wallpaper, isPreview }));
   const saver = useOwnedHolder(() => new WallpaperSaver(platform.fileSaver));
   const action: WallpaperAction = platform.wallpaper ? 'set' : 'save';
@@ -72,6 +73,12 @@ export function useWallpaperFlow(platform: Platform, isPreview: boolean, picture
       unawaited(cropFlow.prepare(pictures[pressed]!.image));
     },
     cancel: () => cropFlow.cancel(),
+    /** Crop mode's code did not arrive: the pictures come back and the error is said. */
+    failed(error: unknown) {
+      debugPrint(errorText(error));
+      cropFlow.cancel();
+      showSnack(PREPARE_FAILED_MESSAGE, 'error');
+    },
     async cropped(bytes: Uint8Array) {
       if (action === 'set') return cropFlow.save(bytes);
       await saver.save(bytes, pictures[index]!.fileName);

@@ -10,7 +10,6 @@ import HeightRounded from '@mui/icons-material/HeightRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { forwardRef, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { reportUncaught } from '../../toolkit/guardedZone';
 import { centredFrame, clampedPosition, fitsInside, minFrameWidth, outputSize, resizedFrame, sourceRegion, type PixelSize, type Rect } from './cropGeometry';
 import type { CropperCanvas, CropperImage, CropperSelection } from './cropperModule';
 
@@ -54,10 +53,12 @@ export interface CropEditorProps {
   readonly alt: string;
   /** The editor shows the picture and can crop. */
   readonly onReady: () => void;
+  /** Cropper's code or the picture could not be loaded: the editor can never crop. */
+  readonly onFailed: (error: unknown) => void;
 }
 
 export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
-  function CropEditor({ bytes, ratio, alt, onReady }, ref) {
+  function CropEditor({ bytes, ratio, alt, onReady, onFailed }, ref) {
     const mount = useRef<HTMLDivElement>(null);
     const area = useRef<HTMLDivElement>(null);
     const hintId = useId();
@@ -89,6 +90,8 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
       if (e.shiftKey) resizeBy((arrow.x > 0 || arrow.y < 0 ? 1 : -1) * RESIZE_STEP);
       else moveFrame((frame, bounds) => clampedPosition({ ...frame, x: frame.x + arrow.x * MOVE_STEP, y: frame.y + arrow.y * MOVE_STEP }, bounds));
     };
+    const failedRef = useRef(onFailed);
+    failedRef.current = onFailed;
 
     useImperativeHandle(ref, () => ({
       async crop(size) {
@@ -205,7 +208,9 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
           setReady(true);
           readyRef.current();
         })
-        .catch(reportUncaught);
+        .catch((error: unknown) => {
+          if (!cancelled) failedRef.current(error);
+        });
 
       return () => {
         cancelled = true;

@@ -23,7 +23,7 @@ import { screenPixelSize, screenRatio } from './cropGeometry';
 /** Black at 200 of 255. */
 const STRIP = 'rgba(0, 0, 0, 0.784)';
 
-export function CropMode({ bytes, title, actionLabel, onCancel, onCropped }: {
+export function CropMode({ bytes, title, actionLabel, onCancel, onCropped, onFailed }: {
   bytes: Uint8Array;
   title: string;
   /** "Crop and set as wallpaper", or "Crop and save" where the cut-out is saved. */
@@ -31,6 +31,8 @@ export function CropMode({ bytes, title, actionLabel, onCancel, onCropped }: {
   onCancel: () => void;
   /** Receives the cropped picture; a failure reaches the uncaught-error handler. */
   onCropped: (cropped: Uint8Array) => Promise<void>;
+  /** The editor cannot be shown (its code did not load): crop mode is left with the error said. */
+  onFailed: (error: unknown) => void;
 }) {
   const editor = useRef<CropEditorHandle>(null);
   const ratio = useScreenRatio();
@@ -66,7 +68,7 @@ export function CropMode({ bytes, title, actionLabel, onCancel, onCropped }: {
       <ViewerAppBar title={title} onBack={onCancel} style={{ position: 'relative', zIndex: 1 }} />
       <Box sx={{ height: 16, flex: '0 0 auto', backgroundColor: STRIP }} />
       <Box sx={{ flex: '1 1 auto', position: 'relative', minHeight: 0 }}>
-        <CropEditor ref={editor} bytes={bytes} ratio={ratio} alt={title} onReady={() => setReadyFor(bytes)} />
+        <CropEditor ref={editor} bytes={bytes} ratio={ratio} alt={title} onReady={() => setReadyFor(bytes)} onFailed={onFailed} />
       </Box>
       <Box sx={{ height: 80, flex: '0 0 auto', backgroundColor: STRIP }} />
       {(['Smaller frame', 'Larger frame'] as const).map((label, i) => (

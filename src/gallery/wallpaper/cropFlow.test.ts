@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ImageRef } from '../../config/model';
-import { SocketError } from '../../platform/errors';
+import { NotAvailableOfflineError, SocketError } from '../../platform/errors';
+import { NOT_AVAILABLE_OFFLINE_MESSAGE } from '../pictureBytes';
 import type { TempFileService } from '../../platform/platform';
 import { setDebugPrint } from '../../toolkit/diagnostics';
 import {
@@ -47,6 +48,7 @@ describe('CropFlow', () => {
   it.each<[string, () => Promise<Uint8Array>, CropState, string[]]>([
     ['bytes read', async () => bytes, CropReady(bytes), []],
     ['a socket error', async () => { throw new SocketError('Failed host lookup'); }, CropFailed(DOWNLOAD_FAILED_MESSAGE), ['SocketException: Failed host lookup']],
+    ['a picture not kept offline', async () => { throw new NotAvailableOfflineError('026.jpg'); }, CropFailed(NOT_AVAILABLE_OFFLINE_MESSAGE), ['NotAvailableOfflineError: 026.jpg']],
     ['any other error', async () => { throw new Error('Unable to load asset: x'); }, CropFailed(PREPARE_FAILED_MESSAGE), ['Error: Unable to load asset: x']],
     ['an unknown picture kind', async () => { throw new Error('Unknown ImageProvider type: memory'); }, CropFailed(PREPARE_FAILED_MESSAGE), ['Error: Unknown ImageProvider type: memory']],
   ])('prepare with %s: preparing, then the outcome', async (_, readBytes, outcome, prints) => {

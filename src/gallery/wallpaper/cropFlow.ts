@@ -1,7 +1,8 @@
 // Reading, cropping and saving the picture that becomes the wallpaper.
 
 import type { ImageRef } from '../../config/model';
-import { SocketError } from '../../platform/errors';
+import { NotAvailableOfflineError, SocketError } from '../../platform/errors';
+import { NOT_AVAILABLE_OFFLINE_MESSAGE } from '../pictureBytes';
 import type { TempFile, TempFileService } from '../../platform/platform';
 import { debugPrint } from '../../toolkit/diagnostics';
 import { StateHolder } from '../../toolkit/stateHolder';
@@ -58,7 +59,9 @@ export class CropFlow extends StateHolder<CropState> {
       if (mine === this.generation) this.emit(CropReady(bytes));
     } catch (error) {
       if (mine !== this.generation) return;
-      this.emit(CropFailed(error instanceof SocketError ? DOWNLOAD_FAILED_MESSAGE : PREPARE_FAILED_MESSAGE));
+      this.emit(CropFailed(
+        error instanceof NotAvailableOfflineError ? NOT_AVAILABLE_OFFLINE_MESSAGE : error instanceof SocketError ? DOWNLOAD_FAILED_MESSAGE : PREPARE_FAILED_MESSAGE,
+      ));
       debugPrint(errorText(error));
     }
   }

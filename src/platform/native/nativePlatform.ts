@@ -1,5 +1,6 @@
 // The platform of the Android and iOS apps: Capacitor plugins.
 
+import { takeStartFailure } from '../startFailure';
 import { App } from '@capacitor/app';
 import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -145,6 +146,7 @@ export function createNativePlatform(
     offline: noOfflineStore,
     appUpdates: noAppUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
+    takeStartFailure: () => takeStartFailure(() => window.localStorage),
     relaunch,
     systemBars: {
       // Capacitor's own plugin on both platforms; a failure leaves the bars as they were.

@@ -70,6 +70,7 @@ export function createScriptedPlatform(script: PlatformScript, settings: { reach
         if (missing.has(path)) throw new Error(`Unable to load asset: ${path}`);
         return web.assets.readBytes(path);
       },
+      readKeptCopy: (path) => web.assets.readKeptCopy?.(path) ?? Promise.resolve(null),
     },
     tempFiles: {
       async write(name, bytes) {

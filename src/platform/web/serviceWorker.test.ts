@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { linkServiceWorker } from './serviceWorker';
+import { linkServiceWorker, UPDATE_CHECK_MS } from './serviceWorker';
 
 class FakeWorker extends EventTarget {
   state = 'installing';
@@ -11,7 +11,8 @@ class FakeWorker extends EventTarget {
 }
 
 function fakeWindow(options: { controlled: boolean; waiting?: FakeWorker; registerFails?: boolean }) {
-  const registration = Object.assign(new EventTarget(), { waiting: options.waiting ?? null, installing: null as FakeWorker | null });
+  const registration = Object.assign(new EventTarget(), { waiting: options.waiting ?? null, installing: null as FakeWorker | null, update: vi.fn(async () => undefined) });
+  const document = Object.assign(new EventTarget(), { readyState: 'complete', visibilityState: 'visible' });
   const container = Object.assign(new EventTarget(), {
     controller: options.controlled ? {} : null,
     register: vi.fn(async () => {
@@ -22,23 +23,69 @@ function fakeWindow(options: { controlled: boolean; waiting?: FakeWorker; regist
   const reload = vi.fn();
   const win = {
     navigator: { serviceWorker: container },
-    document: { readyState: 'complete' },
+    document,
     requestIdleCallback: (run: () => void) => run(),
     requestAnimationFrame: (run: () => void) => run(),
     addEventListener: () => undefined,
     location: { reload },
     setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+    setInterval: (run: () => void, ms: number) => setInterval(run, ms),
   } as unknown as Window;
   const update = (worker: FakeWorker) => {
     registration.installing = worker;
     registration.dispatchEvent(new Event('updatefound'));
   };
-  return { win, container, reload, update, takeControl: () => ((container.controller = {}), container.dispatchEvent(new Event('controllerchange'))) };
+  const show = (state: 'visible' | 'hidden') => ((document.visibilityState = state), document.dispatchEvent(new Event('visibilitychange')));
+  return { win, container, reload, update, registration, show, takeControl: () => ((container.controller = {}), container.dispatchEvent(new Event('controllerchange'))) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('service worker link', () => {
+  it.each([
+    { name: 'a controlled page', controlled: true, registerFails: false, firstInstallFails: false, can: true },
+    { name: 'a first visit once the worker takes over', controlled: false, registerFails: false, firstInstallFails: false, can: true },
+    { name: 'a blocked registration', controlled: false, registerFails: true, firstInstallFails: false, can: false },
+    { name: 'a first install that fails', controlled: false, registerFails: false, firstInstallFails: true, can: false },
+  ])('tells whether a worker will serve the offline caches: $name', async ({ controlled, registerFails, firstInstallFails, can }) => {
+    const fake = fakeWindow({ controlled, registerFails });
+    const link = linkServiceWorker(fake.win, '/sw.js');
+    await settle();
+    if (!controlled && !registerFails) {
+      const worker = new FakeWorker();
+      fake.update(worker);
+      if (firstInstallFails) worker.become('redundant');
+      else fake.takeControl();
+    }
+    await expect(link.canServe()).resolves.toBe(can);
+  });
+
+  it('an app left open looks for a new version every few hours and on coming back into view, not at every glance', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = fakeWindow({ controlled: true });
+      linkServiceWorker(fake.win, '/sw.js');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fake.registration.update).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS);
+      expect(fake.registration.update).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      fake.show('hidden');
+      fake.show('visible');
+      expect(fake.registration.update).toHaveBeenCalledTimes(2);
+      // Back again within a minute: no new request.
+      fake.show('hidden');
+      fake.show('visible');
+      expect(fake.registration.update).toHaveBeenCalledTimes(2);
+      // A failed check (offline) is no error.
+      fake.registration.update.mockRejectedValueOnce(new TypeError('offline'));
+      await vi.advanceTimersByTimeAsync(UPDATE_CHECK_MS);
+      expect(fake.registration.update).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the first install takes control at once and is no update', async () => {
     const fake = fakeWindow({ controlled: false });
     const link = linkServiceWorker(fake.win, '/sw.js');

@@ -10,6 +10,8 @@ export interface ServiceWorkerLink {
   readonly appUpdates: AppUpdateService;
   /** Resolves once a worker controls the page; never where none can. */
   whenControlled(): Promise<void>;
+  /** Whether a worker controls the page, or will: false once its registration or first install failed. */
+  canServe(): Promise<boolean>;
   /** Messages from the worker; returns the unsubscribe. */
   onMessage(listener: (data: unknown) => void): () => void;
   /** A worker that failed to install (its precache could not be stored); returns the unsubscribe. */
@@ -18,6 +20,10 @@ export interface ServiceWorkerLink {
 
 /** How long a pressed "reload" waits for the new version to take over before reloading anyway. */
 const APPLY_WAIT_MS = 3000;
+/** An app left open looks for a new version this often, and when it comes back into view. */
+export const UPDATE_CHECK_MS = 3 * 60 * 60 * 1000;
+/** Coming back into view again soon after asks nothing new. */
+const RESUME_CHECK_GAP_MS = 60_000;
 
 
 export function linkServiceWorker(win: Window = window, scriptUrl = `${import.meta.env?.BASE_URL ?? '/'}sw.js`): ServiceWorkerLink {
@@ -39,6 +45,15 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
     });
   };
   let waiting: ServiceWorker | null = null;
+  // Settled by control, or by a registration or first install that failed.
+  let serving: (can: boolean) => void = () => undefined;
+  const servable = new Promise<boolean>((resolve) => (serving = resolve));
+  if (!container) serving(false);
+  else if (container.controller) serving(true);
+  else container.addEventListener('controllerchange', () => serving(true), { once: true });
+  failureListeners.add(() => {
+    if (!container?.controller) serving(false);
+  });
   const offer = (worker: ServiceWorker) => {
     // The first install takes control at once; only a worker replacing another waits.
     if (!container?.controller) return;
@@ -67,9 +82,10 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
           // The first install may already be under way when the promise resolves.
           follow(registration.installing);
           registration.addEventListener('updatefound', () => follow(registration.installing));
+          checkForUpdates(registration, win);
         })
         // No worker (blocked, private mode): the app works online as before.
-        .catch(() => undefined);
+        .catch(() => serving(false));
     }, win);
   }
 
@@ -96,6 +112,7 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
       if (container.controller) return Promise.resolve();
       return new Promise((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
     },
+    canServe: () => servable,
     onInstallFailed(listener) {
       failureListeners.add(listener);
       return () => failureListeners.delete(listener);
@@ -107,4 +124,18 @@ export function linkServiceWorker(win: Window = window, scriptUrl = `${import.me
       return () => container.removeEventListener('message', onMessage);
     },
   };
+}
+
+/** Asks for a new version every UPDATE_CHECK_MS and on resume: the browser asks only at navigations. */
+function checkForUpdates(registration: ServiceWorkerRegistration, win: Window): void {
+  let lastCheck = Date.now();
+  const check = () => {
+    lastCheck = Date.now();
+    // Offline, or the server unreachable: the next check asks again.
+    registration.update().catch(() => undefined);
+  };
+  win.setInterval(check, UPDATE_CHECK_MS);
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'visible' && Date.now() - lastCheck >= RESUME_CHECK_GAP_MS) check();
+  });
 }

@@ -1,6 +1,7 @@
 // The platform of the web app / PWA.
 
 import type { Platform } from '../platform';
+import { takeStartFailure } from '../startFailure';
 import { createWebTestAds } from '../webTestAds';
 import { webOffline } from './offline/webOffline';
 import { SentryReporting } from './sentryReporting';
@@ -36,5 +37,6 @@ export function createWebPlatform(settings: { reachabilityProbeHost: string }): 
     offline,
     appUpdates,
     reachabilityProbeHost: settings.reachabilityProbeHost,
+    takeStartFailure: () => takeStartFailure(() => window.localStorage),
   };
 }

@@ -2,6 +2,7 @@
 
 import { SocketError } from '../errors';
 import { ASSET_VARIANT_WIDTHS, assetAddress, variantPath } from '../platform';
+import { pictureFormat } from './offline/pictureAnswer';
 import type {
   AnalyticsChannel, AssetStore, BackButtonService, ConnectionKind, DeviceInfoService, HttpClient, ImageCache,
   LifecycleService, NetworkService, PermissionService, PreferencesStore, TempFileService, UrlLauncher,
@@ -201,9 +202,30 @@ export const webAssets = (given: string = import.meta.env?.BASE_URL ?? '/'): Ass
     variantUrl: (path, width) => assetAddress(base, variantPath(path, width)),
     srcSet: (path) => ASSET_VARIANT_WIDTHS.map((w) => `${assetAddress(base, variantPath(path, w))} ${w}w`).join(', '),
     async readBytes(path) {
-      const response = await fetch(assetAddress(base, path));
+      let response: Response;
+      try {
+        response = await fetch(assetAddress(base, path));
+      } catch (error) {
+        throw new SocketError(`Unable to load asset: ${path} (${String(error)})`);
+      }
       if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
       return new Uint8Array(await response.arrayBuffer());
+    },
+    async readKeptCopy(path) {
+      if (typeof caches === 'undefined') return null;
+      for (const width of [...ASSET_VARIANT_WIDTHS].reverse()) {
+        try {
+          const kept = await caches.match(new URL(assetAddress(base, variantPath(path, width)), document.baseURI).href);
+          if (!kept?.ok) continue;
+          const bytes = new Uint8Array(await kept.arrayBuffer());
+          // An older version may have kept anything under a picture's name.
+          if (pictureFormat(bytes.subarray(0, 16))) return bytes;
+        } catch {
+          // Storage blocked: nothing is kept.
+          return null;
+        }
+      }
+      return null;
     },
   };
 };

@@ -182,6 +182,11 @@ public final class WallpaperPluginTest {
         return exif.toByteArray();
     }
 
+    static boolean isGreen(int rgb) {
+        Color c = new Color(rgb);
+        return c.getGreen() > 180 && c.getRed() < 80 && c.getBlue() < 80;
+    }
+
     static boolean reddish(int rgb) {
         Color c = new Color(rgb);
         return c.getRed() > 180 && c.getBlue() < 80;
@@ -261,6 +266,72 @@ public final class WallpaperPluginTest {
                 expect(WallpaperManager.device.sets.isEmpty(), "set something");
             });
         }
+        check("a link swapped in after the check is never read: the file is opened once, and a link in its place is refused", () -> {
+            Device device = new Device(1080, 2400);
+            // Outside the cache: a picture that must never become the wallpaper (all green).
+            BufferedImage green = new BufferedImage(1080, 2400, BufferedImage.TYPE_INT_RGB);
+            Graphics2D g = green.createGraphics();
+            g.setColor(Color.GREEN);
+            g.fillRect(0, 0, 1080, 2400);
+            g.dispose();
+            File secret = new File(dir, "secret.jpg");
+            Files.write(secret.toPath(), jpeg(green, 0));
+            byte[] inside = jpeg(halves(1080, 2400), 0);
+            File target = new File(device.cache, "cropped_image.jpg");
+            File real = new File(device.cache, "real.tmp");
+            File link = new File(device.cache, "link.tmp");
+            Files.write(target.toPath(), inside);
+            java.util.concurrent.atomic.AtomicBoolean running = new java.util.concurrent.atomic.AtomicBoolean(true);
+            // Swaps the file and a link to the secret in and out, each move atomic.
+            Thread swapper = new Thread(() -> {
+                try {
+                    for (boolean toLink = true; running.get(); toLink = !toLink) {
+                        if (toLink) {
+                            Files.deleteIfExists(link.toPath());
+                            Files.createSymbolicLink(link.toPath(), secret.toPath());
+                            Files.move(link.toPath(), target.toPath(), java.nio.file.StandardCopyOption.REPLACE_EXISTING, java.nio.file.StandardCopyOption.ATOMIC_MOVE);
+                        } else {
+                            Files.write(real.toPath(), inside);
+                            Files.move(real.toPath(), target.toPath(), java.nio.file.StandardCopyOption.REPLACE_EXISTING, java.nio.file.StandardCopyOption.ATOMIC_MOVE);
+                        }
+                    }
+                } catch (Exception e) {
+                    throw new RuntimeException(e);
+                }
+            });
+            swapper.start();
+            WallpaperPlugin plugin = pluginOn(device);
+            int accepted = 0;
+            try {
+                for (int i = 0; i < 150; i++) {
+                    JSObject answer = setFile(plugin, "cropped_image.jpg", 1);
+                    if (answer.getBoolean("ok")) accepted++;
+                    else expect(code(answer).equals("OUTSIDE_CACHE") || code(answer).equals("NOT_FOUND"), "refused with " + answer);
+                }
+            } finally {
+                running.set(false);
+                swapper.join();
+                // The cases after this one share the cache folder.
+                for (File f : new File[] { target, real, link }) Files.deleteIfExists(f.toPath());
+            }
+            for (WallpaperManager.Set set : WallpaperManager.device.sets) {
+                expect(!isGreen(set.picture.getRGB(10, 10)) && !isGreen(set.picture.getRGB(1070, 10)), "the picture outside the cache was set");
+            }
+            expect(accepted > 0, "nothing was accepted");
+        });
+
+        check("a picture of an extreme shape (50 screens wide) is decoded within a few screens' pixels, still covering its share", () -> {
+            Device device = new Device(108, 240);
+            Files.write(new File(device.cache, "wide.jpg").toPath(), jpeg(halves(20_000, 480), 0));
+            JSObject answer = setFile(pluginOn(device), "wide.jpg", 1);
+            expect(answer.getBoolean("ok"), "refused: " + answer);
+            WallpaperManager.Set set = WallpaperManager.device.sets.get(0);
+            long pixels = (long) set.picture.getWidth() * set.picture.getHeight();
+            expect(pixels <= 16L * 108 * 240, "decoded at " + set.picture.getWidth() + "x" + set.picture.getHeight());
+            double shape = (double) set.crop.width() / set.crop.height();
+            expect(Math.abs(shape - 108.0 / 240) < 0.05, "crop " + set.crop);
+        });
+
         check("a device that does not allow wallpapers refuses with NOT_ALLOWED", () -> {
             Device device = new Device(1080, 2400);
             Files.write(new File(device.cache, "cropped_image.jpg").toPath(), jpeg(halves(1080, 2400), 0));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { NotAPictureError, StorageFullError } from '../../errors';
+import { NotAPictureError, OfflineUnavailableError, StorageFullError } from '../../errors';
 import { CacheOfflineStore } from './cacheOfflineStore';
 import { MemoryCaches } from './memoryCaches';
 
@@ -12,7 +12,7 @@ const files = (n: number) => Array.from({ length: n }, (_, i) => `${BASE}downloa
 const webp = (url: string) => new Response(`RIFF\0\0\0\0WEBP${url.split('/').pop()}`, { headers: { 'content-type': 'image/webp' } });
 const signInPage = () => new Response('<!doctype html><title>Sign in</title>', { headers: { 'content-type': 'text/html' } });
 
-function setUp(options: { controlled?: Promise<void>; sizes?: Record<string, number> } = {}) {
+function setUp(options: { controlled?: Promise<void>; sizes?: Record<string, number>; hashes?: Record<string, string>; canServe?: boolean; dropped?: (url: string) => void } = {}) {
   const caches = new MemoryCaches();
   const fetch = vi.fn(async (url: string, _init: RequestInit) =>
     url.includes('missing') ? new Response('', { status: 404 }) : url.includes('portal') ? signInPage() : webp(url));
@@ -22,6 +22,9 @@ function setUp(options: { controlled?: Promise<void>; sizes?: Record<string, num
     whenControlled: () => options.controlled ?? Promise.resolve(),
     base: BASE,
     expectedBytes: async (url) => options.sizes?.[url] ?? null,
+    expectedHash: async (url) => options.hashes?.[url] ?? null,
+    ...(options.canServe === undefined ? {} : { canServe: async () => options.canServe! }),
+    ...(options.dropped ? { dropped: options.dropped } : {}),
   });
   const full = vi.fn();
   store.onStorageFull(full);
@@ -42,6 +45,39 @@ describe('offline store on the Cache API', () => {
     await store.keep('gallery:/g', files(2));
     expect(fetch).not.toHaveBeenCalled();
     expect(caches.urls('offline:gallery:/g').sort()).toEqual([...files(2), MARKER].sort());
+  });
+
+  it('kept again under a new catalogue, a picture listed under another hash is fetched anew and stored with it', async () => {
+    const hashes: Record<string, string> = Object.fromEntries(files(2).map((f) => [f, '1111aaaa']));
+    const { caches, fetch, store } = setUp({ hashes });
+    await store.keep('gallery:/g', files(2));
+    fetch.mockClear();
+    hashes[files(2)[1]!] = '2222bbbb';
+    await store.keep('gallery:/g', files(2));
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([files(2)[1]]);
+    const stored = await (await caches.open('offline:gallery:/g')).match(files(2)[1]!);
+    expect(stored!.headers.get('X-Offline-Hash')).toBe('2222bbbb');
+  });
+
+  it('drops a picture the page could not decode from every cache, the gallery holding it no longer complete; other addresses are left', async () => {
+    const dropped: string[] = [];
+    const { caches, store } = setUp({ dropped: (u) => dropped.push(u) });
+    await store.keep('gallery:/g', files(2));
+    await (await caches.open('pictures-viewed')).put(files(2)[0]!, webp(files(2)[0]!));
+    expect(await store.dropBroken(files(2)[0]!)).toBe(true);
+    expect(caches.urls('offline:gallery:/g')).toEqual([files(2)[1]]);
+    expect(caches.urls('pictures-viewed')).toEqual([]);
+    expect(await store.isKept('gallery:/g')).toBe(false);
+    expect(dropped).toEqual([files(2)[0]]);
+    expect(await store.dropBroken(files(2)[0]!)).toBe(false);
+    expect(await store.dropBroken(`${BASE}assets/main.js`)).toBe(false);
+  });
+
+  it('where no worker can serve the caches, a keep rejects and stores nothing', async () => {
+    const { caches, fetch, store } = setUp({ canServe: false });
+    await expect(store.keep('gallery:/g', files(2))).rejects.toBeInstanceOf(OfflineUnavailableError);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(caches.urls('offline:gallery:/g')).toEqual([]);
   });
 
   it('a second request while one runs joins it', async () => {

@@ -2,9 +2,9 @@
 // page; the service worker answers picture requests from it. A collection
 // counts as kept once its completion marker is stored.
 
-import { isQuotaError, StorageFullError } from '../../errors';
+import { isQuotaError, OfflineUnavailableError, StorageFullError } from '../../errors';
 import type { OfflineStore } from '../../platform';
-import { collectionCache, COMPLETE_MARKER, KEEP_HEADER } from './offlineCaches';
+import { collectionCache, COLLECTION_CACHE_PREFIX, COMPLETE_MARKER, HASH_HEADER, isPicturePath, KEEP_HEADER } from './offlineCaches';
 import { pictureBytesOf } from './pictureAnswer';
 
 export interface CacheOfflineStoreDeps {
@@ -12,12 +12,18 @@ export interface CacheOfflineStoreDeps {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   /** Resolves once a worker can answer from these caches. */
   readonly whenControlled: () => Promise<void>;
+  /** Whether a worker will answer from these caches: false where it is blocked or failed. */
+  readonly canServe?: () => Promise<boolean>;
   /** Base address the completion marker is resolved against. */
   readonly base: string;
   /** Asks the browser not to evict what the user chose to keep. */
   readonly persist?: () => void;
   /** The packaged file's size as the build lists it; null for a picture it does not list. */
   readonly expectedBytes?: (url: string) => Promise<number | null>;
+  /** The packaged file's content hash as the build lists it; null where it lists none. */
+  readonly expectedHash?: (url: string) => Promise<string | null>;
+  /** Tells the worker a picture was dropped, so its own count of what it keeps follows. */
+  readonly dropped?: (url: string) => void;
 }
 
 /** Downloads at once per collection: enough to fill the line, few enough to leave room for the screens. */
@@ -51,7 +57,11 @@ export class CacheOfflineStore implements OfflineStore {
     return this.jobs.has(collection);
   }
 
-  keep(collection: string, urls: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void> {
+  async keep(collection: string, urls: readonly string[], onProgress?: (done: number, total: number) => void): Promise<void> {
+    // Kept pictures nothing will serve would be a promise the app cannot keep offline.
+    if (this.deps.canServe && !this.isKeeping(collection) && !(await this.deps.canServe())) {
+      throw new OfflineUnavailableError(`Nothing can serve ${collection} offline here`);
+    }
     this.deps.persist?.();
     return this.join(collection, urls, false, onProgress);
   }
@@ -81,6 +91,21 @@ export class CacheOfflineStore implements OfflineStore {
     const running = [...this.jobs.values()];
     running.forEach((job) => (job.cancelled = true));
     await Promise.all(running.map((job) => job.promise.catch(() => undefined)));
+  }
+
+  async dropBroken(url: string): Promise<boolean> {
+    const address = new URL(url, this.deps.base);
+    if (!isPicturePath(address.pathname)) return false;
+    let found = false;
+    for (const name of await this.deps.caches.keys()) {
+      const cache = await this.deps.caches.open(name);
+      if (!(await cache.delete(address.href))) continue;
+      found = true;
+      // The gallery is no longer whole offline: it says so, and the next keep fetches the picture again.
+      if (name.startsWith(COLLECTION_CACHE_PREFIX)) await cache.delete(this.marker);
+    }
+    if (found) this.deps.dropped?.(address.href);
+    return found;
   }
 
   onStorageFull(listener: () => void): () => void {
@@ -122,15 +147,18 @@ export class CacheOfflineStore implements OfflineStore {
         const url = wanted[next++]!;
         try {
           const expected = (await this.deps.expectedBytes?.(url)) ?? null;
+          const hash = (await this.deps.expectedHash?.(url)) ?? null;
           const stored = await cache.match(url);
-          // What an earlier run stored counts only while it is still a whole picture.
-          if (!stored || !(await pictureBytesOf(url, stored, expected).then(() => true, () => false))) {
+          // What an earlier run stored counts only while it is still a whole picture of this version.
+          const current = stored && (hash === null || stored.headers.get(HASH_HEADER) === hash);
+          if (!current || !(await pictureBytesOf(url, stored, expected).then(() => true, () => false))) {
             const response = await this.deps.fetch(url, { headers: { [KEEP_HEADER]: '1' } });
             // Only a whole picture is kept: a sign-in page, an error page or a cut-short answer never stands in for one.
             const body = await pictureBytesOf(url, response, expected);
             const headers = new Headers(response.headers);
             headers.delete('content-encoding');
             headers.set('content-length', String(body.byteLength));
+            if (hash !== null) headers.set(HASH_HEADER, hash);
             await cache.put(url, new Response(body, { status: 200, headers }));
           }
         } catch (error) {

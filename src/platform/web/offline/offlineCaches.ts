@@ -13,6 +13,8 @@ export const LEGACY_CACHES: readonly string[] = ['pictures'];
 export const VIEWED_MAX_BYTES = 50 * 1024 * 1024;
 /** Stored with each viewed picture: its size, so the bound needs no body reads. */
 export const BYTES_HEADER = 'X-Offline-Bytes';
+/** Stored with each kept picture: the build's content hash of the file it is, so a republished one is replaced. */
+export const HASH_HEADER = 'X-Offline-Hash';
 /** Sent with the store's own downloads: the worker leaves those to the store. */
 export const KEEP_HEADER = 'X-Offline-Copy';
 /** Key of the entry that marks a collection as complete. */
@@ -20,6 +22,8 @@ export const COMPLETE_MARKER = '__offline__/complete';
 
 export const STORAGE_FULL_MESSAGE = 'offline-storage-full';
 export const SKIP_WAITING_MESSAGE = 'skip-waiting';
+/** From the page, with `url`: a kept picture it dropped as undecodable. */
+export const PICTURE_DROPPED_MESSAGE = 'picture-dropped';
 
 export const collectionCache = (collection: string): string => COLLECTION_CACHE_PREFIX + collection;
 

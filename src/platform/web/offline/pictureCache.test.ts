@@ -11,7 +11,7 @@ const url = (name: string) => BASE + name;
 const PICTURE = 'RIFF\0\0\0\0WEBP';
 const picture = (body = PICTURE) => new Response(body, { status: 200, headers: { 'content-type': 'image/webp' } });
 
-function setUp(options: { offline?: boolean; maxBytes?: number; caches?: MemoryCaches; sizes?: Record<string, number> } = {}) {
+function setUp(options: { offline?: boolean; maxBytes?: number; caches?: MemoryCaches; sizes?: Record<string, number>; hashes?: Record<string, string> } = {}) {
   const caches = options.caches ?? new MemoryCaches();
   const network = vi.fn(async (_request: Request) => picture());
   const storageFull = vi.fn();
@@ -23,6 +23,7 @@ function setUp(options: { offline?: boolean; maxBytes?: number; caches?: MemoryC
     storageFull,
     maxBytes: options.maxBytes ?? 1000,
     expectedBytes: async (u) => options.sizes?.[u.slice(BASE.length)] ?? null,
+    expectedHash: async (u) => options.hashes?.[u.slice(BASE.length)] ?? null,
   });
   const writes: Promise<void>[] = [];
   const get = async (name: string, headers: Record<string, string> = {}) => {
@@ -34,6 +35,37 @@ function setUp(options: { offline?: boolean; maxBytes?: number; caches?: MemoryC
 }
 
 describe('picture cache of the worker', () => {
+  it('replaces a kept copy the build now lists under another hash, where it was kept; offline, or if the new one is no picture, the old one answers', async () => {
+    const OLD = 'RIFF\0\0\0\0WEBPold';
+    const NEW = 'RIFF\0\0\0\0WEBPnew!';
+    const first = setUp({ hashes: { 'a.w1080.webp': 'aaaaaaaa' } });
+    first.network.mockImplementation(async () => picture(OLD));
+    await first.get('a.w1080.webp');
+    const gallery = await first.caches.open('offline:gallery:/g');
+    await gallery.put(url('b.w1080.webp'), new Response(OLD, { headers: { 'content-type': 'image/webp', 'X-Offline-Hash': 'aaaaaaaa' } }));
+
+    // A new version of the catalogue lists both under new hashes.
+    const hashes = { 'a.w1080.webp': 'bbbbbbbb', 'b.w1080.webp': 'bbbbbbbb' };
+    const offline = setUp({ caches: first.caches, hashes, offline: true });
+    expect(await (await offline.get('a.w1080.webp')).text()).toBe(OLD);
+    expect(offline.network).not.toHaveBeenCalled();
+
+    const portal = setUp({ caches: first.caches, hashes });
+    portal.network.mockImplementation(async () => new Response('<html>sign in</html>', { headers: { 'content-type': 'text/html' } }));
+    expect(await (await portal.get('b.w1080.webp')).text()).toBe(OLD);
+
+    const online = setUp({ caches: first.caches, hashes });
+    online.network.mockImplementation(async () => picture(NEW));
+    for (const name of ['a.w1080.webp', 'b.w1080.webp']) expect(await (await online.get(name)).text()).toBe(NEW);
+    expect(online.network).toHaveBeenCalledTimes(2);
+    // Kept where each was, now the new version: the gallery stays whole and nothing is fetched again.
+    expect(first.caches.urls(VIEWED_CACHE)).toEqual([url('a.w1080.webp')]);
+    const kept = await gallery.match(url('b.w1080.webp'));
+    expect([await kept!.text(), kept!.headers.get('X-Offline-Hash')]).toEqual([NEW, 'bbbbbbbb']);
+    expect(await (await online.get('b.w1080.webp')).text()).toBe(NEW);
+    expect(online.network).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps what it fetched and answers it again without the network', async () => {
     const { caches, network, get, goOffline } = setUp();
     expect((await get('a.w1080.webp')).status).toBe(200);

@@ -1,10 +1,12 @@
 // The service worker's answer to a picture request: from any offline cache
 // first; else from the network, kept in the viewed-pictures cache (bounded by
 // size, the oldest stored evicted first) when it is a whole picture. Offline,
-// a miss fails at once, so the view shows its error instead of waiting.
+// a miss fails at once, so the view shows its error instead of waiting. A
+// kept copy the build now lists under another hash (republished under the
+// same name) is replaced online, and stands in while offline.
 
 import { isQuotaError, NotAPictureError } from '../../errors';
-import { BYTES_HEADER, KEEP_HEADER, largerVariants, VIEWED_CACHE } from './offlineCaches';
+import { BYTES_HEADER, HASH_HEADER, KEEP_HEADER, largerVariants, VIEWED_CACHE } from './offlineCaches';
 import { pictureBytesOf } from './pictureAnswer';
 
 export interface PictureCacheDeps {
@@ -16,6 +18,8 @@ export interface PictureCacheDeps {
   readonly maxBytes: number;
   /** The packaged file's size as the build lists it; null for a picture it does not list. */
   readonly expectedBytes?: (url: string) => Promise<number | null>;
+  /** The packaged file's content hash as the build lists it; null where it lists none. */
+  readonly expectedHash?: (url: string) => Promise<string | null>;
 }
 
 /** A stored answer that can stand for a picture; an older version may have kept anything. */
@@ -33,7 +37,12 @@ export class PictureCache {
   /** The response, and `waitUntil` receives the write that keeps it. */
   async respond(request: Request, waitUntil: (work: Promise<void>) => void): Promise<Response> {
     const cached = await this.kept(request.url);
-    if (cached) return cached;
+    const hash = (await this.deps.expectedHash?.(request.url)) ?? null;
+    if (cached && (hash === null || cached.headers.get(HASH_HEADER) === hash)) return cached;
+    if (cached) {
+      // Another version of the file: replaced where it is kept, if the new one comes whole.
+      return this.deps.isOffline() ? cached : ((await this.replace(request, hash!).catch(() => null)) ?? cached);
+    }
     if (this.deps.isOffline()) return this.standIn(request.url);
     let response: Response;
     try {
@@ -54,21 +63,57 @@ export class PictureCache {
     const headers = new Headers(response.headers);
     headers.delete('content-encoding');
     headers.set('content-length', String(body.byteLength));
+    if (hash !== null) headers.set(HASH_HEADER, hash);
     const write = this.writes.then(() => this.store(request.url, body, headers));
     this.writes = write.catch(() => undefined);
     waitUntil(this.writes);
     return new Response(body, { status: 200, statusText: response.statusText, headers });
   }
 
-  /** Takes `url` out of every cache: the page could not decode what was kept. */
-  async drop(url: string): Promise<void> {
+  /**
+   * Fetches the current version of a kept picture and puts it wherever the
+   * old one was kept (a kept gallery stays complete); null when it did not
+   * come whole, so the old one still answers.
+   */
+  private async replace(request: Request, hash: string): Promise<Response | null> {
+    // Past the HTTP cache, which may hold the old version too.
+    const response = await this.deps.fetch(new Request(request, { cache: 'no-cache' }));
+    let body: ArrayBuffer;
+    try {
+      body = await pictureBytesOf(request.url, response, (await this.deps.expectedBytes?.(request.url)) ?? null);
+    } catch {
+      return null;
+    }
+    const headers = new Headers(response.headers);
+    headers.delete('content-encoding');
+    headers.set('content-length', String(body.byteLength));
+    headers.set(HASH_HEADER, hash);
     for (const name of await this.deps.caches.keys()) {
       const cache = await this.deps.caches.open(name);
-      if (!(await cache.delete(url))) continue;
-      if (name === VIEWED_CACHE && this.index?.has(url)) {
-        this.total -= this.index.get(url)!;
-        this.index.delete(url);
+      if (!(await cache.match(request.url))) continue;
+      const stored = new Headers(headers);
+      if (name === VIEWED_CACHE) stored.set(BYTES_HEADER, String(body.byteLength));
+      try {
+        await cache.put(request.url, new Response(body.slice(0), { status: 200, headers: stored }));
+      } catch (error) {
+        if (isQuotaError(error)) this.deps.storageFull();
+        continue;
       }
+      if (name === VIEWED_CACHE && this.index?.has(request.url)) {
+        this.total += body.byteLength - this.index.get(request.url)!;
+        this.index.set(request.url, body.byteLength);
+      }
+    }
+    return new Response(body, { status: 200, statusText: response.statusText, headers });
+  }
+
+  /** Takes `url` out of every cache (the page may have deleted it already): it could not be decoded. */
+  async drop(url: string): Promise<void> {
+    for (const name of await this.deps.caches.keys()) await (await this.deps.caches.open(name)).delete(url);
+    const bytes = this.index?.get(url);
+    if (bytes !== undefined) {
+      this.total -= bytes;
+      this.index!.delete(url);
     }
   }
 

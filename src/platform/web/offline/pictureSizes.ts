@@ -1,37 +1,47 @@
-// The size of each packaged picture, listed by the build (picture-sizes.json
-// beside the worker's precache): an answer of another length is not that file.
+// The size and a short content hash of each packaged picture, listed by the
+// build (picture-sizes.json beside the worker's precache): an answer of
+// another length is not that file, and a kept copy of another hash is an
+// earlier version of it.
 
-/** Written by the build at the output's root, served path → bytes. */
+/** Written by the build at the output's root, served path → [bytes, hash] (an older build: bytes). */
 export const PICTURE_SIZES_FILE = 'picture-sizes.json';
 
-function parseSizes(text: string): Map<string, number> {
-  const sizes = new Map<string, number>();
+export interface PictureFacts {
+  readonly bytes: number;
+  /** Null where the list names none (an older build). */
+  readonly hash: string | null;
+}
+
+function parseFacts(text: string): Map<string, PictureFacts> {
+  const facts = new Map<string, PictureFacts>();
   const data: unknown = JSON.parse(text);
   if (!data || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('Picture sizes are no object');
-  for (const [path, bytes] of Object.entries(data)) {
-    if (Number.isSafeInteger(bytes) && (bytes as number) >= 0) sizes.set(path, bytes as number);
+  for (const [path, value] of Object.entries(data)) {
+    const [bytes, hash] = Array.isArray(value) ? value : [value, null];
+    if (!Number.isSafeInteger(bytes) || (bytes as number) < 0) continue;
+    facts.set(path, { bytes: bytes as number, hash: typeof hash === 'string' && /^[0-9a-f]{8,64}$/.test(hash) ? hash : null });
   }
-  return sizes;
+  return facts;
 }
 
 /**
- * Looks a picture's size up by its address: null for a picture the build does
- * not list. The list is read once; a list that cannot be read (not there yet,
- * answered by something else) is asked for again next time.
+ * Looks a picture's facts up by its address: null for a picture the build
+ * does not list. The list is read once; a list that cannot be read (not there
+ * yet, answered by something else) is asked for again next time.
  */
-export function pictureSizeLookup(read: () => Promise<Response | undefined>, base: string): (url: string) => Promise<number | null> {
-  let sizes: Promise<Map<string, number>> | null = null;
+export function pictureFactsLookup(read: () => Promise<Response | undefined>, base: string): (url: string) => Promise<PictureFacts | null> {
+  let facts: Promise<Map<string, PictureFacts>> | null = null;
   const basePath = new URL(base).pathname;
   return async (url) => {
-    const list = (sizes ??= read().then(async (response) => {
+    const list = (facts ??= read().then(async (response) => {
       if (!response?.ok) throw new Error('No picture sizes');
-      return parseSizes(await response.text());
+      return parseFacts(await response.text());
     }));
-    let known: Map<string, number>;
+    let known: Map<string, PictureFacts>;
     try {
       known = await list;
     } catch {
-      if (sizes === list) sizes = null;
+      if (facts === list) facts = null;
       return null;
     }
     const { pathname } = new URL(url, base);

@@ -6,9 +6,9 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precache
 import { ExpirationPlugin } from 'workbox-expiration';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { CATALOGUE_CACHE, isCataloguePartPath, isPicturePath, LEGACY_CACHES, SKIP_WAITING_MESSAGE, STORAGE_FULL_MESSAGE, VIEWED_MAX_BYTES } from './offlineCaches';
+import { CATALOGUE_CACHE, isCataloguePartPath, isPicturePath, LEGACY_CACHES, PICTURE_DROPPED_MESSAGE, SKIP_WAITING_MESSAGE, STORAGE_FULL_MESSAGE, VIEWED_MAX_BYTES } from './offlineCaches';
 import { PictureCache } from './pictureCache';
-import { PICTURE_SIZES_FILE, pictureSizeLookup } from './pictureSizes';
+import { PICTURE_SIZES_FILE, pictureFactsLookup } from './pictureSizes';
 
 // The parts of the worker scope used here (the project's types are the page's).
 interface ExtendableEvent extends Event {
@@ -32,11 +32,28 @@ interface WorkerScope {
 }
 declare const self: WorkerScope;
 
-precacheAndRoute(self.__WB_MANIFEST);
+// Navigations to the site's root go through the navigation route below, which checks the page it answers with.
+precacheAndRoute(self.__WB_MANIFEST, { directoryIndex: '' });
 cleanupOutdatedCaches();
 // Every navigation opens the app; the test entry page is only ever its own precached file, and a
 // picture's address opens the picture.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/test\.html$/, /\/downloaded_assets\//] }));
+const appPage = createHandlerBoundToURL('index.html');
+registerRoute(new NavigationRoute(async (options) => {
+  const kept = await appPage(options);
+  if (isWholeAppPage(await kept.clone().text().catch(() => ''))) return kept;
+  // A damaged copy would blank every start: the network's page instead, while there is one.
+  try {
+    const fresh = await fetch(options.request);
+    if (fresh.ok) return fresh;
+  } catch {
+    // Offline: the kept copy is all there is.
+  }
+  return kept;
+}, { denylist: [/test\.html$/, /\/downloaded_assets\//] }));
+
+const pictureFacts = pictureFactsLookup(() => matchPrecache(PICTURE_SIZES_FILE), self.registration.scope);
+/** The app's page as the build writes it: its root and the end of the document. */
+const isWholeAppPage = (html: string): boolean => html.includes('<div id="root">') && /<\/html>\s*$/.test(html);
 
 let storageFullTold = false;
 const pictures = new PictureCache({
@@ -49,7 +66,8 @@ const pictures = new PictureCache({
     void self.clients.matchAll().then((clients) => clients.forEach((c) => c.postMessage({ type: STORAGE_FULL_MESSAGE })));
   },
   maxBytes: VIEWED_MAX_BYTES,
-  expectedBytes: pictureSizeLookup(() => matchPrecache(PICTURE_SIZES_FILE), self.registration.scope),
+  expectedBytes: async (url) => (await pictureFacts(url))?.bytes ?? null,
+  expectedHash: async (url) => (await pictureFacts(url))?.hash ?? null,
 });
 
 registerRoute(
@@ -70,5 +88,8 @@ self.addEventListener('activate', (event) => {
 });
 
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === SKIP_WAITING_MESSAGE) void self.skipWaiting();
+  const data = event.data as { type?: unknown; url?: unknown } | null;
+  if (data?.type === SKIP_WAITING_MESSAGE) void self.skipWaiting();
+  // Already deleted by the page: the viewed cache's count follows.
+  else if (data?.type === PICTURE_DROPPED_MESSAGE && typeof data.url === 'string') void pictures.drop(data.url);
 });

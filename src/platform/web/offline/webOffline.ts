@@ -5,8 +5,8 @@ import { noOfflineStore } from '../../noOffline';
 import type { AppUpdateService, OfflineStore } from '../../platform';
 import type { ServiceWorkerLink } from '../serviceWorker';
 import { CacheOfflineStore } from './cacheOfflineStore';
-import { isPicturePath, STORAGE_FULL_MESSAGE } from './offlineCaches';
-import { PICTURE_SIZES_FILE, pictureSizeLookup } from './pictureSizes';
+import { isPicturePath, PICTURE_DROPPED_MESSAGE, STORAGE_FULL_MESSAGE } from './offlineCaches';
+import { PICTURE_SIZES_FILE, pictureFactsLookup } from './pictureSizes';
 
 /** Room the app shell needs (about 1.5 MB), with a margin. */
 const PRECACHE_ROOM_BYTES = 4 * 1024 * 1024;
@@ -18,13 +18,17 @@ export interface WebOffline {
 
 export function webOffline(worker: ServiceWorkerLink, win: Window = window): WebOffline {
   if (typeof win.caches === 'undefined' || !win.navigator.serviceWorker) return { offline: noOfflineStore, appUpdates: worker.appUpdates };
+  const pictureFacts = pictureFactsLookup(() => win.fetch(new URL(PICTURE_SIZES_FILE, win.document.baseURI).href), win.document.baseURI);
   const store = new CacheOfflineStore({
     caches: win.caches,
     fetch: (url, init) => win.fetch(url, init),
     whenControlled: () => worker.whenControlled(),
+    canServe: () => worker.canServe(),
     base: win.document.baseURI,
     persist: () => void win.navigator.storage?.persist?.().catch(() => undefined),
-    expectedBytes: pictureSizeLookup(() => win.fetch(new URL(PICTURE_SIZES_FILE, win.document.baseURI).href), win.document.baseURI),
+    expectedBytes: async (url) => (await pictureFacts(url))?.bytes ?? null,
+    expectedHash: async (url) => (await pictureFacts(url))?.hash ?? null,
+    dropped: (url) => win.navigator.serviceWorker.controller?.postMessage({ type: PICTURE_DROPPED_MESSAGE, url }),
   });
   worker.onMessage((data) => {
     if ((data as { type?: unknown } | null)?.type === STORAGE_FULL_MESSAGE) store.storageFull();

@@ -15,13 +15,18 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.ByteArrayInputStream;
+import java.io.ByteArrayOutputStream;
 import java.io.File;
 import java.io.FileInputStream;
+import java.io.FileNotFoundException;
 import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
+import java.nio.file.LinkOption;
+import java.nio.file.NoSuchFileException;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
@@ -105,8 +110,62 @@ public class WallpaperPlugin extends Plugin {
         run(call, context, () -> {
             WallpaperRules.Location target = WallpaperRules.location(location);
             File file = WallpaperRules.cacheFile(context.getCacheDir(), filePath);
-            return setFrom(context, () -> new FileInputStream(file), filePath, target);
+            byte[] bytes = readOnce(file, context.getCacheDir(), filePath);
+            return setFrom(context, () -> new ByteArrayInputStream(bytes), filePath, target);
         });
+    }
+
+    /** More than any cropped picture weighs: a larger file is refused before it fills the memory. */
+    static final int MAX_FILE_BYTES = 64 * 1024 * 1024;
+
+    /**
+     * The checked file, opened once and read whole: every later pass reads these
+     * bytes, so a link swapped in after the check is never followed. The opened
+     * file refuses a link in its place, and its path is checked again once it is open.
+     */
+    private static byte[] readOnce(File checked, File cacheDir, String filePath) throws Exception {
+        String folder = cacheDir.getCanonicalPath() + File.separator;
+        InputStream opened;
+        try {
+            opened = openNoLink(checked);
+        } catch (FileNotFoundException | NoSuchFileException gone) {
+            throw new WallpaperRules.Rejected("NOT_FOUND", "No such file: " + filePath);
+        } catch (IOException link) {
+            // A link now stands where the checked file was.
+            throw new WallpaperRules.Rejected("OUTSIDE_CACHE", "File path outside the cache folder: " + filePath);
+        }
+        try (InputStream in = opened) {
+            String now = checked.getCanonicalPath();
+            if (!now.equals(checked.getPath()) || !now.startsWith(folder)) {
+                throw new WallpaperRules.Rejected("OUTSIDE_CACHE", "File path outside the cache folder: " + filePath);
+            }
+            ByteArrayOutputStream out = new ByteArrayOutputStream();
+            byte[] buffer = new byte[64 * 1024];
+            for (int n; (n = in.read(buffer)) > 0; ) {
+                if (out.size() + n > MAX_FILE_BYTES) throw new WallpaperRules.Rejected("TOO_LARGE", "File too large for a wallpaper: " + filePath);
+                out.write(buffer, 0, n);
+            }
+            return out.toByteArray();
+        }
+    }
+
+    private static InputStream openNoLink(File file) throws IOException {
+        // java.nio.file from Android 8 (O).
+        if (Build.VERSION.SDK_INT >= 26) return Files.newInputStream(file.toPath(), LinkOption.NOFOLLOW_LINKS);
+        return new FileInputStream(file);
+    }
+
+    /**
+     * The sampling that keeps a decode within sixteen screens' worth of pixels
+     * (a 48-megapixel photo on a phone stays sharp): a picture of an extreme
+     * shape (100,000 x 2,400) would otherwise decode whole at nearly a gigabyte
+     * to cover the screen on its short side.
+     */
+    static int pixelCapSample(int width, int height, int screenWidth, int screenHeight) {
+        long budget = 16L * Math.max(1, screenWidth) * Math.max(1, screenHeight);
+        int sample = 1;
+        while ((long) (width / sample) * (height / sample) > budget) sample *= 2;
+        return sample;
     }
 
     private interface Work {
@@ -211,7 +270,8 @@ public class WallpaperPlugin extends Plugin {
         int width = turned ? bounds.outHeight : bounds.outWidth;
         int height = turned ? bounds.outWidth : bounds.outHeight;
         BitmapFactory.Options options = new BitmapFactory.Options();
-        options.inSampleSize = WallpaperRules.sampleSize(width, height, screenWidth, screenHeight);
+        options.inSampleSize = Math.max(WallpaperRules.sampleSize(width, height, screenWidth, screenHeight),
+            pixelCapSample(width, height, screenWidth, screenHeight));
         options.inPreferredConfig = Bitmap.Config.ARGB_8888;
         Bitmap decoded;
         try (InputStream in = source.open()) {
