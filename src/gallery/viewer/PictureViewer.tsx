@@ -37,6 +37,9 @@ import { viewerCssVariables } from './viewerTheme';
 import { learnPictureSize, slideOf, type StageSlide } from './viewerSlides';
 import { useCurrentPictureNamed } from './useCurrentPictureNamed';
 import { Watched } from './watched';
+import { FavouriteButton } from '../favourites/FavouriteButton';
+import { useFavouriteToggle } from '../favourites/useFavouriteToggle';
+import { useRecordWallpaper } from '../favourites/useRecordWallpaper';
 import './viewer.css';
 
 export interface PictureViewerProps {
@@ -96,7 +99,9 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const serial = useRef(0);
   const showSnack = useCallback((text: string, tone: SnackMessage['tone']) => setSnack({ text, tone, serial: ++serial.current }), []);
-  const wallpaper = useWallpaperFlow(platform, app.isPreview, pictures, position.state, showSnack);
+  const favourite = useFavouriteToggle();
+  const recordWallpaper = useRecordWallpaper(config.route);
+  const wallpaper = useWallpaperFlow(platform, app.isPreview, pictures, position.state, showSnack, recordWallpaper);
   const { sharing, share, download } = useShareAction(pictures, platform, stage, () => position.state, showSnack,
     (i) => new URL(navigator.addressWithTopArgs({ ...(entry.args as object), index: i }) ?? '', document.baseURI).href);
   const canShare = useMemo(() => canSharePicture(pictures[0]!, platform.share), [pictures, platform]);
@@ -190,7 +195,8 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
         )}
         {chromeReady && !cropMode && !stageFailed && <StageLoading loading={loading} waitingForStage={!stageReady} />}
         {chromeReady && !cropMode && (
-          <ViewerTopBar visible={controlsVisible} pictures={pictures} position={position} onBack={leave} />
+          <ViewerTopBar visible={controlsVisible} pictures={pictures} position={position} onBack={leave}
+            actions={<FavouriteButton galleryRoute={config.route} pictures={pictures} position={position} onToggle={favourite.toggle} />} />
         )}
         {chromeReady && !cropMode && (
           <ViewerActions
@@ -224,6 +230,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
             onCropped={wallpaper.cropped}
           />
         )}
+        {favourite.snackBar}
         {snack !== null && mui && <mui.ViewerSnackBar message={snack} onClose={() => setSnack(null)} />}
         {chromeReady && <PositionAnnouncer count={pictures.length} position={position} />}
       </div>
