@@ -21,7 +21,8 @@ interface Snack {
   readonly serial: number;
 }
 
-export function useFavouriteToggle() {
+/** `under` a top bar (the viewer's, whose buttons fill the bottom), or above the banner. */
+export function useFavouriteToggle(place: 'under' | 'above' = 'above') {
   const { theme } = useAppConfig();
   const { holder } = useFavourites();
   const [snack, setSnack] = useState<Snack | null>(null);
@@ -41,6 +42,7 @@ export function useFavouriteToggle() {
       <FavouriteSnackBar
         key={snack.serial}
         theme={theme}
+        place={place}
         open={open}
         text={snack.text}
         onUndo={() => {

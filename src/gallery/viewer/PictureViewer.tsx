@@ -99,7 +99,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const serial = useRef(0);
   const showSnack = useCallback((text: string, tone: SnackMessage['tone']) => setSnack({ text, tone, serial: ++serial.current }), []);
-  const favourite = useFavouriteToggle();
+  const favourite = useFavouriteToggle('under');
   const recordWallpaper = useRecordWallpaper(config.route);
   const wallpaper = useWallpaperFlow(platform, app.isPreview, pictures, position.state, showSnack, recordWallpaper);
   const { sharing, share, download } = useShareAction(pictures, platform, stage, () => position.state, showSnack,

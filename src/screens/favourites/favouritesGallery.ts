@@ -26,7 +26,6 @@ export function favouritesGallery(app: Pick<AppConfig, 'screens'>, pictures: rea
     title: FAVOURITES_TITLE,
     icon: { ...template.icon, codePoint: HEART },
     keywords: DeferredList.of([]),
-    backgroundImage: null,
     pictures: { items: DeferredList.of(pictures) },
   };
   made.set(pictures, gallery);
