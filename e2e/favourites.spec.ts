@@ -123,3 +123,26 @@ test('SAVE WALLPAPER puts the picture in Recent wallpapers with the day', async 
   await expect(recent.getByRole('img', { name: 'Picture 026' })).toBeVisible();
   await shot(page, 'favourites-recent');
 });
+
+test('with a favourite, the second dashboard ends with a Favourites card, and the drawer\'s Favourites entry opens the screen', async ({ page }) => {
+  await page.addInitScript(([route, number]) => {
+    if (!localStorage.getItem('favourites')) localStorage.setItem('favourites', JSON.stringify({ v: 1, items: [{ route, number, at: 1 }] }));
+  }, [G1.route, G1.pictures[0]!.number] as const);
+  await openTestEntry(page);
+  await page.getByRole('button', { name: 'Aurora Walls' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Collections' })).toBeVisible();
+  const card = topPage(page).getByRole('button', { name: 'Favourites' });
+  await page.mouse.move(200, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 1500);
+    await expect(card).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await shot(page, 'favourites-card');
+  // Back to the top, where the bar with the drawer button is.
+  await page.mouse.wheel(0, -20000);
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await topPage(page).getByRole('dialog', { name: 'Navigation drawer' }).getByRole('button', { name: 'Favourites' }).click();
+  await expect(page).toHaveURL(/#\/favourites$/);
+  await expect(cells(page)).toHaveCount(1);
+  await expect(page).toHaveTitle(/^Favourites – /);
+});
