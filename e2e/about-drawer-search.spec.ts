@@ -115,7 +115,7 @@ test.describe('navigation drawer', () => {
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer(page)).toBeVisible();
     await expect(drawer(page).locator('header')).toContainText('AURORA WALLS');
-    expect(await drawerRows(page)).toEqual(['Aurora Walls', 'Collections', ...GALLERIES.map(([t]) => t), 'About']);
+    expect(await drawerRows(page)).toEqual(['Aurora Walls', 'Collections', ...GALLERIES.map(([t]) => t), 'Favourites', 'About']);
     await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
     const paper = (await drawer(page).boundingBox())!;
     expect([paper.y, Math.round(paper.width), paper.height]).toEqual([0, 304, 915]);

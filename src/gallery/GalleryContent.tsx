@@ -37,6 +37,8 @@ export interface GalleryContentProps {
   /** Whether the page is on top. */
   readonly isTop: boolean;
   readonly onOpenPicture: (index: number, pictures: readonly PictureItem[]) => void;
+  /** A long press on a cell. */
+  readonly onHoldPicture?: (index: number, pictures: readonly PictureItem[]) => void;
   /** Where the viewers opened from this grid were left. */
   readonly viewerReturns?: ViewerReturns;
 }
@@ -78,7 +80,7 @@ const keptOffset = (storage: Map<string, unknown>): number => {
   return typeof offset === 'number' && offset > 0 ? offset : 0;
 };
 
-export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPicture, viewerReturns }: GalleryContentProps) {
+export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPicture, onHoldPicture, viewerReturns }: GalleryContentProps) {
   const state: GalleryState = useHolderState(cubit);
   const grid = useRef<GalleryGridHandle | null>(null);
   const lastOffset = useRef(keptOffset(storage));
@@ -105,6 +107,10 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
   const openPicture = useRef(onOpenPicture);
   openPicture.current = onOpenPicture;
   const onOpen = useCallback((index: number) => openPicture.current(index, shownPictures.current ?? []), []);
+  const holdPicture = useRef(onHoldPicture);
+  holdPicture.current = onHoldPicture;
+  const hasHold = onHoldPicture !== undefined;
+  const onHold = useCallback((index: number) => holdPicture.current?.(index, shownPictures.current ?? []), []);
 
   useEffect(
     () =>
@@ -169,6 +175,7 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
         loadingMore={state.kind === 'GalleryLoadingMore'}
         returns={viewerReturns}
         onOpen={onOpen}
+        onHold={hasHold ? onHold : undefined}
         onRefresh={() => cubit.refresh()}
         onScroll={onScroll}
       />

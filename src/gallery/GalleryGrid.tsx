@@ -44,6 +44,7 @@ export interface GalleryGridProps {
   readonly loadingMore: boolean;
   readonly returns?: ViewerReturns;
   readonly onOpen: (index: number) => void;
+  readonly onHold?: (index: number) => void;
   readonly onRefresh: () => Promise<unknown>;
   readonly onScroll: UIEventHandler<HTMLDivElement>;
 }
@@ -55,7 +56,7 @@ const cellIndexOf = (target: EventTarget | null): number | null => {
 };
 
 export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(function GalleryGrid(
-  { pictures, configuredColumns, assets, isTop, initialTop, label, loadingMore, returns, onOpen, onRefresh, onScroll },
+  { pictures, configuredColumns, assets, isTop, initialTop, label, loadingMore, returns, onOpen, onHold, onRefresh, onScroll },
   ref,
 ) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -139,6 +140,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
       hold={held(i)}
       pacer={pacer}
       onOpen={open}
+      onHold={onHold}
     />
   );
   // The focused cell and its neighbours in the focus order stay drawn, at their places, wherever the

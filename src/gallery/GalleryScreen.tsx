@@ -2,7 +2,7 @@
 // screen frame. It owns the gallery's state holder for as long as it lives and
 // starts a load each time its page builder builds it; a tap on a cell opens the viewer.
 
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { PhotoGalleryConfig, PictureItem, PictureList } from '../config/model';
 import type { Platform } from '../platform/platform';
 import { usePlatform } from '../platform/PlatformContext';
@@ -20,6 +20,9 @@ import { useViewerReturns } from './viewerReturn';
 import { useOwnedHolder } from './viewer/useOwnedHolder';
 import { pushPictureViewer } from './viewer/openViewer';
 import { viewerArgs } from './viewerArgs';
+import { pictureKeyOf } from '../screens/favourites/favouritesGallery';
+import { useFavouriteToggle } from './favourites/useFavouriteToggle';
+import './favourites/favourites.css';
 
 let nextContentKey = 1;
 
@@ -60,13 +63,26 @@ function useOfflineMenu(config: PhotoGalleryConfig, platform: Platform) {
   return { holder, items };
 }
 
-export function GalleryScreen(props: { config: PhotoGalleryConfig }) {
-  const { config } = props;
+export function GalleryScreen(props: {
+  config: PhotoGalleryConfig;
+  /** Where the screen keeps its pictures offline itself (Favourites), no menu entry. */
+  offlineMenu?: boolean;
+  /** In place of the grid when the list is empty. */
+  empty?: ReactNode;
+  /** A section under the grid. */
+  below?: ReactNode;
+}) {
+  const { config, offlineMenu = true, empty, below } = props;
   const platform = usePlatform();
   const { navigator, entry, storage, isTop } = usePage();
   const { cubit, key } = useGalleryCubit(config.pictures, platform);
   const offline = useOfflineMenu(config, platform);
   const viewerReturns = useViewerReturns(navigator, entry.key, config.route);
+  const favourite = useFavouriteToggle();
+  const holdPicture = (index: number, pictures: readonly PictureItem[]) => {
+    const picture = pictures[index];
+    if (picture) favourite.toggle(pictureKeyOf(config.route, picture));
+  };
 
   // A load each time the page builder builds the screen (a new props object),
   // not when a page covering it comes or goes (that changes only `isTop`).
@@ -79,19 +95,29 @@ export function GalleryScreen(props: { config: PhotoGalleryConfig }) {
     navigateFromPage(config, navigator, entry.key, () =>
       pushPictureViewer(navigator, entry.key, viewerArgs(config.route, index, pictures)));
 
+  const content = (
+    <GalleryContent
+      key={key}
+      config={config}
+      cubit={cubit}
+      assets={platform.assets}
+      storage={storage}
+      isTop={isTop}
+      onOpenPicture={openPicture}
+      onHoldPicture={holdPicture}
+      viewerReturns={viewerReturns}
+    />
+  );
   return (
-    <ScreenScaffold config={config} menuItems={offline.items}>
-      <GalleryOfflineStatus holder={offline.holder} />
-      <GalleryContent
-        key={key}
-        config={config}
-        cubit={cubit}
-        assets={platform.assets}
-        storage={storage}
-        isTop={isTop}
-        onOpenPicture={openPicture}
-        viewerReturns={viewerReturns}
-      />
+    <ScreenScaffold config={config} menuItems={offlineMenu ? offline.items : []}>
+      {offlineMenu && <GalleryOfflineStatus holder={offline.holder} />}
+      {empty === undefined && below === undefined ? content : (
+        <div className="gallery-sections">
+          {empty !== undefined && config.pictures.items.length === 0 ? empty : <div className="gallery-sections__grid">{content}</div>}
+          {below}
+        </div>
+      )}
+      {favourite.snackBar}
     </ScreenScaffold>
   );
 }

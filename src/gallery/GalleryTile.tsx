@@ -12,6 +12,7 @@ import type { AssetStore } from '../platform/platform';
 import { FadeImage } from '../toolkit/FadeImage';
 import { prepareView } from '../toolkit/lazyPreload';
 import { pictureSource } from '../toolkit/pictureSource';
+import { useLongPress } from '../toolkit/longPress';
 import { PICTURE_VIEWER_VIEW } from '../screens/viewNames';
 import type { RevealPacer } from './revealPacer';
 import './GalleryTile.css';
@@ -41,14 +42,17 @@ export interface GalleryTileProps {
   /** Where its picture, once due, waits its turn (pictures come a row a frame, not a screenful at once). */
   readonly pacer: RevealPacer;
   readonly onOpen: (index: number) => void;
+  /** A long press: instead of opening, not as well. */
+  readonly onHold?: (index: number) => void;
 }
 
-export const GalleryTile = memo(function GalleryTile({ galleryName, picture, index, count, sizes, assets, first, top, column, hold = false, pacer, onOpen }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ galleryName, picture, index, count, sizes, assets, first, top, column, hold = false, pacer, onOpen, onHold }: GalleryTileProps) {
   const { src, srcSet } = pictureSource(picture.image, assets, 360);
   const [shown, setShown] = useState(() => !hold && !pacer.pacing);
   const due = !hold && !shown;
   if (due && !pacer.pacing) setShown(true);
   useEffect(() => (due ? pacer.add(() => setShown(true)) : undefined), [due, pacer]);
+  const longPress = useLongPress(onHold && (() => onHold(index)));
   return (
     <div role="listitem" className="gallery-cell" aria-setsize={count} aria-posinset={index + 1} style={{ top, gridColumn: `${column + 1} / span 1` }}>
       <button
@@ -57,8 +61,14 @@ export const GalleryTile = memo(function GalleryTile({ galleryName, picture, ind
         data-index={String(index)}
         aria-label={pictureName(galleryName, index, count)}
         // The viewer's code and this picture at screen size start at the finger-down.
-        onPointerDown={() => prepareView(PICTURE_VIEWER_VIEW, { picture, assets })}
-        onClick={() => onOpen(index)}
+        {...longPress.handlers}
+        onPointerDown={(e) => {
+          longPress.onPointerDown(e);
+          prepareView(PICTURE_VIEWER_VIEW, { picture, assets });
+        }}
+        onClick={() => {
+          if (!longPress.tookClick()) onOpen(index);
+        }}
         data-shared-tag={pictureTransitionName(index)}
       >
         {shown && (

@@ -11,6 +11,8 @@ import { carriedPictures, type PictureViewerArgs } from './viewerArgs';
 import { afterFrames } from './viewer/afterFrames';
 import { arrivingPicture } from './viewer/openViewer';
 import { PictureViewer } from './viewer/PictureViewer';
+import { FAVOURITES_ROUTE } from '../screens/favourites/favouritesGallery';
+import { FavouritesViewerPage } from './favourites/FavouritesViewerPage';
 
 export { PICTURE_VIEWER_PAGE, type PictureViewerArgs } from './viewerArgs';
 
@@ -20,6 +22,9 @@ export function PictureViewerPage({ args }: { args: PictureViewerArgs }) {
   // the viewer is built a frame later: the push and the build would make one long frame together.
   const [built, setBuilt] = useState(() => arrivingPicture(args) === null);
   useEffect(() => (built ? undefined : afterFrames(1, () => setBuilt(true))), [built]);
+  if (args.galleryRoute === FAVOURITES_ROUTE) {
+    return built ? <FavouritesViewerPage args={args} /> : <div className="picture-viewer" style={{ backgroundColor: cssColor(config.theme.colorScheme.background) }} />;
+  }
   const module = firstModuleFor(config, args.galleryRoute);
   if (!module || module.config.kind !== 'photoGallery') throw new Error(`No gallery at ${args.galleryRoute}`);
   const configured = module.config.pictures.items;

@@ -9,6 +9,9 @@ export interface PreferencesStore {
   /** null when no value is stored under the key. */
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** null when no value is stored under the key. */
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
 }
 
 /** The native analytics component: one method channel call. */

@@ -7,6 +7,7 @@ import type { DashboardConfig, TileView } from '../config/model';
 import { lazyView } from '../toolkit/lazyPreload';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveTiles } from './resolveTiles';
+import { useFavouritesCard } from './favourites/useFavouritesCard';
 import { takeQueuedTap } from './firstFrame/queuedTap';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider } from './searchContext';
@@ -29,7 +30,7 @@ export function tileListKey(tiles: readonly TileView[]): number {
 // Memoised: the navigator builds every page again when the stack changes; a covered dashboard need not render.
 export const DashboardScreen = memo(function DashboardScreen({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
-  const tiles = resolveTiles(config, appConfig);
+  const tiles = useFavouritesCard(config, resolveTiles(config, appConfig));
   return (
     <ScreenFrame config={config}>
       <SearchModelsProvider>

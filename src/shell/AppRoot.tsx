@@ -29,6 +29,9 @@ import { productName } from '../generated/settings';
 import { addressOf, pagesAt, pathAddresses, titleOf, type AddressForm } from './addresses';
 import { markAppStarted } from '../screens/firstFrame/appStarted';
 import './baseline.css';
+import { FavouritesContext, type Favourites } from '../screens/favourites/FavouritesContext';
+import { KeptPicturesHolder } from '../screens/favourites/keptPicturesHolder';
+import { useKeepFavouritesOffline } from './keepFavouritesOffline';
 
 // Switched off in this build: its code loads only when it is shown.
 const LaunchNoticeDialog = lazyView(() => import('./LaunchNoticeDialog').then((m) => m.LaunchNoticeDialog));
@@ -97,6 +100,11 @@ export function AppRoot({ config, platform, addresses = null }: { config: AppCon
   const [navigator] = useState(() => createNavigator(config, platform, addresses));
   const [noticeOpen, setNoticeOpen] = useState(false);
   const [announcer] = useState(() => new Announcer());
+  const [favourites] = useState<Favourites>(() => ({
+    holder: new KeptPicturesHolder(platform.preferences, reportUncaught),
+    cardOn: config.screens.filter((m) => m.kind === 'dashboard')[1]?.route ?? null,
+  }));
+  useKeepFavouritesOffline(favourites.holder, config, platform);
   const buildPageHere = useCallback(
     (entry: PageEntry) => <PageErrorBoundary>{buildPage(entry, config, table)}</PageErrorBoundary>,
     [config, table],
@@ -141,7 +149,9 @@ export function AppRoot({ config, platform, addresses = null }: { config: AppCon
     <AppConfigContext.Provider value={config}>
       <PlatformContext.Provider value={platform}>
         <AnnouncerContext.Provider value={announcer}>
-          <NavigatorView navigator={navigator} buildPage={buildPageHere} />
+          <FavouritesContext.Provider value={favourites}>
+            <NavigatorView navigator={navigator} buildPage={buildPageHere} />
+          </FavouritesContext.Provider>
           <AppNotices platform={platform} theme={config.theme} />
           {noticeOpen && (
             <Suspense fallback={null}>

@@ -9,6 +9,7 @@ import { configurationForPage, firstModuleFor } from '../config/resolve';
 import { screenTargets } from '../screens/reachableViews';
 import type { StoredPage } from '../toolkit/navigator';
 import { PICTURE_VIEWER_PAGE, type PictureViewerArgs } from '../gallery/viewerArgs';
+import { FAVOURITES_ROUTE, FAVOURITES_TITLE } from '../screens/favourites/favouritesGallery';
 
 /** How addresses sit in the page's URL: in its path (the app), or after a fixed page (an entry page of its own). */
 export interface AddressForm {
@@ -57,6 +58,9 @@ export function addressOf(pages: readonly StoredPage[], initialRoute: string, co
   if (!top) return '/';
   if (top.route !== PICTURE_VIEWER_PAGE) return top.route === initialRoute ? '/' : top.route;
   const args = (top.args ?? {}) as Partial<PictureViewerArgs>;
+  if (args.galleryRoute === FAVOURITES_ROUTE) {
+    return typeof args.index === 'number' && Number.isInteger(args.index) && args.index >= 0 ? `${FAVOURITES_ROUTE}/${args.index + 1}` : FAVOURITES_ROUTE;
+  }
   const gallery = typeof args.galleryRoute === 'string' ? galleryOf(config, args.galleryRoute) : null;
   if (!gallery) return '/';
   const place = placeInGallery(args, gallery);
@@ -67,6 +71,9 @@ export function addressOf(pages: readonly StoredPage[], initialRoute: string, co
 export function titleOf(route: string, args: unknown, initialRoute: string, config: Pick<AppConfig, 'screens' | 'displayName'>, app: string): string {
   if (route === PICTURE_VIEWER_PAGE) {
     const { galleryRoute, index, pictures } = (args ?? {}) as Partial<PictureViewerArgs>;
+    if (galleryRoute === FAVOURITES_ROUTE && typeof index === 'number') {
+      return pictures ? `${FAVOURITES_TITLE} ${index + 1} of ${pictures.length} – ${app}` : `${FAVOURITES_TITLE} – ${app}`;
+    }
     const gallery = typeof galleryRoute === 'string' ? galleryOf(config, galleryRoute) : null;
     if (!gallery || typeof index !== 'number') return config.displayName;
     const count = pictures?.length ?? gallery.pictures.items.length;
@@ -74,6 +81,7 @@ export function titleOf(route: string, args: unknown, initialRoute: string, conf
   }
   // The first screen keeps the app's title exactly as configured.
   if (route === initialRoute) return config.displayName;
+  if (route === FAVOURITES_ROUTE) return `${FAVOURITES_TITLE} – ${app}`;
   const title = firstModuleFor(config, route)?.config.title.trim();
   return title ? `${title} – ${app}` : app;
 }
@@ -96,6 +104,11 @@ export function pagesAt(
     return null;
   }
   if (path === '/') return [{ route: initialRoute, args: null }];
+  const favourite = /^\/favourites(?:\/([1-9]\d{0,5}))?$/.exec(path);
+  if (favourite) {
+    const pages = [{ route: initialRoute, args: null }, { route: FAVOURITES_ROUTE, args: null }];
+    return favourite[1] ? [...pages, { route: PICTURE_VIEWER_PAGE, args: { galleryRoute: FAVOURITES_ROUTE, index: Number(favourite[1]) - 1 } }] : pages;
+  }
   let route = path;
   let viewer: StoredPage | null = null;
   const place = /^(.+)\/([1-9]\d{0,5})$/.exec(path);

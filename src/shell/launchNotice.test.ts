@@ -7,7 +7,7 @@ function deps(stored: boolean | null | (() => Promise<boolean | null>), enabled 
   const scheduled: (() => void)[] = [];
   const d = {
     enabled,
-    preferences: { getBool, setBool: vi.fn(async (k: string, v: boolean) => { store.set(k, v); }) },
+    preferences: { getBool, setBool: vi.fn(async (k: string, v: boolean) => { store.set(k, v); }), getString: async () => null, setString: async () => undefined },
     afterNextFrame: (cb: () => void) => scheduled.push(cb),
     openNotice: vi.fn(),
   };

@@ -18,6 +18,7 @@ import type { PageEntry } from '../toolkit/navigator';
 // Not the viewer's page module: that would pull the viewer into this chunk.
 import { PICTURE_VIEWER_PAGE, storedViewerArgs, type PictureViewerArgs } from '../gallery/viewerArgs';
 import { prepareViewerOpen, type ViewerPreparation } from '../gallery/viewer/prepareViewer';
+import { FAVOURITES_ROUTE } from '../screens/favourites/favouritesGallery';
 
 export { PICTURE_VIEWER_PAGE };
 
@@ -39,26 +40,34 @@ const PictureViewerPage = lazyView(
   () => import('../gallery/PictureViewerPage').then((m) => m.PictureViewerPage),
   { name: PICTURE_VIEWER_VIEW, prepare: (target) => prepareViewerOpen(target as ViewerPreparation) },
 );
+const FavouritesScreen = lazyView(() => import('../gallery/favourites/FavouritesScreen').then((m) => m.FavouritesScreen), { name: 'favourites' });
 const AboutScreen = lazyView(() => import('../screens/AboutScreen').then((m) => m.AboutScreen), { name: 'about' });
 
 /** Pages that are not configured screens (pushed by the app itself). */
-export const INTERNAL_PAGES: ReadonlySet<string> = new Set([PICTURE_VIEWER_PAGE]);
+export const INTERNAL_PAGES: ReadonlySet<string> = new Set([PICTURE_VIEWER_PAGE, FAVOURITES_ROUTE]);
 
 /**
  * Whether a page kept in history can still be built: a configured route, or a
  * viewer whose gallery exists and has the picture it names.
  */
 export function pageResolves(route: string, args: unknown, config: AppConfig, table: ReadonlyMap<string, ScreenModule>): boolean {
+  if (route === FAVOURITES_ROUTE) return true;
   if (route !== PICTURE_VIEWER_PAGE) return table.has(route);
   const { galleryRoute, index } = (args ?? {}) as Partial<PictureViewerArgs>;
   if (typeof galleryRoute !== 'string' || typeof index !== 'number' || !Number.isInteger(index) || index < 0) return false;
+  // The favourites arrive after start-up: a place past their end shows the last one.
+  if (galleryRoute === FAVOURITES_ROUTE) return true;
   const gallery = firstModuleFor(config, galleryRoute)?.config;
   return gallery?.kind === 'photoGallery' && index < gallery.pictures.items.length;
 }
 
 /** What history keeps of a page's arguments. */
-export const storedPageArgs = (route: string, args: unknown, config: AppConfig): unknown =>
-  route === PICTURE_VIEWER_PAGE ? storedViewerArgs(args, config) : args;
+export const storedPageArgs = (route: string, args: unknown, config: AppConfig): unknown => {
+  if (route !== PICTURE_VIEWER_PAGE) return args;
+  // The favourites' list is read again from where they are kept, never from history.
+  const { pictures: _, ...rest } = (args ?? {}) as Partial<PictureViewerArgs>;
+  return rest.galleryRoute === FAVOURITES_ROUTE ? rest : storedViewerArgs(args, config);
+};
 
 /** Once its page is shown, the code of what one tap on the screen opens is fetched while the app is idle. */
 function PreloadReachable({ screen, config }: { screen: ActivityConfig; config: AppConfig }) {
@@ -72,6 +81,13 @@ export function buildPage(entry: PageEntry, config: AppConfig, table: ReadonlyMa
       // Until the viewer's code is there: its background, under the picture flying in.
       <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: cssColor(config.theme.colorScheme.background) }} />}>
         <PictureViewerPage args={entry.args as PictureViewerArgs} />
+      </Suspense>
+    );
+  }
+  if (entry.route === FAVOURITES_ROUTE) {
+    return (
+      <Suspense fallback={null}>
+        <FavouritesScreen key={entry.key} />
       </Suspense>
     );
   }

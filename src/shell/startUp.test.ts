@@ -18,7 +18,7 @@ function fakePlatform(log: string[], overrides: Partial<Platform> = {}): Platfor
   };
   return {
     kind: 'web',
-    preferences: { getBool: vi.fn(async () => null), setBool: vi.fn(async () => undefined) },
+    preferences: { getBool: vi.fn(async () => null), setBool: vi.fn(async () => undefined), getString: vi.fn(async () => null), setString: vi.fn(async () => undefined) },
     analytics: { invoke: vi.fn(async (m: string, a: Record<string, string>) => { log.push(`analytics ${m} ${JSON.stringify(a)}`); }) },
     errorReporting: reporting,
     mobileAds: createWebTestAds(),
@@ -87,7 +87,7 @@ describe('start-up sequence', () => {
 
 describe('analytics preference interceptor', () => {
   it.each([[null, true], [true, true], [false, false]])('stored %s reads as enabled=%s and never takes a navigation', async (stored, enabled) => {
-    const i = new AnalyticsPreferenceInterceptor({ getBool: async () => stored, setBool: async () => undefined });
+    const i = new AnalyticsPreferenceInterceptor({ getBool: async () => stored, setBool: async () => undefined, getString: async () => null, setString: async () => undefined });
     await i.ready;
     expect(i.enabled).toBe(enabled);
     expect(i.interceptNavigation({} as never, () => undefined)).toBe(false);

@@ -39,6 +39,9 @@ import { learnPictureSize, slideOf, type StageSlide } from './viewerSlides';
 import { useControlsFromKeyboard } from './useControlsFromKeyboard';
 import { useCurrentPictureNamed } from './useCurrentPictureNamed';
 import { Watched } from './watched';
+import { FavouriteButton } from '../favourites/FavouriteButton';
+import { useFavouriteToggle } from '../favourites/useFavouriteToggle';
+import { useRecordWallpaper } from '../favourites/useRecordWallpaper';
 import './viewer.css';
 
 export interface PictureViewerProps {
@@ -121,7 +124,9 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const serial = useRef(0);
   const closeSnack = useCallback(() => setSnack(null), []);
   const showSnack = useCallback((text: string, tone: SnackMessage['tone']) => setSnack({ text, tone, serial: ++serial.current }), []);
-  const wallpaper = useWallpaperFlow(platform, app.isPreview, pictures, position.state, showSnack);
+  const favourite = useFavouriteToggle('under');
+  const recordWallpaper = useRecordWallpaper(config.route);
+  const wallpaper = useWallpaperFlow(platform, app.isPreview, pictures, position.state, showSnack, recordWallpaper);
   const { sharing, share, download } = useShareAction(pictures, platform, stage, () => position.state, showSnack,
     (i) => new URL(navigator.addressWithTopArgs({ ...(entry.args as object), index: i }) ?? '', document.baseURI).href);
   const canShare = useMemo(() => canSharePicture(pictures[0]!, platform.share), [pictures, platform]);
@@ -223,7 +228,8 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
         )}
         {chromeReady && !cropMode && !stageFailed && <StageLoading loading={loading} waitingForStage={!stageReady} />}
         {chromeReady && !cropMode && (
-          <ViewerTopBar visible={controlsVisible} pictures={pictures} position={position} onBack={leave} />
+          <ViewerTopBar visible={controlsVisible} pictures={pictures} position={position} onBack={leave}
+            actions={<FavouriteButton galleryRoute={config.route} pictures={pictures} position={position} onToggle={favourite.toggle} />} />
         )}
         {chromeReady && !cropMode && (
           <ViewerActions
@@ -264,6 +270,7 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
             onFailed={wallpaper.failed}
           />
         )}
+        {favourite.snackBar}
         {snack !== null && mui && <mui.ViewerSnackBar message={snack} onClose={() => setSnack(null)} />}
         {snack !== null && !mui && muiFailed && <ViewerNotice message={snack} onClose={closeSnack} />}
         {chromeReady && <PositionAnnouncer count={pictures.length} position={position} />}

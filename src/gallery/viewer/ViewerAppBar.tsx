@@ -12,12 +12,14 @@ import { InkButton } from '../../toolkit/InkButton';
 import { useIsTopPage } from '../../toolkit/pageContext';
 import { ViewerIcon } from './ViewerIcon';
 
-export function ViewerAppBar({ title, onBack, backLabel = 'Back', style }: {
+export function ViewerAppBar({ title, onBack, backLabel = 'Back', style, actions }: {
   /** The title's text, or a view that follows the current picture. */
   title: ReactNode;
   onBack: () => void;
   backLabel?: string;
   style?: CSSProperties;
+  /** Buttons at the bar's end. */
+  actions?: ReactNode;
 }) {
   const { theme } = useAppConfig();
   // A see-through bar casts no shadow.
@@ -36,6 +38,7 @@ export function ViewerAppBar({ title, onBack, backLabel = 'Back', style }: {
           <ViewerIcon name="arrowBack" size={theme.appBarTheme.iconTheme.size ?? 24} />
         </InkButton>
         <h1 className="viewer-bar__title" data-testid="viewer-title" dir="auto">{title}</h1>
+        {actions}
       </div>
     </header>
   );

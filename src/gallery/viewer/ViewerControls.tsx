@@ -2,6 +2,7 @@
 // their own: the app bar's title, the loading indicator, the spoken position.
 // A swipe renders these, not the viewer.
 
+import type { ReactNode } from 'react';
 import type { PictureItem } from '../../config/model';
 import { ProgressSpinner } from '../../toolkit/ProgressSpinner';
 import { useHolderState } from '../../toolkit/stateHolder';
@@ -16,8 +17,9 @@ export function CurrentTitle({ pictures, position }: { pictures: readonly Pictur
 }
 
 /** The app bar over the pictures, faded in and out with the controls. */
-export function ViewerTopBar({ visible, pictures, position, onBack }: {
+export function ViewerTopBar({ visible, pictures, position, onBack, actions }: {
   visible: boolean;
+  actions?: ReactNode;
   pictures: readonly PictureItem[];
   position: Watched<number>;
   onBack: () => void;
@@ -26,7 +28,7 @@ export function ViewerTopBar({ visible, pictures, position, onBack }: {
   if (!mounted) return null;
   return (
     <div ref={ref} className="picture-viewer__bar">
-      <ViewerAppBar title={<CurrentTitle pictures={pictures} position={position} />} onBack={onBack} />
+      <ViewerAppBar title={<CurrentTitle pictures={pictures} position={position} />} onBack={onBack} actions={actions} />
     </div>
   );
 }

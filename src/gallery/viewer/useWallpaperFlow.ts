@@ -2,7 +2,7 @@
 // cut-out as the wallpaper (after the location dialog) or, where the device has
 // no wallpaper service, save it for the user. Its outcomes become snack bars.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PictureItem } from '../../config/model';
 import type { Platform, TempFile } from '../../platform/platform';
 import { unawaited } from '../../toolkit/guardedZone';
@@ -25,7 +25,9 @@ export const cropModeText = (actionLabel: string): string =>
   `Crop mode. Move the frame over the part to keep, then press ${actionLabel}.`;
 
 export function useWallpaperFlow(platform: Platform, isPreview: boolean, pictures: readonly PictureItem[], initialIndex: number,
-  showSnack: (text: string, tone: SnackMessage['tone']) => void) {
+  showSnack: (text: string, tone: SnackMessage['tone']) => void,
+  /** A wallpaper set (where it went) or saved (null). */
+  onWallpaper: (picture: PictureItem, location: WallpaperLocation | null) => void = () => undefined) {
   const cropFlow = useOwnedHolder(() => new CropFlow({ readBytes: async (image) => (await readPictureFile(image, '', platform)).bytes, tempFiles: platform.tempFiles }));
   const setter = useOwnedHolder(() => new WallpaperSetter({ wallpaper: platform.wallpaper, isPreview }));
   const saver = useOwnedHolder(() => new WallpaperSaver(platform.fileSaver));
@@ -37,6 +39,9 @@ export function useWallpaperFlow(platform: Platform, isPreview: boolean, picture
   const [index, setIndex] = useState(initialIndex);
   const [locationFor, setLocationFor] = useState<TempFile | null>(null);
   const [previewNotice, setPreviewNotice] = useState(false);
+  const chosen = useRef<{ picture: PictureItem; location: WallpaperLocation } | null>(null);
+  const told = useRef(onWallpaper);
+  told.current = onWallpaper;
 
   // Reactions, once per emission.
   useEffect(() => cropFlow.listen((state) => {
@@ -45,8 +50,10 @@ export function useWallpaperFlow(platform: Platform, isPreview: boolean, picture
     else if (state.kind === 'CropReady') announcer.announce(cropModeText(actionLabel));
   }), [cropFlow, showSnack, announcer, actionLabel]);
   useEffect(() => setter.listen((state) => {
-    if (state.kind === 'WallpaperResult') showSnack(state.message, 'primary');
-    else if (state.kind === 'WallpaperFailed') showSnack(state.message, 'error');
+    if (state.kind === 'WallpaperResult') {
+      showSnack(state.message, 'primary');
+      if (chosen.current) told.current(chosen.current.picture, chosen.current.location);
+    } else if (state.kind === 'WallpaperFailed') showSnack(state.message, 'error');
     else if (state.kind === 'WallpaperPreviewUnavailable') setPreviewNotice(true);
   }), [setter, showSnack]);
   // A set that restarted the app (Android 12+) ends here, on the page it was made from.
@@ -56,9 +63,11 @@ export function useWallpaperFlow(platform: Platform, isPreview: boolean, picture
     else if (outcome === 'failed') showSnack(WALLPAPER_ERROR, 'error');
   }, [platform, showSnack]);
   useEffect(() => saver.listen((state) => {
-    if (state.kind === 'WallpaperSaved') showSnack(state.message, 'primary');
-    else if (state.kind === 'WallpaperSaveFailed') showSnack(state.message, 'error');
-  }), [saver, showSnack]);
+    if (state.kind === 'WallpaperSaved') {
+      showSnack(state.message, 'primary');
+      told.current(pictures[index]!, null);
+    } else if (state.kind === 'WallpaperSaveFailed') showSnack(state.message, 'error');
+  }), [saver, showSnack, pictures, index]);
 
   return {
     action,
@@ -88,6 +97,7 @@ export function useWallpaperFlow(platform: Platform, isPreview: boolean, picture
     locationChosen(location: WallpaperLocation | null) {
       const file = locationFor;
       setLocationFor(null);
+      if (file && location) chosen.current = { picture: pictures[index]!, location };
       if (file) unawaited(setter.set(file, pictures[index]!.image, location));
     },
   };

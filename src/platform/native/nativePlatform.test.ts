@@ -91,6 +91,15 @@ describe('native platform over the Capacitor bridge', () => {
     expect(connectionKindOf(status)).toBe(kind);
   });
 
+  it('keeps texts through the Preferences plugin (key, value), as they were given', async () => {
+    const stored = new Map<string, string>();
+    const { platform } = await boot('android', REQUIRED_PLUGINS.android, stored);
+    expect(await platform.preferences.getString('favourites')).toBeNull();
+    await platform.preferences.setString('favourites', '{"v":1}');
+    expect(stored.get('favourites')).toBe('{"v":1}');
+    expect(await platform.preferences.getString('favourites')).toBe('{"v":1}');
+  });
+
   it('refuses an option the native plugin never reads, as a device would drop it', async () => {
     await boot('android');
     const { Preferences } = await import('@capacitor/preferences');

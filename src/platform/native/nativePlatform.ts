@@ -43,6 +43,8 @@ const nativePreferences: PreferencesStore = {
     return value === 'true' ? true : value === 'false' ? false : null;
   },
   setBool: async (key, value) => Preferences.set({ key, value: String(value) }),
+  getString: async (key) => (await Preferences.get({ key })).value,
+  setString: async (key, value) => Preferences.set({ key, value }),
 };
 
 const nativeBackButton: BackButtonService = {

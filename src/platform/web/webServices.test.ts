@@ -46,6 +46,18 @@ describe('LocalPreferences', () => {
     expect(await prefs.getBool('b')).toBeNull();
   });
 
+  it('keeps texts by key, exactly as given, beside the booleans', async () => {
+    const values = new Map<string, string>();
+    const storage = { getItem: (k: string) => values.get(k) ?? null, setItem: (k: string, v: string) => values.set(k, v) } as unknown as Storage;
+    const prefs = new LocalPreferences(storage, 'p.');
+    expect(await prefs.getString('list')).toBeNull();
+    await prefs.setString('list', '[{"a":"true"}]');
+    expect(await prefs.getString('list')).toBe('[{"a":"true"}]');
+    expect(values.get('p.list')).toBe('[{"a":"true"}]');
+    await prefs.setString('flag', 'true');
+    expect(await prefs.getBool('flag')).toBe(true);
+  });
+
   it('storage that throws (site data blocked) keeps values in memory, with one diagnostic and no rejection', async () => {
     const blocked = () => {
       throw Object.assign(new Error('The operation is insecure.'), { name: 'SecurityError' });

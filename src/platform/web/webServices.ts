@@ -35,6 +35,16 @@ export class LocalPreferences implements PreferencesStore {
     this.write(this.prefix + key, String(value));
   }
 
+  async getString(key: string): Promise<string | null> {
+    await nextTask();
+    return this.read(this.prefix + key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await nextTask();
+    this.write(this.prefix + key, value);
+  }
+
   private read(key: string): string | null {
     if (!this.memory) {
       try {

@@ -48,17 +48,17 @@ const rowTitles = (nav: HTMLElement) =>
   within(nav).getAllByRole('button').map((b) => b.querySelector('.list-row__title')?.textContent);
 
 describe('AppDrawer', () => {
-  it('lists the configured entries in order, with their dividers, and About last', () => {
+  it('lists the configured entries in order, with their dividers, then Favourites, and About last', () => {
     const { drawer, config } = renderDrawer();
     const nav = drawer();
     const galleries = config.screens.filter((m) => m.config.kind === 'photoGallery').map((m) => m.config.title);
-    expect(rowTitles(nav)).toEqual(['Aurora Walls', 'Collections', ...galleries, 'About']);
+    expect(rowTitles(nav)).toEqual(['Aurora Walls', 'Collections', ...galleries, 'Favourites', 'About']);
     expect(within(nav).getAllByRole('separator', { hidden: true })).toHaveLength(3);
     const header = nav.querySelector('header')!;
     expect([...header.querySelectorAll('div > div')].map((d) => d.textContent)).toEqual(['AURORA WALLS', 'AURORA WALLS']);
     expect(header.querySelector('img')?.getAttribute('srcset')).toContain('downloaded_assets/file_1614262205117');
-    // The two dashboards carry their glyphs, the galleries none.
-    expect(nav.querySelectorAll('.glyph')).toHaveLength(2);
+    // The two dashboards and Favourites carry their glyphs, the galleries none.
+    expect(nav.querySelectorAll('.glyph')).toHaveLength(3);
   });
 
   it('opens a screen entry through the coordinator: closes, then pushes its route', async () => {
@@ -128,13 +128,15 @@ describe('AppDrawer', () => {
     const height = () => [...list.children].reduce((sum, el) => sum + (parseFloat((el as HTMLElement).style.height) || 56), 0);
     expect(drawn()[0]).toBe('Entry 0');
     expect(drawn().length).toBeLessThan(40);
-    expect(height()).toBe(300 * 56);
+    // The 300 and the fixed Favourites entry.
+    expect(height()).toBe(301 * 56);
     list.scrollTop = 299 * 56;
     act(() => void list.dispatchEvent(new Event('scroll')));
     return waitFor(() => {
-      expect(drawn().at(-1)).toBe('Entry 299');
+      expect(drawn().at(-1)).toBe('Favourites');
+      expect(drawn().at(-2)).toBe('Entry 299');
       expect(drawn().length).toBeLessThan(40);
-      expect(height()).toBe(300 * 56);
+      expect(height()).toBe(301 * 56);
     });
   });
 });

@@ -18,6 +18,7 @@ import { AboutRow, DrawerEntries, rowLook } from './DrawerRows';
 import { deriveDrawerTheme, drawerMuiTheme } from './drawerTheme';
 import { EDGE_STRIP_TOP, EDGE_STRIP_WIDTH } from './edgeSwipe';
 import { useEdgeSwipe } from './useEdgeSwipe';
+import { favouritesGallery } from '../favourites/favouritesGallery';
 
 export interface AppDrawerProps {
   readonly open: boolean;
@@ -37,6 +38,8 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   const drawer = config.drawer;
   const theme = useMemo(() => deriveDrawerTheme(drawer), [drawer]);
   const look = useMemo(() => rowLook(drawer), [drawer]);
+  // Favourites: a fixed entry after the configured ones.
+  const entries = useMemo(() => [...drawer.entries, { kind: 'screen' as const, target: favouritesGallery(config, []), showIcon: true, reservedFlag: false }], [drawer, config]);
 
   useBackHandler(() => {
     onClose();
@@ -94,7 +97,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         }}
       >
         <DrawerHeader drawer={drawer} theme={theme} assets={platform.assets} />
-        <DrawerEntries entries={drawer.entries} theme={theme} look={look} onEntry={openEntry} current={page.entry.route} />
+        <DrawerEntries entries={entries} theme={theme} look={look} onEntry={openEntry} current={page.entry.route} />
         <div
           role="separator"
           style={{ flex: 'none', height: 0.4, backgroundColor: cssColor(drawer.colorScheme.onBackground) }}
