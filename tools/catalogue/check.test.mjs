@@ -70,6 +70,8 @@ describe('checkCatalogue: one problem per bad input, with its line and field', (
       ['error', 'catalogue.json', 4, 'galleries[1].route', "'/a' is also the route of galleries[0]"]],
     ['a gallery on the About screen\'s route', galleries(gallery('"route": "/about", "name": "A"')), {},
       ['error', 'catalogue.json', 3, 'galleries[0].route', "'/about' is also the route of the About screen"]],
+    ['a gallery on the Favourites screen\'s route', galleries(gallery('"route": "/favourites", "name": "A"')), {},
+      ['error', 'catalogue.json', 3, 'galleries[0].route', "'/favourites' is also the route of the Favourites screen"]],
     ['an initial route to no screen', `{\n  "initialRoute": "/x",\n  "galleries": [\n    ${gallery('"route": "/a", "name": "A"')}\n  ]\n}`, {},
       ['error', 'catalogue.json', 2, 'initialRoute', "'/x' is no screen"]],
     ['a picture path that does not exist', GOOD.replace('IMG 2.jpg', 'IMG 5.jpg'), {},

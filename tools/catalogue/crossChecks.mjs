@@ -14,6 +14,7 @@ function screensOf(raw) {
   const second = isObject(raw.secondDashboard) ? raw.secondDashboard : {};
   const screens = [
     { route: '/about', keys: null, name: 'the About screen' },
+    { route: '/favourites', keys: null, name: 'the Favourites screen' },
     { route: root.route ?? '/cover', keys: root.route !== undefined ? ['rootDashboard', 'route'] : null, name: 'rootDashboard' },
     { route: second.route ?? '/collections', keys: second.route !== undefined ? ['secondDashboard', 'route'] : null, name: 'secondDashboard' },
   ];

@@ -3,6 +3,7 @@
 
 import { useMemo } from 'react';
 import { useAppConfig } from '../../config/AppConfigContext';
+import { fontStyle } from '../../config/fonts';
 import type { DashboardConfig, ScreenButtonTile, TileView } from '../../config/model';
 import { FAVOURITES_TITLE, favouritesGallery } from './favouritesGallery';
 import { useFavourites, useKeptItems } from './FavouritesContext';
@@ -28,6 +29,9 @@ export function useFavouritesCard(config: DashboardConfig, tiles: readonly TileV
       margin: [10, 10, 2, 25],
       image: newest,
       title: FAVOURITES_TITLE,
+      // Its picture is one of the user's, which does not carry the card's name: the caption says it.
+      titleStyle: fontStyle('Lato', { fontSize: 18, fontWeight: 700, color: 0xffffffff }),
+      captionColor: 0x99000000,
       key: 'favourites-card',
       target: favouritesGallery(app, NONE),
     };
