@@ -12,7 +12,7 @@ import { readPictureFile } from '../pictureBytes';
 import { CropFlow, errorText, PREPARE_FAILED_MESSAGE } from '../wallpaper/cropFlow';
 import { debugPrint } from '../../toolkit/diagnostics';
 import { WallpaperSaver } from '../wallpaper/wallpaperSaver';
-import { WALLPAPER_ERROR, WALLPAPER_SET, WallpaperSetter, type WallpaperLocation } from '../wallpaper/wallpaperSetter';
+import { WALLPAPER_ERROR, WALLPAPER_SET, WallpaperLocation, WallpaperSetter } from '../wallpaper/wallpaperSetter';
 import { useOwnedHolder } from './useOwnedHolder';
 import type { WallpaperAction } from './ViewerActions';
 import type { SnackMessage } from './ViewerSnackBar';
@@ -23,6 +23,10 @@ export const CROP_AND_SAVE = 'Crop and save';
 /** Said as crop mode opens. */
 export const cropModeText = (actionLabel: string): string =>
   `Crop mode. Move the frame over the part to keep, then press ${actionLabel}.`;
+
+const KEPT_LOCATION = 'wallpaperLocation';
+const isWallpaperLocation = (value: unknown): value is WallpaperLocation =>
+  (Object.values(WallpaperLocation) as unknown[]).includes(value);
 
 export function useWallpaperFlow(platform: Platform, isPreview: boolean, pictures: readonly PictureItem[], initialIndex: number,
   showSnack: (text: string, tone: SnackMessage['tone']) => void,
@@ -56,11 +60,17 @@ export function useWallpaperFlow(platform: Platform, isPreview: boolean, picture
     } else if (state.kind === 'WallpaperFailed') showSnack(state.message, 'error');
     else if (state.kind === 'WallpaperPreviewUnavailable') setPreviewNotice(true);
   }), [setter, showSnack]);
-  // A set that restarted the app (Android 12+) ends here, on the page it was made from.
+  // A set that restarted the app (Android 12+) ends here, on the page it was made from,
+  // and is told like any other (where it went is kept with the place).
   useEffect(() => {
+    platform.relaunch?.keepWithPlace(KEPT_LOCATION, () => chosen.current?.location ?? null);
     const outcome = platform.relaunch?.takeWallpaperOutcome();
-    if (outcome === 'set') showSnack(WALLPAPER_SET, 'primary');
-    else if (outcome === 'failed') showSnack(WALLPAPER_ERROR, 'error');
+    if (outcome === 'set') {
+      showSnack(WALLPAPER_SET, 'primary');
+      const location = platform.relaunch?.kept(KEPT_LOCATION);
+      told.current(pictures[initialIndex]!, isWallpaperLocation(location) ? location : null);
+    } else if (outcome === 'failed') showSnack(WALLPAPER_ERROR, 'error');
+    // Once, at the viewer's start: the outcome is taken then.
   }, [platform, showSnack]);
   useEffect(() => saver.listen((state) => {
     if (state.kind === 'WallpaperSaved') {

@@ -280,6 +280,11 @@ test('Android: a set that restarts the activity comes back on the same picture w
   await expect(topPage(page)).toHaveAttribute('data-route', viewerRoute!);
   await expect(topPage(page).getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
   await shot(page, 'android-after-restart');
+  // The set is among the recent wallpapers, with where it went, though the app restarted in between.
+  await expect.poll(async () => (await calls(page, 'Preferences.set'))
+    .filter((c) => c.options['key'] === 'recentWallpapers')
+    .map((c) => JSON.parse(String(c.options['value'])) as { items: { route: string; place?: string }[] })
+    .some((kept) => kept.items.some((e) => e.route === gallery.route && e.place === 'both'))).toBe(true);
   await expect.poll(async () => (await calls(page, 'CapacitorHttp.get')).map((c) => String(c.options['url']))).toEqual([
     expect.stringMatching(/&l=0&f=0&/),
   ]);
