@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
-import { expect, shot, test } from './fixtures';
+import { expect, picturesDrawn, shot, test } from './fixtures';
 
 // Bad answers while the worker is installed must not break the app for good.
 test.use({ serviceWorkers: 'allow' });
@@ -10,18 +10,6 @@ const topPage = (page: Page) => page.locator('.nav-page[data-top="true"]');
 
 async function controlled(page: Page) {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
-}
-
-/** Every picture on the top page is loaded and has pixels. */
-async function picturesDrawn(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLImageElement>('.nav-page[data-top="true"] img')]
-          .filter((img) => img.loading !== 'lazy' || img.getBoundingClientRect().top < innerHeight)
-          .map((img) => (img.complete && img.naturalWidth > 0 ? 'ok' : img.currentSrc || img.src)),
-      ), { timeout: 15_000 })
-    .toEqual(expect.not.arrayContaining([expect.not.stringMatching(/^ok$/)]));
 }
 
 /** What the worker kept of the pictures, by cache: the content type of each entry. */

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { readIdentity } from '../tools/identityModule.mjs';
-import { expect, shot, test } from './fixtures';
+import { expect, picturesDrawn, shot, test } from './fixtures';
 
 const catalogue = readBuiltCatalogue();
 const identity = readIdentity();
@@ -18,22 +18,6 @@ async function openSecondDashboard(page: Page) {
   await expect(topPage(page)).toHaveAttribute('data-route', catalogue.initialRoute);
   await topPage(page).getByRole('button', { name: identity.name, exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', catalogue.secondDashboard.route);
-}
-
-/** Every picture in view on the top page is drawn: polls until none is missing, and names those that stay so. */
-async function picturesDrawn(page: Page) {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll<HTMLImageElement>('.nav-page[data-top="true"] img')]
-            .filter((img) => img.loading !== 'lazy' || img.getBoundingClientRect().top < innerHeight)
-            .filter((img) => !(img.complete && img.naturalWidth > 0))
-            .map((img) => img.currentSrc || img.src),
-        ),
-      { timeout: 15_000 },
-    )
-    .toEqual([]);
 }
 
 test.describe('any catalogue', () => {

@@ -121,3 +121,19 @@ export async function recordAnnouncements(page: Page): Promise<void> {
 
 /** The texts the live region has been given so far, in order. */
 export const announcements = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+
+/** Every picture in view on the top page is loaded and has pixels; polls, and names those that stay missing. */
+export async function picturesDrawn(page: Page, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('.nav-page[data-top="true"] img')]
+            .filter((img) => img.loading !== 'lazy' || img.getBoundingClientRect().top < innerHeight)
+            .filter((img) => !(img.complete && img.naturalWidth > 0))
+            .map((img) => img.currentSrc || img.src),
+        ),
+      { timeout },
+    )
+    .toEqual([]);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { readBuiltCatalogue } from '../tools/appBuild.mjs';
-import { expect, openTestEntry, shot, test } from './fixtures';
+import { expect, openTestEntry, picturesDrawn, shot, test } from './fixtures';
 
 const catalogue = readBuiltCatalogue();
 
@@ -30,19 +30,6 @@ async function screensKept(page: Page) {
       timeout: 30_000,
     })
     .toBe(true);
-}
-
-/** Every picture on the top page is loaded and has pixels. */
-async function picturesDrawn(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLImageElement>('.nav-page[data-top="true"] img')]
-          .filter((img) => img.loading !== 'lazy' || img.getBoundingClientRect().top < innerHeight)
-          .map((img) => (img.complete && img.naturalWidth > 0 ? 'ok' : img.currentSrc || img.src)),
-      ),
-    )
-    .toEqual(expect.not.arrayContaining([expect.not.stringMatching(/^ok$/)]));
 }
 
 /** Every cell's picture loads: the grid draws the rows near its view, so it is scrolled through to its end. */
