@@ -192,10 +192,11 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         manifest: webManifest({ identity, galleries: nativeShell ? [] : readBuiltCatalogue().galleries, screenshots, base }),
         injectManifest: {
-          // The app shell, fonts and icons: a size that does not grow with the catalogue.
+          // The app shell, fonts and the page's own icon: a size that does not grow with the catalogue.
+          // The larger icons are read by the browser when the app is installed, online.
           // Pictures are cached at the device's size by the app (what the screens draw)
           // and by the worker as they are viewed.
-          globPatterns: ['**/*.{js,css,html,woff2,svg}', 'icons/*.png', 'picture-sizes.json'],
+          globPatterns: ['**/*.{js,css,html,woff2,svg}', 'icons/icon-192.png', 'picture-sizes.json'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           // A large catalogue's parts are cached as its galleries open (the worker's catalogue route).
           manifestTransforms: [

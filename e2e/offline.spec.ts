@@ -32,6 +32,15 @@ async function screensKept(page: Page) {
     .toBe(true);
 }
 
+/** A gallery opened once has kept its cells (its opened collection is complete). */
+async function openedKept(page: Page, route: string) {
+  await expect
+    .poll(() => page.evaluate(async (name) => (await (await caches.open(name)).match('__offline__/complete')) !== undefined, `offline:opened:${route}`), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+}
+
 /** Every cell's picture loads: the grid draws the rows near its view, so it is scrolled through to its end. */
 async function allCellsLoaded(page: Page, count = 30) {
   await expect(cells(page).first()).toBeVisible();
@@ -74,15 +83,24 @@ async function backToGrid(page: Page, route: string) {
 }
 
 test.describe('offline', () => {
-  test('the first visit is controlled; offline, a restart draws the dashboards, the drawer and a gallery', async ({ page, context }) => {
+  test('the first visit is controlled; offline, a restart draws the dashboards, the drawer and a gallery opened once', async ({ page, context }) => {
     await page.goto('./');
     await expect(topPage(page)).toHaveAttribute('data-route', ROOT);
     // No reload: the worker takes over the page it was installed from.
     await controlled(page);
     await screensKept(page);
+    // The first visit keeps no gallery's grid: one opened once keeps its own.
+    expect(await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('offline:opened:')))).toEqual([]);
+    await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await topPage(page).getByRole('dialog', { name: 'Navigation drawer' }).getByRole('button', { name: G2.name }).click();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', G2.route);
+    await openedKept(page, G2.route);
 
     await context.setOffline(true);
-    await page.reload();
+    await page.goto('./');
     await expect(topPage(page)).toHaveAttribute('data-route', ROOT);
     await picturesDrawn(page);
     await shot(page, 'offline-root');
@@ -98,7 +116,7 @@ test.describe('offline', () => {
     await page.waitForTimeout(400);
     await shot(page, 'offline-drawer');
     await drawer.getByRole('button', { name: G2.name }).click();
-    // The production entry shows its test interstitial before the first gallery.
+    // The production entry shows its test interstitial before the first gallery of a session.
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', G2.route);
     await allCellsLoaded(page, G2.pictures.length);
@@ -117,6 +135,7 @@ test.describe('offline', () => {
     await pictureShown(page);
     await backToGrid(page, G1.route);
     await screensKept(page);
+    await openedKept(page, G1.route);
 
     await context.setOffline(true);
     await page.reload();

@@ -38,7 +38,7 @@ const pictures = (count: number) => Array.from({ length: count }, (_, i) => pict
 class TestCubit extends GalleryCubit {
   constructor() {
     const never: ContentSource = { fetch: () => new Promise<ContentSourceResponse>(() => undefined) };
-    super(never, { network: { onConnectionChange: () => () => undefined, resolveHost: async () => [] }, reachabilityProbeHost: 'h' });
+    super(never, { network: { onConnectionChange: () => () => undefined, resolveHost: async () => [], savesData: () => false }, reachabilityProbeHost: 'h' });
   }
   set(state: GalleryState) {
     act(() => this.emit(state));
@@ -99,7 +99,7 @@ describe('GalleryContent views', () => {
   it('before the first load lands, a list the source holds already is drawn at once, in the first frame', () => {
     const list = pictures(4);
     const source: ContentSource = { fetch: () => new Promise<ContentSourceResponse>(() => undefined), ready: () => list };
-    const cubit = new GalleryCubit(source, { network: { onConnectionChange: () => () => undefined, resolveHost: async () => [] }, reachabilityProbeHost: 'h' });
+    const cubit = new GalleryCubit(source, { network: { onConnectionChange: () => () => undefined, resolveHost: async () => [], savesData: () => false }, reachabilityProbeHost: 'h' });
     render(<GalleryContent config={gallery} cubit={cubit} assets={assets} storage={new Map()} isTop onOpenPicture={() => undefined} />);
     // Named by the gallery and the place, not the file's number.
     expect(cells().map((c) => c.getAttribute('aria-label'))).toEqual([1, 2, 3, 4].map((k) => `${gallery.title}, picture ${k} of 4`));

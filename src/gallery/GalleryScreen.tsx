@@ -13,9 +13,9 @@ import { usePage } from '../toolkit/NavigatorView';
 import { ConfiguredPictureSource } from './contentSource';
 import { GalleryContent } from './GalleryContent';
 import { GalleryCubit } from './galleryCubit';
-import { galleryCollection, GalleryOfflineHolder, isKeptOrKeeping, KEEP_OFFLINE, REMOVE_OFFLINE_COPY, type GalleryOfflineState } from './galleryOffline';
+import { galleryCollection, GalleryOfflineHolder, isKeptOrKeeping, KEEP_OFFLINE, openedGalleryCollection, REMOVE_OFFLINE_COPY, type GalleryOfflineState } from './galleryOffline';
 import { GalleryOfflineStatus } from './GalleryOfflineStatus';
-import { currentDeviceSize, galleryOfflineUrls } from './offlinePictures';
+import { currentDeviceSize, galleryCellUrls, galleryOfflineUrls } from './offlinePictures';
 import { useViewerReturns } from './viewerReturn';
 import { useOwnedHolder } from './viewer/useOwnedHolder';
 import { pushPictureViewer } from './viewer/openViewer';
@@ -60,6 +60,11 @@ function useOfflineMenu(config: PhotoGalleryConfig, platform: Platform) {
         : [{ id: 'offline', label: entry, onSelect: () => void (entry === REMOVE_OFFLINE_COPY ? holder.remove() : holder.keep()) }],
     [entry, holder],
   );
+  // An opened gallery opens again offline: its cells are kept, in bulk, once the page is quiet.
+  useEffect(() => {
+    const urls = () => galleryCellUrls(config, platform.assets, currentDeviceSize());
+    platform.offline.keepInBackground(openedGalleryCollection(config.route), urls, { bulk: true }).catch(() => undefined);
+  }, [config, platform]);
   return { holder, items };
 }
 

@@ -76,6 +76,10 @@ class ScriptedNetwork implements NetworkService {
     return this.probe();
   }
 
+  savesData(): boolean {
+    return false;
+  }
+
   async send(kind: ConnectionKind): Promise<void> {
     for (const l of [...this.listeners]) l(kind);
     await flush();

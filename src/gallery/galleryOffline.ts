@@ -30,6 +30,8 @@ const failureText = (error: unknown): string =>
 const sameState = (a: GalleryOfflineState, b: GalleryOfflineState) => JSON.stringify(a) === JSON.stringify(b);
 
 export const galleryCollection = (route: string): string => `gallery:${route}`;
+/** The cells an opened gallery keeps for itself, apart from what the user asked to keep. */
+export const openedGalleryCollection = (route: string): string => `opened:${route}`;
 
 /** Kept, or on its way: the menu offers to undo it. */
 export const isKeptOrKeeping = (state: GalleryOfflineState): boolean => state.kind === 'OfflineKept' || state.kind === 'OfflineKeeping';

@@ -52,6 +52,19 @@ export const firstScreenCells = (columns: number, device: DeviceSize): number =>
   return n * (Math.ceil(device.height / (cell + GRID_GAP)) + 1);
 };
 
+/** Grid cells kept for a gallery that was opened (~5–15 kB each): a bound that does not grow with the catalogue. */
+export const MAX_OPENED_CELLS = 600;
+
+/** What an opened gallery keeps, so that it opens again offline: its background and its grid's cells. */
+export async function galleryCellUrls(config: PhotoGalleryConfig, assets: AssetStore, device: DeviceSize): Promise<string[]> {
+  const urls: string[] = [];
+  if (config.backgroundImage?.kind === 'asset') urls.push(assets.variantUrl(config.backgroundImage.path, backgroundVariant(device)));
+  const cell = cellVariant(config.columns, device);
+  const pictures = (await config.pictures.items.load()).filter((p) => p.image.kind === 'asset');
+  for (const p of pictures.slice(0, MAX_OPENED_CELLS)) urls.push(assets.variantUrl(p.image.path, cell));
+  return urls;
+}
+
 /** Everything "Keep offline" stores for the gallery. Network pictures are the image cache's. */
 export async function galleryOfflineUrls(config: PhotoGalleryConfig, assets: AssetStore, device: DeviceSize): Promise<string[]> {
   const urls: string[] = [];

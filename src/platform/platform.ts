@@ -81,6 +81,8 @@ export interface NetworkService {
   onConnectionChange(listener: (kind: ConnectionKind) => void): () => void;
   /** Addresses of a host name (raw bytes each); a failure is a SocketError. */
   resolveHost(host: string): Promise<Uint8Array[]>;
+  /** Whether downloads nobody asked for should wait: the user's data saver is on, or the connection is slow or metered. */
+  savesData(): boolean;
 }
 
 export interface HttpResponse {
@@ -172,6 +174,11 @@ export interface WallpaperService {
   setWallpaperFromFile(args: { filePath: string; wallpaperLocation: number }): Promise<number>;
 }
 
+export interface BackgroundKeepOptions {
+  /** A set that grows with the catalogue: it waits for a long idle and is skipped where the connection saves data. */
+  readonly bulk?: boolean;
+}
+
 /**
  * Pictures kept on the device for use without a network, in named collections
  * (a gallery, the pictures the screens draw). The native apps carry every
@@ -195,7 +202,7 @@ export interface OfflineStore {
    * be served offline before it asks for the addresses, and a full storage
    * stops it and is told through onStorageFull instead of rejecting.
    */
-  keepInBackground(collection: string, urls: () => Promise<readonly string[]>): Promise<void>;
+  keepInBackground(collection: string, urls: () => Promise<readonly string[]>, options?: BackgroundKeepOptions): Promise<void>;
   /** Removes the collection, stopping a keep under way. */
   remove(collection: string): Promise<void>;
   /** Called at most once per session, when caching in the background had to stop for lack of storage. */

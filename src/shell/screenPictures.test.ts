@@ -6,9 +6,9 @@ import { DeferredList } from '../config/deferredList';
 import { assetImage } from '../config/model';
 import { readBuiltCatalogue } from '../../tools/appBuild.mjs';
 import { drawer, screens } from '../generated/screens';
-import { firstScreenCells, type DeviceSize } from '../gallery/offlinePictures';
+import { galleryCellUrls, MAX_OPENED_CELLS, type DeviceSize } from '../gallery/offlinePictures';
 import { webAssets } from '../platform/web/webServices';
-import { MAX_CELLS, MAX_SCREEN_PICTURES, screenPictureUrls, screenPicturesToKeep } from './screenPictures';
+import { MAX_SCREEN_PICTURES, screenPictureUrls, screenPicturesToKeep } from './screenPictures';
 
 const catalogue = readBuiltCatalogue();
 
@@ -17,10 +17,11 @@ const assets = webAssets('/');
 const thisBuild = { screens: screens(), drawer: drawer(), initialRoute: catalogue.initialRoute };
 
 describe('pictures kept before they are drawn', () => {
-  it('this build: every screen background, the drawer header, the cards and every grid cell, at the phone\'s size', async () => {
+  it('this build: every screen background, the drawer header and the cards at the phone\'s size, and no grid cell', async () => {
     const urls = await screenPicturesToKeep(thisBuild, assets, PHONE);
     expect(urls[0]).toBe(assets.variantUrl(catalogue.rootDashboard.background, 1440));
     const cells = catalogue.galleries.flatMap((g) => g.pictures.map((p) => assets.variantUrl(p.path, 360)));
+    expect(urls.filter((u) => cells.includes(u))).toEqual([]);
     const large = [
       catalogue.rootDashboard.background,
       catalogue.secondDashboard.background,
@@ -30,12 +31,12 @@ describe('pictures kept before they are drawn', () => {
     large.push(assets.variantUrl(catalogue.drawerHeader!, 1080));
     // Carousel cards are drawn about 190 units wide: the 720 variant.
     const covers = catalogue.galleries.slice(0, 5).map((g) => assets.variantUrl(g.cover, 720));
-    expect(urls).toEqual(expect.arrayContaining([...large, ...covers, ...cells]));
+    expect(urls).toEqual(expect.arrayContaining([...large, ...covers]));
     expect(urls).toHaveLength(new Set(urls).size);
-    expect(urls).toHaveLength(large.length + catalogue.galleries.length + 1 + cells.length);
+    expect(urls).toHaveLength(large.length + catalogue.galleries.length + 1);
   });
 
-  it('300 galleries of 1,000 pictures: bounded, with the first screen of as many galleries as the bound allows', async () => {
+  it('300 galleries of 1,000 pictures: bounded, the first screens first; an opened gallery keeps a bounded grid', async () => {
     const template = thisBuild.screens.find((m) => m.config.kind === 'photoGallery')!.config as PhotoGalleryConfig;
     const [first] = await template.pictures.items.load();
     const galleries: ScreenModule[] = Array.from({ length: 300 }, (_, g) => {
@@ -62,12 +63,13 @@ describe('pictures kept before they are drawn', () => {
     };
 
     const urls = screenPictureUrls(config, assets, PHONE);
-    expect(urls.length).toBeLessThanOrEqual(MAX_SCREEN_PICTURES + MAX_CELLS);
+    expect(urls).toHaveLength(MAX_SCREEN_PICTURES);
     expect(urls[0]).toBe(assets.variantUrl(catalogue.rootDashboard.background, 1440));
     expect(urls).toContain(assets.variantUrl('downloaded_assets/g0/cover.jpg', 720));
-    const perGallery = firstScreenCells(3, PHONE);
-    const full = Math.floor(MAX_CELLS / perGallery);
-    const cellsOf = (g: number) => urls.filter((u) => u.startsWith(`/downloaded_assets/g${g}/`) && u.endsWith('.w360.webp')).length;
-    expect([cellsOf(0), cellsOf(full - 1), cellsOf(full + 1), cellsOf(299)]).toEqual([perGallery, perGallery, 0, 0]);
+    expect(urls.filter((u) => u.endsWith('.w360.webp'))).toEqual([]);
+
+    const opened = await galleryCellUrls(galleries[7]!.config as PhotoGalleryConfig, assets, PHONE);
+    expect(opened[0]).toBe(assets.variantUrl('downloaded_assets/g7/background.jpg', 1440));
+    expect(opened.slice(1)).toEqual(Array.from({ length: MAX_OPENED_CELLS }, (_, p) => assets.variantUrl(`downloaded_assets/g7/${p}.jpg`, 360)));
   });
 });

@@ -1,23 +1,19 @@
 // The pictures kept for offline use before they are first drawn, at this
 // device's size: what the first screens show (the initial route, the drawer,
-// the dashboards' backgrounds and cards, every screen's background) and the
-// grid cells, each gallery's first screen of cells before the rest. Two fixed
-// bounds keep the set from growing with the catalogue; what lies beyond them
-// is cached when it is first drawn, or kept per gallery on request.
+// the dashboards' backgrounds and cards, every screen's background). A fixed
+// bound keeps the set from growing with the catalogue. A gallery's grid cells
+// are not among them: they are kept once the gallery is opened, or on request.
 
-import { loadDeferredLists, type AppConfig } from '../config/appConfig';
-import { catalogueArrivesWhole } from '../generated/appConfig';
-import type { ActivityConfig, DashboardConfig, ImageRef, PhotoGalleryConfig, TileView } from '../config/model';
+import type { AppConfig } from '../config/appConfig';
+import type { ActivityConfig, DashboardConfig, ImageRef, TileView } from '../config/model';
 import { firstModuleFor, resolveButtonRef } from '../config/resolve';
-import { cellVariant, currentDeviceSize, firstScreenCells, variantFor, type DeviceSize } from '../gallery/offlinePictures';
+import { currentDeviceSize, variantFor, type DeviceSize } from '../gallery/offlinePictures';
 import type { AssetStore } from '../platform/platform';
 import { DRAWER_WIDTH } from '../screens/drawer/AppDrawer';
 import { carouselItemLength, carouselStripHeight } from '../screens/tiles/carousel';
 
 /** Backgrounds, cards and the drawer header (screen- or card-sized: ~30–150 kB each). */
 export const MAX_SCREEN_PICTURES = 48;
-/** Grid cells (~5–15 kB each). */
-export const MAX_CELLS = 600;
 
 type Config = Pick<AppConfig, 'screens' | 'drawer' | 'initialRoute'>;
 
@@ -65,9 +61,8 @@ function* dashboardCards(dashboard: DashboardConfig, config: Config, device: Dev
   }
 }
 
-/** The same, once a catalogue small enough to arrive whole is here. */
+/** The same, as the app's background keeping asks for them. */
 export async function screenPicturesToKeep(config: Config, assets: AssetStore, device: DeviceSize = currentDeviceSize()): Promise<string[]> {
-  if (catalogueArrivesWhole) await loadDeferredLists(config);
   return screenPictureUrls(config, assets, device);
 }
 
@@ -86,19 +81,5 @@ export function screenPictureUrls(config: Config, assets: AssetStore, device: De
     for (const [image, width] of dashboardCards(screen, config, device)) addLarge(image, width);
   }
   for (const screen of screens) addLarge(screen.backgroundImage, background);
-
-  const galleries = screens.filter((s): s is PhotoGalleryConfig => s.kind === 'photoGallery');
-  const cells = new Set<string>();
-  const addCells = (gallery: PhotoGalleryConfig, from: number, to: number) => {
-    const width = cellVariant(gallery.columns, device);
-    // A list not fetched yet is left to the grid: its cells are cached as they are drawn.
-    const items = gallery.pictures.items.loaded ?? [];
-    for (let i = from; i < Math.min(to, items.length) && cells.size < MAX_CELLS; i++) {
-      const image = items[i]!.image;
-      if (image.kind === 'asset') cells.add(assets.variantUrl(image.path, width));
-    }
-  };
-  for (const g of galleries) addCells(g, 0, firstScreenCells(g.columns, device));
-  for (const g of galleries) addCells(g, firstScreenCells(g.columns, device), Infinity);
-  return [...large, ...cells];
+  return [...large];
 }

@@ -1,68 +1,87 @@
-// Bytes on the wire in the first 10 s of a cold start, untouched, split into
-// JavaScript, fonts and the rest, for the app and the limit page; and, with
-// the service worker allowed (a real first visit), when its registration
-// started and what it fetched in those 10 s.
+// Bytes on the wire in the first 10 s of a real first visit (the service
+// worker allowed, as every visitor has it: its precache and keeping count too),
+// of a second visit in the same browser, and of the limit page, as the bench's
+// server counts what it sends; split into JavaScript, fonts, pictures and the
+// rest. The first visit also says when the worker was registered.
 
 import { catalogue, withPhonePage } from './common.mjs';
 import { startUpClocks, totalBlockingTime } from './startup.mjs';
 
-const WINDOW_MS = 10000;
+export const WINDOW_MS = 10000;
+export const FIRST_VISIT_TARGET = 500 * 1024;
 
-/** Every response finished within the window, by kind, from the page's own network log. */
-async function firstSeconds(browser, url) {
-  return withPhonePage(
-    browser,
-    async ({ page, cdp }) => {
-      await cdp.send('Network.enable');
-      const kinds = new Map();
-      const fonts = new Set();
-      const sum = { js: 0, fonts: 0, other: 0 };
-      let t0 = null;
-      cdp.on('Network.requestWillBeSent', (e) => { t0 ??= e.timestamp; });
-      cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, { type: e.type, url: e.response.url }));
-      cdp.on('Network.loadingFinished', (e) => {
-        if (t0 === null || (e.timestamp - t0) * 1000 > WINDOW_MS) return;
-        const { type, url: address } = kinds.get(e.requestId) ?? {};
-        const kind = type === 'Script' ? 'js' : type === 'Font' ? 'fonts' : 'other';
-        if (kind === 'fonts') fonts.add(address);
-        sum[kind] += e.encodedDataLength;
-      });
-      await page.addInitScript(startUpClocks, catalogue.initialRoute);
-      await page.goto(url);
-      await page.waitForTimeout(WINDOW_MS + 500);
-      const longTasks = await page.evaluate(() => window.__bench.longTasks);
-      return { ...sum, total: sum.js + sum.fonts + sum.other, fontFiles: fonts.size, tbt: totalBlockingTime(longTasks) };
-    },
-    { adsOff: false },
-  );
+const KINDS = [
+  ['js', /\.m?js$/],
+  ['fonts', /\.woff2?$/],
+  ['pictures', /\.(webp|avif|png|jpe?g|gif|ico|svg)$/],
+];
+const kindOf = (path) => KINDS.find(([, pattern]) => pattern.test(path))?.[0] ?? 'other';
+
+/** What the server sent within `WINDOW_MS` of `from`, by kind; files sent with a body more than once are named. */
+export function trafficSummary(sent, from) {
+  const sum = { js: 0, fonts: 0, pictures: 0, other: 0, total: 0, files: 0, twice: 0, twiceBytes: 0 };
+  const bodies = new Map();
+  for (const { path, status, bytes, at } of sent) {
+    if (at - from > WINDOW_MS) continue;
+    sum[kindOf(path)] += bytes;
+    sum.total += bytes;
+    if (status !== 200) continue;
+    sum.files += 1;
+    const before = bodies.get(path) ?? 0;
+    bodies.set(path, before + 1);
+    if (before > 0) {
+      sum.twice += before === 1 ? 1 : 0;
+      sum.twiceBytes += bytes;
+    }
+  }
+  return sum;
 }
 
-/** A first visit with the service worker allowed: when it was registered (ms), against the card being tappable and the app taking over. */
-async function workerStart(browser, url) {
-  return withPhonePage(
+/** One visit of `url` on `page`: the traffic of its first seconds, its blocking time and what the worker did. */
+async function visit(page, tap, url) {
+  const recording = tap();
+  const from = performance.now();
+  await page.goto(url);
+  await page.waitForTimeout(WINDOW_MS + 500);
+  const sent = recording.stop();
+  const state = await page.evaluate(() => ({
+    longTasks: window.__bench?.longTasks ?? [],
+    registeredAt: window.__swRegisteredAt ?? null,
+    controlled: !!navigator.serviceWorker?.controller,
+    tappable: window.__bench?.builtInCard ?? 0,
+    takenOver: window.__bench?.card ?? 0,
+  }));
+  return { ...trafficSummary(sent, from), tbt: totalBlockingTime(state.longTasks), worker: state };
+}
+
+async function installClocks(page) {
+  await page.addInitScript(startUpClocks, catalogue.initialRoute);
+  await page.addInitScript(() => {
+    const container = navigator.serviceWorker;
+    if (!container) return;
+    const register = container.register.bind(container);
+    container.register = (...args) => {
+      window.__swRegisteredAt ??= performance.now();
+      return register(...args);
+    };
+  });
+}
+
+/** `tap` is the server's traffic counter (served.tap). */
+export async function measureBytes(browser, base, tap) {
+  const visits = await withPhonePage(
     browser,
     async ({ page }) => {
-      await page.addInitScript(startUpClocks, catalogue.initialRoute);
-      await page.addInitScript(() => {
-        const container = navigator.serviceWorker;
-        if (!container) return;
-        const register = container.register.bind(container);
-        container.register = (...args) => {
-          window.__swRegisteredAt ??= performance.now();
-          return register(...args);
-        };
-      });
-      await page.goto(url);
-      await page.waitForTimeout(WINDOW_MS);
-      return page.evaluate(() => ({ registeredAt: window.__swRegisteredAt ?? null, tappable: window.__bench.builtInCard, takenOver: window.__bench.card }));
+      await installClocks(page);
+      const first = await visit(page, tap, `${base}/index.html`);
+      const second = await visit(page, tap, `${base}/index.html`);
+      return { first, second };
     },
-    { adsOff: false, serviceWorkers: true },
+    { adsOff: false, serviceWorkers: true, httpCache: true },
   );
-}
-
-export async function measureBytes(browser, base) {
-  const app = await firstSeconds(browser, `${base}/index.html`);
-  const limit = await firstSeconds(browser, `${base}/bench-limit.html`);
-  const worker = await workerStart(browser, `${base}/index.html`);
-  return { app, limit, worker };
+  const limit = await withPhonePage(browser, async ({ page }) => {
+    await installClocks(page);
+    return visit(page, tap, `${base}/bench-limit.html`);
+  }, { httpCache: true });
+  return { ...visits, limit };
 }

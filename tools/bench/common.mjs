@@ -3,6 +3,7 @@
 // production build.
 
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +20,8 @@ export const catalogue = (() => {
   execFileSync(process.execPath, [path.join(ROOT, 'tools/prepare.mjs')], { cwd: ROOT, env: { ...process.env, APP_CATALOGUE: '' }, stdio: ['ignore', 'ignore', 'inherit'] });
   return readBuiltCatalogue({});
 })();
+/** A build directory of this checkout's own: benches of two checkouts on one machine never share one. */
+const benchDir = (name) => path.join(os.tmpdir(), `aurora-walls-${name}-${createHash('sha1').update(ROOT).digest('hex').slice(0, 8)}`);
 /** `--quick`: fewer runs and the smaller scale only, for a look while working. */
 export const QUICK = process.argv.includes('--quick');
 export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? (QUICK ? 3 : 5)));
@@ -33,21 +36,46 @@ export const PHONE = {
   serviceWorkers: 'block',
 };
 
-const json = (body) => (route) => route.fulfill({ status: 200, contentType: 'application/json', body });
+const json = (body) => ({ status: 200, contentType: 'application/json', body });
+/** Local answers for the app's own hosts, by address prefix. */
+const hostAnswers = (adsOff) => [
+  ['https://telemetry.aurorawalls.example/', json(adsOff ? '{"isEnabled": false}' : '{}')],
+  ['https://errors.aurorawalls.example/', json('{}')],
+  ['https://connectivity.aurorawalls.example/', { status: 204, body: '' }],
+];
+
+/**
+ * Answers the app's hosts through the DevTools protocol rather than
+ * Playwright's routing, which switches the HTTP cache off for the whole
+ * context (and with it the reuse a figure about downloads is about).
+ */
+async function answerHostsKeepingCache(cdp, answers) {
+  await cdp.send('Fetch.enable', { patterns: answers.map(([prefix]) => ({ urlPattern: `${prefix}*` })) });
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const [, answer] = answers.find(([prefix]) => request.url.startsWith(prefix)) ?? [];
+    if (!answer) return void cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    const headers = answer.contentType ? [{ name: 'content-type', value: answer.contentType }] : [];
+    void cdp.send('Fetch.fulfillRequest', {
+      requestId, responseCode: answer.status, responseHeaders: headers, body: Buffer.from(answer.body).toString('base64'),
+    }).catch(() => undefined);
+  });
+}
 
 /**
  * A fresh phone-sized context and page, the CPU slowed down, the app's hosts
  * answered locally. By default telemetry switches ads off so that no
  * interstitial stands between a tap and what it opens; `adsOff: false` leaves
- * the app's own defaults.
+ * the app's own defaults. `httpCache: true` keeps the browser's HTTP cache on.
  */
-export async function phonePage(browser, { adsOff = true, serviceWorkers = false } = {}) {
+export async function phonePage(browser, { adsOff = true, serviceWorkers = false, httpCache = false } = {}) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: serviceWorkers ? 'allow' : 'block' });
-  await context.route('https://telemetry.aurorawalls.example/**', json(adsOff ? '{"isEnabled": false}' : '{}'));
-  await context.route('https://errors.aurorawalls.example/**', json('{}'));
-  await context.route('https://connectivity.aurorawalls.example/**', (route) => route.fulfill({ status: 204, body: '' }));
+  const answers = hostAnswers(adsOff);
+  if (!httpCache) {
+    for (const [prefix, answer] of answers) await context.route(`${prefix}**`, (route) => route.fulfill(answer));
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  if (httpCache) await answerHostsKeepingCache(cdp, answers);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
@@ -87,7 +115,7 @@ export const summary = (values) => `${ms(median(values))} ${spread(values)}`;
  * builds the app with a generated catalogue in place of this build's, and
  * `resolveMissing` maps addresses without a file onto one.
  */
-export async function serveBuild({ outDir = path.join(os.tmpdir(), 'aurora-walls-bench'), afterBuild, catalogue: cataloguePath, resolveMissing } = {}) {
+export async function serveBuild({ outDir = benchDir('bench'), afterBuild, catalogue: cataloguePath, resolveMissing } = {}) {
   await buildApp(outDir, cataloguePath);
   await afterBuild?.(outDir);
   const server = await serveDirectory(outDir, { resolveMissing });
@@ -156,6 +184,6 @@ export async function withBench(body, { baseUrl, ...buildOptions } = {}) {
  */
 export function standalone(moduleUrl, body, buildOptions = {}) {
   if (!process.argv[1] || pathToFileURL(process.argv[1]).href !== moduleUrl) return undefined;
-  const outDir = path.join(os.tmpdir(), `aurora-walls-bench-${path.basename(fileURLToPath(moduleUrl), '.mjs')}`);
+  const outDir = benchDir(path.basename(fileURLToPath(moduleUrl), '.mjs'));
   return withBench(body, { outDir, ...buildOptions });
 }

@@ -71,6 +71,8 @@ const nativeNetwork = (web: NetworkService): NetworkService => ({
     return () => void handle.then((h) => h.remove());
   },
   resolveHost: (host) => web.resolveHost(host),
+  // The web view reports the connection as a browser does.
+  savesData: () => web.savesData(),
 });
 
 // Without the ads plugin: no banner, and every interstitial fails to load.

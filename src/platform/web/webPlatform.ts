@@ -14,7 +14,8 @@ import { webFileSaver } from './webFileSaver';
 import { webShare } from './webShare';
 
 export function createWebPlatform(settings: { reachabilityProbeHost: string }): Platform {
-  const { offline, appUpdates } = webOffline(linkServiceWorker());
+  const network = webNetwork();
+  const { offline, appUpdates } = webOffline(linkServiceWorker(), network);
   return {
     kind: 'web',
     preferences: new LocalPreferences(),
@@ -25,7 +26,7 @@ export function createWebPlatform(settings: { reachabilityProbeHost: string }): 
     urlLauncher: webUrlLauncher(),
     permissions: webPermissions,
     device: webDeviceInfo,
-    network: webNetwork(),
+    network,
     http: fetchHttp,
     assets: webAssets(),
     imageCache: webImageCache,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { fetchHttp, LocalPreferences, webAssets, webUrlLauncher } from './webServices';
+import { connectionSavesData, fetchHttp, LocalPreferences, webAssets, webNetwork, webUrlLauncher } from './webServices';
 import { ASSET_VARIANT_WIDTHS } from '../platform';
 
 describe('webUrlLauncher', () => {
@@ -117,5 +117,21 @@ describe('webAssets in the apps (files relative to index.html)', () => {
     document.baseURI = 'https://localhost/photogallery_1/12';
     expect(assets.url('downloaded_assets/a.jpg')).toBe('https://localhost/downloaded_assets/a.jpg');
     vi.unstubAllGlobals();
+  });
+});
+
+describe('a connection that saves data', () => {
+  it.each([
+    [undefined, false],
+    [{ type: 'wifi', effectiveType: '4g', saveData: false }, false],
+    [{ effectiveType: '4g', saveData: true }, true],
+    [{ effectiveType: 'slow-2g' }, true],
+    [{ effectiveType: '2g' }, true],
+    [{ effectiveType: '3g' }, true],
+    [{ type: 'cellular', effectiveType: '4g' }, true],
+  ])('%o: %s', (connection, saves) => {
+    expect(connectionSavesData(connection)).toBe(saves);
+    const win = { navigator: { onLine: true, connection } } as unknown as Window;
+    expect(webNetwork(win).savesData()).toBe(saves);
   });
 });

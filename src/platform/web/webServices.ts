@@ -132,7 +132,13 @@ export const webPermissions: PermissionService = {
 
 export const webDeviceInfo: DeviceInfoService = { androidSdkLevel: async () => null };
 
-type NetInfo = EventTarget & { type?: string };
+type NetInfo = EventTarget & { type?: string; effectiveType?: string; saveData?: boolean };
+
+const SLOW_LINKS: ReadonlySet<string> = new Set(['slow-2g', '2g', '3g']);
+
+/** The data saver, a slow link or a metered (cellular) one. */
+export const connectionSavesData = (conn: Omit<NetInfo, keyof EventTarget> | undefined): boolean =>
+  conn?.saveData === true || SLOW_LINKS.has(conn?.effectiveType ?? '') || conn?.type === 'cellular';
 
 export function kindFromBrowser(online: boolean, type: string | undefined): ConnectionKind {
   if (!online) return 'none';
@@ -163,6 +169,7 @@ export const webNetwork = (win: Window = window): NetworkService => ({
       throw new SocketError(`Failed host lookup: '${host}' (${String(error)})`);
     }
   },
+  savesData: () => connectionSavesData((win.navigator as Navigator & { connection?: NetInfo }).connection),
 });
 
 /** The app's HTTP answers are small (telemetry switches): a longer one is cut off unread. */

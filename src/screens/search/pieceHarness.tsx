@@ -27,7 +27,7 @@ export function testPlatform(overrides: Partial<Platform> = {}) {
       readBytes: () => Promise.reject(new Error('no bytes in unit tests')),
     },
     // A connection that never changes.
-    network: { onConnectionChange: () => () => {}, resolveHost: async () => [] },
+    network: { onConnectionChange: () => () => {}, resolveHost: async () => [], savesData: () => false },
     urlLauncher: {
       canLaunch: async (url: string) => url.startsWith('https:'),
       launch: vi.fn(async (url: string) => {

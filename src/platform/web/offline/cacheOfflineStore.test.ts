@@ -12,7 +12,10 @@ const files = (n: number) => Array.from({ length: n }, (_, i) => `${BASE}downloa
 const webp = (url: string) => new Response(`RIFF\0\0\0\0WEBP${url.split('/').pop()}`, { headers: { 'content-type': 'image/webp' } });
 const signInPage = () => new Response('<!doctype html><title>Sign in</title>', { headers: { 'content-type': 'text/html' } });
 
-function setUp(options: { controlled?: Promise<void>; sizes?: Record<string, number>; hashes?: Record<string, string>; canServe?: boolean; dropped?: (url: string) => void } = {}) {
+function setUp(options: {
+  controlled?: Promise<void>; sizes?: Record<string, number>; hashes?: Record<string, string>; canServe?: boolean; dropped?: (url: string) => void;
+  savesData?: () => boolean; longIdle?: () => Promise<void>;
+} = {}) {
   const caches = new MemoryCaches();
   const fetch = vi.fn(async (url: string, _init: RequestInit) =>
     url.includes('missing') ? new Response('', { status: 404 }) : url.includes('portal') ? signInPage() : webp(url));
@@ -25,6 +28,8 @@ function setUp(options: { controlled?: Promise<void>; sizes?: Record<string, num
     expectedHash: async (url) => options.hashes?.[url] ?? null,
     ...(options.canServe === undefined ? {} : { canServe: async () => options.canServe! }),
     ...(options.dropped ? { dropped: options.dropped } : {}),
+    ...(options.savesData ? { savesData: options.savesData } : {}),
+    ...(options.longIdle ? { longIdle: options.longIdle } : {}),
   });
   const full = vi.fn();
   store.onStorageFull(full);
@@ -126,6 +131,33 @@ describe('offline store on the Cache API', () => {
     control();
     await done;
     expect(await store.isKept('screens')).toBe(true);
+  });
+
+  it('a bulk keep waits for the long idle, and is skipped where the connection saves data, before or after the wait', async () => {
+    let idle = () => undefined as void;
+    let saving = false;
+    const { fetch, store } = setUp({ savesData: () => saving, longIdle: () => new Promise<void>((resolve) => (idle = resolve)) });
+    const urls = vi.fn(async () => files(2));
+    const kept = store.keepInBackground('opened:/g', urls, { bulk: true });
+    await new Promise((r) => setTimeout(r, 10));
+    expect([fetch.mock.calls.length, urls.mock.calls.length]).toEqual([0, 0]);
+    // Not bulk: at once, whatever the wait.
+    await store.keepInBackground('screens', async () => files(1));
+    expect(await store.isKept('screens')).toBe(true);
+    idle();
+    await kept;
+    expect(await store.isKept('opened:/g')).toBe(true);
+
+    for (const turnsOn of ['before', 'during'] as const) {
+      saving = turnsOn === 'before';
+      const asked = vi.fn(async () => files(3));
+      const skipped = store.keepInBackground(`opened:/${turnsOn}`, asked, { bulk: true });
+      await new Promise((r) => setTimeout(r, 10));
+      saving = true;
+      idle();
+      await skipped;
+      expect([turnsOn, asked.mock.calls.length, await store.isKept(`opened:/${turnsOn}`)]).toEqual([turnsOn, 0, false]);
+    }
   });
 
   it('remove stops a keep under way and deletes the collection', async () => {

@@ -3,7 +3,7 @@
 // counts as kept once its completion marker is stored.
 
 import { isQuotaError, OfflineUnavailableError, StorageFullError } from '../../errors';
-import type { OfflineStore } from '../../platform';
+import type { BackgroundKeepOptions, OfflineStore } from '../../platform';
 import { collectionCache, COLLECTION_CACHE_PREFIX, COMPLETE_MARKER, HASH_HEADER, isPicturePath, KEEP_HEADER } from './offlineCaches';
 import { pictureBytesOf } from './pictureAnswer';
 
@@ -24,6 +24,10 @@ export interface CacheOfflineStoreDeps {
   readonly expectedHash?: (url: string) => Promise<string | null>;
   /** Tells the worker a picture was dropped, so its own count of what it keeps follows. */
   readonly dropped?: (url: string) => void;
+  /** Whether the connection asks for data to be saved (bulk keeping is skipped then). */
+  readonly savesData?: () => boolean;
+  /** Resolves once the page has been quiet for a long while (bulk keeping waits for it). */
+  readonly longIdle?: () => Promise<void>;
 }
 
 /** Downloads at once per collection: enough to fill the line, few enough to leave room for the screens. */
@@ -66,8 +70,14 @@ export class CacheOfflineStore implements OfflineStore {
     return this.join(collection, urls, false, onProgress);
   }
 
-  async keepInBackground(collection: string, urls: () => Promise<readonly string[]>): Promise<void> {
+  async keepInBackground(collection: string, urls: () => Promise<readonly string[]>, options: BackgroundKeepOptions = {}): Promise<void> {
     await this.deps.whenControlled();
+    if (options.bulk) {
+      // Asked again when the connection has changed: what is drawn meanwhile is cached as it is drawn.
+      if (this.deps.savesData?.()) return;
+      await this.deps.longIdle?.();
+      if (this.deps.savesData?.()) return;
+    }
     const wanted = await urls();
     try {
       await this.join(collection, wanted, true);

@@ -2,7 +2,8 @@
 // once a worker can serve them and relays the worker's storage-full report.
 
 import { noOfflineStore } from '../../noOffline';
-import type { AppUpdateService, OfflineStore } from '../../platform';
+import type { AppUpdateService, NetworkService, OfflineStore } from '../../platform';
+import { whenLongIdle } from '../longIdle';
 import type { ServiceWorkerLink } from '../serviceWorker';
 import { CacheOfflineStore } from './cacheOfflineStore';
 import { isPicturePath, PICTURE_DROPPED_MESSAGE, STORAGE_FULL_MESSAGE } from './offlineCaches';
@@ -16,7 +17,7 @@ export interface WebOffline {
   readonly appUpdates: AppUpdateService;
 }
 
-export function webOffline(worker: ServiceWorkerLink, win: Window = window): WebOffline {
+export function webOffline(worker: ServiceWorkerLink, network: Pick<NetworkService, 'savesData'>, win: Window = window): WebOffline {
   if (typeof win.caches === 'undefined' || !win.navigator.serviceWorker) return { offline: noOfflineStore, appUpdates: worker.appUpdates };
   const pictureFacts = pictureFactsLookup(() => win.fetch(new URL(PICTURE_SIZES_FILE, win.document.baseURI).href), win.document.baseURI);
   const store = new CacheOfflineStore({
@@ -29,6 +30,8 @@ export function webOffline(worker: ServiceWorkerLink, win: Window = window): Web
     expectedBytes: async (url) => (await pictureFacts(url))?.bytes ?? null,
     expectedHash: async (url) => (await pictureFacts(url))?.hash ?? null,
     dropped: (url) => win.navigator.serviceWorker.controller?.postMessage({ type: PICTURE_DROPPED_MESSAGE, url }),
+    savesData: () => network.savesData(),
+    longIdle: () => whenLongIdle(win),
   });
   worker.onMessage((data) => {
     if ((data as { type?: unknown } | null)?.type === STORAGE_FULL_MESSAGE) store.storageFull();
