@@ -9,7 +9,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { iconSourceOf, nativeIconJobs, renderNativeIcons } from './nativeIcons.mjs';
-import { defaultCatalogueFile, identityFileFor, readIdentity } from '../identityModule.mjs';
+import { catalogueFileOf } from '../appBuild.mjs';
+import { identityFileFor, readIdentity } from '../identityModule.mjs';
 import { ensureBundle } from './bundle.mjs';
 import { cap, root } from './cap.mjs';
 import { writeCapacitorClasses } from './capacitorSkeletons.mjs';
@@ -134,7 +135,7 @@ try {
 
   await step('launcher icons and splash screens, drawn from the identity\'s icon source', async () => {
     const wrong = [];
-    const catalogueFile = process.env.APP_CATALOGUE ? path.resolve(process.env.APP_CATALOGUE) : defaultCatalogueFile();
+    const catalogueFile = catalogueFileOf();
     const drawn = new Map(await renderNativeIcons(iconSourceOf(catalogueFile, IDENTITY)));
     for (const job of nativeIconJobs()) {
       const file = path.join(root, job.file);
@@ -168,7 +169,7 @@ try {
 
   await step('Wallpaper rules under a plain JVM test (no Android types on the class path)', () => {
     const out = path.join(work, 'rules');
-    run('javac', ['--release', '17', '-Xlint:all', '-Werror', '-d', out, `${JAVA_DIR}/WallpaperRules.java`, 'tools/native/test/WallpaperRulesTest.java']);
+    run('javac', ['--release', '17', '-Xlint:all', '-Werror', '-d', out, `${JAVA_DIR}/WallpaperRules.java`, 'tools/native/test/Checks.java', 'tools/native/test/WallpaperRulesTest.java']);
     const output = run('java', ['-cp', out, 'WallpaperRulesTest']);
     return output.trim().split('\n').pop();
   });
@@ -176,7 +177,7 @@ try {
   await step('Wallpaper plugin itself on a plain JVM (Capacitor\'s PluginCall, decoding stand-ins, a recording wallpaper manager)', () => {
     const out = path.join(work, 'behaviour');
     const cp = `${classes}:${path.join(work, 'plugin')}:${ANDROID_JSON}`;
-    run('javac', ['--release', '17', '-Xlint:all', '-Xlint:-serial', '-Werror', '-proc:none', '-cp', cp, '-d', out, 'tools/native/test/WallpaperPluginTest.java']);
+    run('javac', ['--release', '17', '-Xlint:all', '-Xlint:-serial', '-Werror', '-proc:none', '-cp', cp, '-d', out, 'tools/native/test/Checks.java', 'tools/native/test/WallpaperPluginTest.java']);
     const output = run('java', ['-Djava.awt.headless=true', '-cp', `${out}:${cp}`, 'WallpaperPluginTest']);
     return output.trim().split('\n').pop();
   });

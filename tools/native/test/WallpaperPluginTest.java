@@ -18,7 +18,6 @@ import java.io.ByteArrayOutputStream;
 import java.io.File;
 import java.lang.reflect.Field;
 import java.nio.file.Files;
-import java.util.ArrayList;
 import java.util.List;
 import java.util.concurrent.CompletableFuture;
 import java.util.concurrent.TimeUnit;
@@ -31,26 +30,17 @@ import javax.imageio.ImageIO;
  */
 public final class WallpaperPluginTest {
 
-    private interface Case {
-        void run() throws Exception;
-    }
-
-    private static int passed;
-    private static final List<String> failures = new ArrayList<>();
+    private static final Checks checks = new Checks("WallpaperPlugin");
     private static File dir;
 
-    private static void check(String name, Case body) {
+    /** Each case on a fresh wallpaper manager. */
+    private static void check(String name, Checks.Case body) {
         WallpaperManager.device = new WallpaperManager();
-        try {
-            body.run();
-            passed++;
-        } catch (Throwable e) {
-            failures.add(name + ": " + e);
-        }
+        checks.check(name, body);
     }
 
     private static void expect(boolean condition, String message) {
-        if (!condition) throw new AssertionError(message);
+        Checks.expect(condition, message);
     }
 
     /** A device: its cache, files and assets folders and a screen of the given size. */
@@ -364,8 +354,6 @@ public final class WallpaperPluginTest {
             expect(!new File(device.files, "wallpaper-outcome.txt").exists(), "file kept");
         });
 
-        System.out.println(String.join("\n", failures));
-        System.out.println("WallpaperPlugin: " + passed + " passed, " + failures.size() + " failed");
-        System.exit(failures.isEmpty() ? 0 : 1);
+        checks.finish();
     }
 }

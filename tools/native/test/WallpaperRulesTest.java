@@ -14,24 +14,14 @@ import java.util.stream.Stream;
 /** Plain JVM checks of the Wallpaper plugin's rules; prints one line per case and a total. */
 public final class WallpaperRulesTest {
 
-    private interface Case {
-        void run() throws Exception;
-    }
+    private static final Checks checks = new Checks("WallpaperRules");
 
-    private static int passed;
-    private static final List<String> failures = new ArrayList<>();
-
-    private static void check(String name, Case body) {
-        try {
-            body.run();
-            passed++;
-        } catch (Throwable e) {
-            failures.add(name + ": " + e);
-        }
+    private static void check(String name, Checks.Case body) {
+        checks.check(name, body);
     }
 
     private static void expect(boolean condition, String message) {
-        if (!condition) throw new AssertionError(message);
+        Checks.expect(condition, message);
     }
 
     private static void expectEqual(Object expected, Object actual) {
@@ -45,7 +35,7 @@ public final class WallpaperRulesTest {
         return value instanceof int[] ? Arrays.toString((int[]) value) : String.valueOf(value);
     }
 
-    private static Rejected rejection(Case body) throws Exception {
+    private static Rejected rejection(Checks.Case body) throws Exception {
         try {
             body.run();
         } catch (Rejected r) {
@@ -179,8 +169,6 @@ public final class WallpaperRulesTest {
                 expectEqual(new int[] { c[4], c[5], c[6], c[7] }, WallpaperRules.screenCrop(c[0], c[1], c[2], c[3])));
         }
 
-        for (String f : failures) System.out.println("FAILED " + f);
-        System.out.println("WallpaperRules: " + passed + " passed, " + failures.size() + " failed");
-        if (!failures.isEmpty()) System.exit(1);
+        checks.finish();
     }
 }
