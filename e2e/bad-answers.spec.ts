@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { expect, picturesDrawn, shot, test } from './fixtures';
+
+const catalogue = readBuiltCatalogue();
 
 // Bad answers while the worker is installed must not break the app for good.
 test.use({ serviceWorkers: 'allow' });
@@ -61,7 +63,7 @@ for (const [name, fault] of [
 test("a picture's address opens the picture, not the app, once the worker is installed", async ({ page }) => {
   await page.goto('./');
   await controlled(page);
-  const path = `downloaded_assets/${catalogue.galleries[0]!.pictures[0]!.path.replace(/^downloaded_assets\//, '')}`;
+  const path = catalogue.galleries[0]!.pictures[0]!.path;
   const response = await page.goto(`./${path.split('/').map(encodeURIComponent).join('/')}`);
   expect(response?.headers()['content-type']).toMatch(/^image\//);
   await expect(page.locator('#root')).toHaveCount(0);

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { expect, openTestEntry, shot, test } from './fixtures';
+
+const catalogue = readBuiltCatalogue();
 
 const ROOT = catalogue.rootDashboard.route;
 const G1 = catalogue.galleries[0]!;

@@ -2,9 +2,11 @@
 // bar, not in a strip scrolled elsewhere.
 
 import type { Page } from '@playwright/test';
-import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { expect, openTestEntry, shot, test } from './fixtures';
 import { topPage } from './viewerFixtures';
+
+const catalogue = readBuiltCatalogue();
 
 const SECOND = catalogue.secondDashboard.route;
 

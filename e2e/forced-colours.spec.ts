@@ -2,9 +2,11 @@
 // icons stay visible: box shadows and author colours are dropped there.
 
 import type { Locator, Page } from '@playwright/test';
-import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { expect, openTestEntry, shot, test } from './fixtures';
 import { openGrid, topPage } from './viewerFixtures';
+
+const catalogue = readBuiltCatalogue();
 
 const SECOND = catalogue.secondDashboard.route;
 

@@ -2,9 +2,11 @@
 // whatever the first one brought up under the finger.
 
 import type { Locator, Page } from '@playwright/test';
-import catalogue from '../src/generated/catalogue.json' with { type: 'json' };
+import { readBuiltCatalogue } from '../tools/appBuild.mjs';
 import { expect, openTestEntry, shot, test } from './fixtures';
 import { actions, box, cropMode, G1, openGrid, openViewer, topPage, Touch, VIEWER } from './viewerFixtures';
+
+const catalogue = readBuiltCatalogue();
 
 const SECOND = catalogue.secondDashboard.route;
 

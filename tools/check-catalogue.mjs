@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // npm run check [-- file]: every problem of a catalogue and its identity file.
 import path from 'node:path';
+import { catalogueFileOf } from './appBuild.mjs';
 import { checkCatalogue, formatProblem } from './catalogue/check.mjs';
 
-const file = process.argv[2] ?? process.env.APP_CATALOGUE ?? 'src/generated/catalogue.json';
+const file = process.argv[2] ?? catalogueFileOf();
 const { problems, raw, pictures } = await checkCatalogue(path.resolve(file));
 for (const p of problems) console.error(formatProblem(p) + (p.level === 'warning' ? ' (warning)' : ''));
 const errors = problems.filter((p) => p.level === 'error').length;

@@ -3,19 +3,15 @@
 // built: the catalogue's "identity" field, else app.json beside it.
 
 import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { catalogueFileOf } from './appBuild.mjs';
+import { locationsOf } from './catalogue/normalise.mjs';
 
 const ID = 'virtual:identity';
 const RESOLVED = '\0identity';
-const root = resolve(import.meta.dirname, '..');
-
-export const defaultCatalogueFile = () => resolve(root, 'src/generated/catalogue.json');
-
 /** The identity file for the catalogue that APP_CATALOGUE names (this build's by default). */
 export function identityFileFor(env = process.env) {
-  const catalogueFile = env.APP_CATALOGUE ? resolve(env.APP_CATALOGUE) : defaultCatalogueFile();
-  const catalogue = JSON.parse(readFileSync(catalogueFile, 'utf8'));
-  return resolve(dirname(catalogueFile), typeof catalogue.identity === 'string' ? catalogue.identity : 'app.json');
+  const catalogueFile = catalogueFileOf(env);
+  return locationsOf(catalogueFile, JSON.parse(readFileSync(catalogueFile, 'utf8'))).identityFile;
 }
 
 export const readIdentity = (file = identityFileFor()) => JSON.parse(readFileSync(file, 'utf8'));

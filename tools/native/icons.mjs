@@ -5,7 +5,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ADAPTIVE_BACKGROUND, iconSourceOf, renderNativeIcons, SPLASH_BACKGROUND } from './nativeIcons.mjs';
 import { root } from './cap.mjs';
-import { defaultCatalogueFile, identityFileFor, readIdentity } from '../identityModule.mjs';
+import { catalogueFileOf } from '../appBuild.mjs';
+import { identityFileFor, readIdentity } from '../identityModule.mjs';
 
 const colors = (splash = SPLASH_BACKGROUND) => `<?xml version="1.0" encoding="utf-8"?>
 <resources>
@@ -24,7 +25,7 @@ export function writeIfChanged(file, bytes, base = root) {
 }
 
 export async function writeNativeIcons(env = process.env) {
-  const catalogueFile = env.APP_CATALOGUE ? path.resolve(env.APP_CATALOGUE) : defaultCatalogueFile();
+  const catalogueFile = catalogueFileOf(env);
   const source = iconSourceOf(catalogueFile, readIdentity(identityFileFor(env)));
   let changed = 0;
   for (const [file, bytes] of await renderNativeIcons(source)) if (writeIfChanged(file, bytes)) changed++;
