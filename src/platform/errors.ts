@@ -18,8 +18,8 @@ export class StorageFullError extends Error {
 export const isQuotaError = (error: unknown): boolean =>
   error instanceof StorageFullError || (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError');
 
-/** The picture a URL names, for a message: its file name. */
-export const pictureName = (url: string): string => {
+/** The file a URL names, for a message. */
+const fileNameOf = (url: string): string => {
   const last = new URL(url).pathname.split('/').pop() ?? url;
   try {
     return decodeURIComponent(last);
@@ -32,11 +32,11 @@ export const pictureName = (url: string): string => {
 export class NotAPictureError extends Error {
   override name = 'NotAPictureError';
   constructor(readonly url: string, why: string) {
-    super(`${pictureName(url)}: ${why}`);
+    super(`${fileNameOf(url)}: ${why}`);
   }
 
   get picture(): string {
-    return pictureName(this.url);
+    return fileNameOf(this.url);
   }
 }
 
