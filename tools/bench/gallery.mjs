@@ -15,7 +15,8 @@
 
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, RUNS, catalogue, median, standalone, summary, withPhonePage } from './common.mjs';
+import { publicDirOf } from '../appBuild.mjs';
+import { RUNS, catalogue, median, standalone, summary, withPhonePage } from './common.mjs';
 import { captureGridLayout, gridPage, linkPage } from './anchors.mjs';
 import { armTapClock, installProbe, watchGridOpen } from './probes.mjs';
 
@@ -141,7 +142,7 @@ export async function measureGalleryOpen(browser, baseUrl, runs = RUNS) {
 
 /** Sum of the 30 originals of G1 as packaged. */
 export function g1OriginalBytes() {
-  return G1.pictures.reduce((sum, p) => sum + statSync(join(ROOT, 'public', p.path)).size, 0);
+  return G1.pictures.reduce((sum, p) => sum + statSync(join(publicDirOf({}), p.path)).size, 0);
 }
 
 /** Bytes on the wire from the tap on G1's card until the grid is loaded and the network idle. */
