@@ -108,6 +108,39 @@ test.describe('banners', () => {
     await expect(topPage(page).getByTestId('banner-empty')).toHaveCount(0);
   });
 
+  test('the test creative draws in a frame of its own under the page\'s policy: not the page\'s largest paint, taps still land on the banner', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen = { violations: [] as string[], largest: [] as string[] };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.violations.push(`${e.violatedDirective} ${e.blockedURI}`));
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
+          seen.largest.push(entry.element?.closest('[data-testid="banner-box"]') ? 'banner' : 'page');
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('./');
+    const banner = topPage(page).getByTestId('test-banner');
+    await expect(banner).toHaveAttribute('aria-label', 'Test Ad');
+    const creative = banner.frameLocator('iframe');
+    await expect(creative.getByText('This is a 320x50 test banner.')).toBeVisible();
+    await expect(creative.getByText('Test Ad', { exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('banner.png') });
+
+    const tapped = page.evaluate(
+      () => new Promise<boolean>((resolve) => document.addEventListener('pointerdown', (e) => resolve(!!(e.target as Element).closest('[data-testid="test-banner"]')), { once: true, capture: true })),
+    );
+    const at = (await banner.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    expect(await tapped).toBe(true);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/dashboard_1614256713_090392e3c0');
+
+    const seen = await page.evaluate(() => (window as unknown as { __seen: { violations: string[]; largest: string[] } }).__seen);
+    expect(seen.violations).toEqual([]);
+    expect(seen.largest.length).toBeGreaterThan(0);
+    expect(seen.largest).not.toContain('banner');
+  });
+
   test('on Android below SDK level 20 no ad is shown while telemetry keeps pinging', async ({ page, hosts }) => {
     await page.addInitScript(() => {
       (window as unknown as { __APP_TEST__: unknown }).__APP_TEST__ = { kind: 'android', androidSdkLevel: 19, ads: {} };

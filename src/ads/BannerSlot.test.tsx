@@ -74,7 +74,7 @@ describe('buildBannerSlot', () => {
     act(() => vi.advanceTimersByTime(300));
     const creative = screen.getByTestId('test-banner');
     expect(box.contains(creative)).toBe(true);
-    expect(creative.textContent).toContain('Test Ad');
+    expect(creative.getAttribute('aria-label')).toBe('Test Ad');
     expect(banners).toHaveLength(1);
   });
 

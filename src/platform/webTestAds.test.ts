@@ -191,6 +191,29 @@ describe('web test ads', () => {
     expect(host.childElementCount).toBe(0);
   });
 
+  it('draws the creative in a frame of its own that runs no script and leaves taps and focus to the page', () => {
+    const ads = createWebTestAds({ latencyMs: 0 });
+    const banner = ads.createBanner({ adUnitId: 'b', width: 320, height: 50, request, onImpression: vi.fn() });
+    const host = document.body.appendChild(document.createElement('div'));
+    banner.load();
+    banner.attach(host);
+    vi.advanceTimersByTime(0);
+
+    const creative = host.querySelector<HTMLElement>('[data-testid="test-banner"]')!;
+    expect(creative.getAttribute('aria-label')).toBe('Test Ad');
+    const frame = creative.querySelector('iframe')!;
+    // The frame's text is the creative's own, as the network's banners draw it.
+    expect(frame.srcdoc).toContain('>Test Ad<');
+    expect(frame.srcdoc).toContain('>This is a 320x50 test banner.<');
+    expect(frame.srcdoc).not.toMatch(/<script|\son\w+=|javascript:/i);
+    expect(frame.hasAttribute('src')).toBe(false);
+    expect(frame.getAttribute('sandbox')!.split(/\s+/)).not.toContain('allow-scripts');
+    expect([frame.style.width, frame.style.height]).toEqual(['320px', '50px']);
+    expect(frame.style.pointerEvents).toBe('none');
+    expect(frame.tabIndex).toBe(-1);
+    banner.dispose();
+  });
+
   it('draws nothing for a banner disposed before its load answered', () => {
     const ads = createWebTestAds({ latencyMs: 300 });
     const banner = ads.createBanner({ adUnitId: 'b', width: 320, height: 50, request, onImpression: vi.fn() });

@@ -296,23 +296,37 @@ function testLabel(doc: Document): HTMLElement {
   );
 }
 
+// The creative comes in a frame of its own, as the network's creatives do: its
+// text is the ad's, not the page's content (the page's largest paint stays the
+// page's own). Fixed markup, no script: the sandbox runs none, and the page's
+// policy carries over to the srcdoc frame. Keeping its origin keeps the frame in
+// the page's process, drawn as crisp as the page and with no process to start.
+export const TEST_BANNER_DOCUMENT =
+  '<!doctype html><html><head><meta charset="utf-8"><style>' +
+  'html,body{margin:0;height:100%;overflow:hidden}' +
+  '.b{position:relative;width:320px;height:50px;box-sizing:border-box;border:1px solid #9e9e9e;' +
+  'background:linear-gradient(90deg,#eceff1,#cfd8dc);display:flex;align-items:center;justify-content:center;overflow:hidden}' +
+  '.l{position:absolute;top:0;left:0;padding:1px 4px;background:#f9a825;color:#000000;font:600 10px/14px sans-serif;border-bottom-right-radius:3px}' +
+  '.t{color:#37474f;font:14px/18px sans-serif}' +
+  '</style></head><body><div class="b"><span class="l">Test Ad</span><span class="t">This is a 320x50 test banner.</span></div></body></html>';
+
 function testBannerElement(doc: Document): HTMLElement {
-  const banner = el(doc, 'div', {
-    position: 'relative',
-    width: '320px',
-    height: '50px',
-    boxSizing: 'border-box',
-    border: '1px solid #9e9e9e',
-    background: 'linear-gradient(90deg, #eceff1, #cfd8dc)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  });
+  const banner = el(doc, 'div', { position: 'relative', width: '320px', height: '50px', overflow: 'hidden' });
   banner.dataset['testid'] = 'test-banner';
   banner.setAttribute('aria-label', 'Test Ad');
-  banner.appendChild(testLabel(doc));
-  banner.appendChild(el(doc, 'span', { color: '#37474f', font: '14px/18px sans-serif' }, 'This is a 320x50 test banner.'));
+  const frame = el(doc, 'iframe', {
+    display: 'block',
+    width: '320px',
+    height: '50px',
+    border: '0',
+    // Taps land on the banner itself, as before: the test creative has no link of its own.
+    pointerEvents: 'none',
+  }) as HTMLIFrameElement;
+  frame.setAttribute('sandbox', 'allow-same-origin');
+  frame.title = 'Test Ad';
+  frame.tabIndex = -1;
+  frame.srcdoc = TEST_BANNER_DOCUMENT;
+  banner.appendChild(frame);
   return banner;
 }
 
