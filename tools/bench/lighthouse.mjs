@@ -34,10 +34,29 @@ async function scoreRuns(lighthouse, launcher, chromePath, url, runs) {
       if (!lhr || lhr.runtimeError) return { scores: null, reason: lhr?.runtimeError?.message ?? 'no result' };
       scores.push(Math.round(lhr.categories.performance.score * 100));
       const value = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
-      metrics.push({ fcp: value('first-contentful-paint'), lcp: value('largest-contentful-paint'), tbt: value('total-blocking-time'), si: value('speed-index') });
+      metrics.push({
+        fcp: value('first-contentful-paint'),
+        lcp: value('largest-contentful-paint'),
+        lcpElement: largestPaintOf(result.artifacts?.Trace),
+        tbt: value('total-blocking-time'),
+        si: value('speed-index'),
+      });
     } finally {
       await chrome.kill();
     }
   }
   return { scores, metrics };
+}
+
+/**
+ * The page's own largest-paint element as the trace names it (Lighthouse's
+ * element audit fails on some Chromium traces): the last candidate of the
+ * main frame; a frame's own candidates (an ad's creative) never count.
+ */
+export function largestPaintOf(trace) {
+  const candidates = (trace?.traceEvents ?? []).filter(
+    (e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame,
+  );
+  const last = candidates.at(-1)?.args.data;
+  return last ? `${last.type} ${last.nodeName}` : 'unknown';
 }

@@ -125,7 +125,7 @@ async function interactionSection() {
         report.section('Score');
         report.add('Lighthouse mobile performance, start page gzip\'d', {
           app: lighthouse.scores, unit: 'score', target: { min: 95 },
-          note: lighthouse.metrics.map((m) => `FCP ${m.fcp} ms, LCP ${m.lcp} ms, TBT ${m.tbt} ms, SI ${m.si} ms`).join(' | '),
+          note: lighthouse.metrics.map((m) => `FCP ${m.fcp} ms, LCP ${m.lcp} ms (${m.lcpElement}), TBT ${m.tbt} ms, SI ${m.si} ms`).join(' | '),
         });
       } else {
         report.note(`Lighthouse: ${lighthouse.reason}`);
