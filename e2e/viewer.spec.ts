@@ -426,4 +426,34 @@ test.describe('picture viewer', () => {
     await topPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
   });
+  test('a gallery left idle fetches PhotoSwipe\'s code before any finger is down, so the viewer\'s first frame holds PhotoSwipe\'s page', async ({ page }) => {
+    await openGrid(page);
+    const cells = topPage(page).locator('.gallery-tile');
+    await expect(cells.nth(4).locator('[data-status="loaded"]')).toBeVisible();
+    await idleFetchesDone(page);
+    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /photoSwipeModule[^/]*\.js$/.test(e.name)));
+    expect(await fetched()).toBe(true);
+    // Whether PhotoSwipe's page is in the viewer when the viewer's own picture area is first committed.
+    await page.evaluate(() => {
+      const w = window as unknown as { stageAtBuild?: boolean };
+      const observer = new MutationObserver(() => {
+        const body = document.querySelector('.nav-page[data-top="true"] .picture-viewer__body');
+        if (!body) return;
+        w.stageAtBuild = body.querySelector('.pswp') !== null;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    const touch = await Touch.on(page);
+    const cell = await box(cells.nth(4));
+    await touch.tap(cell.x + cell.width / 2, cell.y + cell.height / 2);
+    await expect(title(page)).toHaveText('026');
+    expect(await page.evaluate(() => (window as unknown as { stageAtBuild?: boolean }).stageAtBuild)).toBe(true);
+    await expect(currentImage(page)).toHaveJSProperty('complete', true);
+    // The focus moves into the viewer with its controls.
+    await expect(viewer(page)).toBeFocused();
+    await expect(page.locator('.picture-flight')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await shot(page, 'viewer-opened-after-idle');
+  });
 });

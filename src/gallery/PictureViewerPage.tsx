@@ -8,18 +8,25 @@ import { useAppConfig } from '../config/AppConfigContext';
 import { firstModuleFor } from '../config/resolve';
 import { cssColor } from '../config/theme';
 import { carriedPictures, type PictureViewerArgs } from './viewerArgs';
+import { preloadWhenIdle } from '../toolkit/lazyPreload';
 import { afterFrames } from './viewer/afterFrames';
 import { arrivingPicture } from './viewer/openViewer';
+import { loadPhotoSwipe } from './viewer/photoSwipeLoader';
 import { PictureViewer } from './viewer/PictureViewer';
 import { FAVOURITES_ROUTE } from '../screens/favourites/favouritesGallery';
 import { FavouritesViewerPage } from './favourites/FavouritesViewerPage';
 
 export { PICTURE_VIEWER_PAGE, type PictureViewerArgs } from './viewerArgs';
 
+// This code comes while a gallery is idle; PhotoSwipe's follows it in the same queue, so that a tap
+// finds both here and the viewer starts PhotoSwipe in its first frame.
+preloadWhenIdle(loadPhotoSwipe);
+
 export function PictureViewerPage({ args }: { args: PictureViewerArgs }) {
   const config = useAppConfig();
-  // While a picture flies in from its cell, the page's first frame is its background under it, and
-  // the viewer is built a frame later: the push and the build would make one long frame together.
+  // While a picture flies in from its cell, the page's first frame (the flight's) is its background
+  // under it, and the viewer is built in the task after it: the push and the build would make one
+  // long frame together, and the flight would start late.
   const [built, setBuilt] = useState(() => arrivingPicture(args) === null);
   useEffect(() => (built ? undefined : afterFrames(1, () => setBuilt(true))), [built]);
   if (args.galleryRoute === FAVOURITES_ROUTE) {

@@ -134,6 +134,9 @@ export function watchGridOpen({ cellSelector, rootSelector = 'html', t0, timeout
  * `fileStem`: `shown` once any image of it inside `rootSelector` (or flying
  * into it, `flightSelector`) can be seen (the tapped cell's picture standing
  * in counts: the user sees the picture),
+ * `full` once PhotoSwipe's own image of it in the slide in view (not its
+ * placeholder, not a picture flying in) is decoded, fully shown and centred,
+ * `flight` once a picture seen flying in has gone (null when none flew),
  * `settled` once PhotoSwipe's slide in view holds the full picture, fully
  * shown and centred, and nothing moves; ms after `t0` (as in watchGridOpen).
  */
@@ -148,21 +151,40 @@ export function watchViewer({ fileStem, rootSelector = 'html', flightSelector = 
     let shownSeen = false;
     let shown = null;
     let settledSeen = false;
+    let fullSeen = false;
+    let full = null;
+    let flightSeen = false;
+    let flightGone = false;
+    let flight = null;
     const check = (ts) => {
       const start = startOf();
       if (shownSeen && shown === null) shown = ts;
-      if (settledSeen) return resolve({ shown: shown - start, settled: ts - start, longestFrame: probe.longestFrame(start, ts) });
+      if (fullSeen && full === null) full = ts;
+      if (flightGone && flight === null) flight = ts;
+      if (settledSeen) {
+        return resolve({
+          shown: shown - start, full: (full ?? ts) - start, flight: flight === null ? null : flight - start,
+          settled: ts - start, longestFrame: probe.longestFrame(start, ts),
+        });
+      }
       if (performance.now() - started > timeoutMs) return resolve({ timedOut: true, shown: shown === null ? null : shown - start });
       const root = document.querySelector(rootSelector);
       if (start == null) return requestAnimationFrame(check);
       // A picture flying in is seen before the page it flies into is there.
       const candidates = [...(root?.querySelectorAll('img') ?? []), ...flights().filter((el) => el.tagName === 'IMG')];
       if (!shownSeen && candidates.some((img) => ofPicture(img) && probe.shown(img))) shownSeen = true;
+      const flying = flights();
+      if (flying.length > 0) flightSeen = true;
+      else if (flightSeen) flightGone = true;
       if (!root) return requestAnimationFrame(check);
       const img = [...root.querySelectorAll('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)')].find(ofPicture);
-      if (shownSeen && img && probe.full(img) && !probe.moving(root) && !flights().some((el) => probe.moving(el))) {
-        const r = img.getBoundingClientRect();
-        settledSeen = Math.abs(r.left + r.width / 2 - innerWidth / 2) < 1;
+      const centred = (el) => {
+        const r = el.getBoundingClientRect();
+        return Math.abs(r.left + r.width / 2 - innerWidth / 2) < 1;
+      };
+      if (shownSeen && img && probe.full(img) && centred(img)) {
+        fullSeen = true;
+        if (!probe.moving(root) && !flying.some((el) => probe.moving(el))) settledSeen = true;
       }
       requestAnimationFrame(check);
     };

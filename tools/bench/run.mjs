@@ -72,6 +72,8 @@ async function interactionSection() {
       if (viewer) {
         report.section('Viewer open (tap on a G1 cell), anchors: a bare PhotoSwipe 5 page opening the same file from a thumbnail tap');
         report.add('→ the picture shown', { app: viewer.shown.app, anchor: viewer.shown.bare, anchorName: 'no animation', target: { ratio: 1.5 } });
+        report.add('→ the picture flown from the cell landed (the stand-in)', { app: viewer.flight.app });
+        report.add('→ PhotoSwipe\'s own full picture decoded and centred', { app: viewer.full.app, anchor: viewer.full.bare, anchorName: 'no animation', target: { ratio: 1.5 } });
         report.add('→ settled, transitions over', { app: viewer.settled.app, anchor: viewer.settled.zoom, anchorName: 'zoom from thumbnail', target: { ratio: 1.1 } });
         report.add('longest frame', { app: viewer.longestFrame.app, anchor: viewer.longestFrame.zoom, anchorName: 'zoom from thumbnail', target: { max: 100 } });
         report.add('swipe to the next picture, settled', { app: viewer.swipe.app, anchor: viewer.swipe.bare });

@@ -2,7 +2,9 @@
 // browser and the served production build:
 //   measureViewer: tap on a grid cell of G1 → its picture shown in the viewer,
 //     → settled (fully shown, centred, nothing moving), the longest frame
-//     meanwhile; then a swipe to the next picture (finger lifted → that picture
+//     meanwhile, PhotoSwipe's own full picture decoded and centred (not the
+//     picture flying in from the cell, whose landing is timed beside it);
+//     then a swipe to the next picture (finger lifted → that picture
 //     settled, the longest frame meanwhile). Against a bare PhotoSwipe 5 page
 //     over the same grid opening the same file, without an opening animation
 //     and with PhotoSwipe's zoom from the thumbnail, in the same run.
@@ -114,6 +116,8 @@ export async function measureViewer(browser, baseUrl, runs = RUNS) {
   const open = (list, key) => list.map((r) => r.opened[key]);
   return {
     shown: { app: open(app, 'shown'), bare: open(bare, 'shown'), zoom: open(zoom, 'shown') },
+    full: { app: open(app, 'full'), bare: open(bare, 'full'), zoom: open(zoom, 'full') },
+    flight: { app: open(app, 'flight').filter((t) => t !== null) },
     settled: { app: open(app, 'settled'), bare: open(bare, 'settled'), zoom: open(zoom, 'settled') },
     longestFrame: { app: open(app, 'longestFrame'), bare: open(bare, 'longestFrame'), zoom: open(zoom, 'longestFrame') },
     swipe: { app: app.map((r) => r.swiped.settled), bare: bare.map((r) => r.swiped.settled) },

@@ -1,12 +1,12 @@
 // The paged, zoomable picture view of the viewer: PhotoSwipe mounted inside
 // the page, with its own UI switched off (the app bar and buttons are ours).
-// PhotoSwipe starts right after the stage's first frame when its code is here
-// (fetched with the viewer's), else as soon as it arrives, with the current page
-// alone: its neighbours follow a frame later. It asks for each slide
+// PhotoSwipe starts in the stage's first commit when its code is here (fetched
+// while the gallery was idle, or at the finger-down), else as soon as it
+// arrives, with the current page alone: its neighbours follow a frame later. It asks for each slide
 // by index as it builds the current page and its neighbours, so a gallery of
 // a thousand pictures opens as fast as one of thirty.
 
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type PhotoSwipe from 'photoswipe';
 import type { PhotoSwipeOptions, SlideData } from 'photoswipe';
@@ -143,7 +143,8 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     },
   }), []);
 
-  useEffect(() => {
+  // A layout effect: PhotoSwipe builds its page in the task of the stage's commit, before a frame is drawn.
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
     let cancelled = false;
@@ -152,8 +153,8 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     let changeTimer: ReturnType<typeof setTimeout> | undefined;
     let neighbours: HeldNeighbours | null = null;
     let cancelNeighbours: () => void = () => undefined;
-    // The stage's size as its last layout left it: PhotoSwipe starting after the first frame reads
-    // it from here rather than forcing a layout of its own.
+    // The stage's size as its last layout left it (PhotoSwipe started later reads it from here rather
+    // than forcing a layout of its own).
     let size: { x: number; y: number } | null = null;
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]!.contentRect;
@@ -392,18 +393,15 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     const startFailed = (error: unknown) => {
       if (!cancelled) latest.current.onFailed(error);
     };
-    // The stage's first frame shows what stands in for the pictures; PhotoSwipe builds its pages in the
-    // task after it (or as soon as its code arrives, if that is still on its way).
+    // With its code here PhotoSwipe builds its page now, so that the stage's first frame holds it; else
+    // what stands in for the pictures shows until the code arrives.
     const ready = loadedPhotoSwipe();
-    let cancelStart: () => void = () => undefined;
     if (ready) {
-      cancelStart = afterFrames(1, () => {
-        try {
-          start(ready);
-        } catch (error) {
-          startFailed(error);
-        }
-      });
+      try {
+        start(ready);
+      } catch (error) {
+        startFailed(error);
+      }
     } else {
       loadPhotoSwipe().then(start).catch(startFailed);
     }
@@ -411,7 +409,6 @@ export const PhotoStage = forwardRef<PhotoStageHandle, PhotoStageProps>(function
     applyTagRef.current = applyTransitionTag;
     return () => {
       cancelled = true;
-      cancelStart();
       cancelNeighbours();
       observer.disconnect();
       if (clickTimer) clearTimeout(clickTimer);

@@ -4,8 +4,9 @@
 // the cut-out is set as the wallpaper, or saved where there is no wallpaper service.
 //
 // The first frame holds the picture (flying in from its grid cell, or
-// standing in) and the banner slot; PhotoSwipe's pages follow in the next, the
-// app bar and the buttons in the one after. A swipe renders only the views
+// standing in), PhotoSwipe's pages when their code is here, and the banner
+// slot; the app bar and the buttons follow in the next, and the focus moves
+// into the viewer with them. A swipe renders only the views
 // that show the current index. The dialogs, the snack bar and crop mode are
 // drawn with MUI, whose code comes when one of them is first wanted.
 
@@ -92,9 +93,9 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const [arriving] = useState(() => arrivingPicture(entry.args));
   const position = useOwnedHolder(() => new Watched(Math.min(Math.max(index, 0), pictures.length - 1)));
   const loading = useOwnedHolder(() => new Watched(false));
-  // The controls come a frame after PhotoSwipe's pages.
+  // The controls come a frame after the pictures.
   const [chromeReady, setChromeReady] = useState(false);
-  useEffect(() => afterFrames(2, () => {
+  useEffect(() => afterFrames(1, () => {
     setChromeReady(true);
     preloadViewerMuiViews();
   }), []);
@@ -184,7 +185,8 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
       role="dialog"
       aria-modal="true"
       tabIndex={-1}
-      {...{ [PAGE_FOCUS_ATTRIBUTE]: '' }}
+      // Named the page's focus target with the controls: focusing it in the first frame would restyle the page there.
+      {...(chromeReady ? { [PAGE_FOCUS_ATTRIBUTE]: '' } : {})}
       data-controls={controlsVisible ? 'shown' : 'hidden'}
       style={{ ...viewerCssVariables(app.theme), backgroundColor: background }}
     >

@@ -19,10 +19,6 @@ function galleryPage() {
   return { navigator, gallery: navigator.top.key };
 }
 
-const frames = async (n: number) => {
-  for (let i = 0; i < n; i++) await vi.advanceTimersToNextFrame();
-  await vi.runOnlyPendingTimersAsync();
-};
 const routes = (navigator: Navigator) => navigator.pages.map((p) => p.route);
 
 describe('pushPictureViewer', () => {
@@ -36,30 +32,17 @@ describe('pushPictureViewer', () => {
     document.body.innerHTML = '';
   });
 
-  it('the picture takes off at the tap; the viewer is pushed once its first frame is drawn, once however often the cell is tapped', async () => {
+  it('the picture takes off at the tap and the viewer is pushed with it, once however often the cell is tapped', () => {
     const { navigator, gallery } = galleryPage();
     const args = viewerArgs('/g', 4, pictures);
     pushPictureViewer(navigator, gallery, args);
     pushPictureViewer(navigator, gallery, viewerArgs('/g', 4, pictures));
     expect(document.querySelectorAll('.picture-flight')).toHaveLength(1);
-    expect(routes(navigator)).toEqual(['/g']);
-    await frames(1);
     expect(routes(navigator)).toEqual(['/g', PICTURE_VIEWER_PAGE]);
     expect(navigator.top.args).toBe(args);
-    // The viewer stands in with the flying picture until its own is there.
+    // The viewer stands in with the flying picture until its own is there; the cell's own waits hidden.
     expect(arrivingPicture(args)).not.toBeNull();
-  });
-
-  it('a gallery left before the viewer came opens nothing, and its picture lands back in its cell', async () => {
-    const { navigator, gallery } = galleryPage();
-    const args = viewerArgs('/g', 4, pictures);
-    pushPictureViewer(navigator, gallery, args);
-    navigator.push('/other');
-    await frames(1);
-    expect(routes(navigator)).toEqual(['/g', '/other']);
-    expect(document.querySelectorAll('.picture-flight')).toHaveLength(0);
-    expect(document.querySelector<HTMLElement>('[data-shared-tag] img')!.style.visibility).toBe('');
-    expect(arrivingPicture(args)).toBeNull();
+    expect(document.querySelector<HTMLElement>('[data-shared-tag] img')!.style.visibility).toBe('hidden');
   });
 
   it('without a picture to fly (not shown in its cell) the viewer is pushed at once', () => {

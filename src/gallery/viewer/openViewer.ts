@@ -8,7 +8,6 @@ import type { PictureItem } from '../../config/model';
 import type { Navigator } from '../../toolkit/navigator';
 import { PAGE_ENTER, PAGE_EXIT } from '../../toolkit/PageHost';
 import { PICTURE_VIEWER_PAGE, type PictureViewerArgs } from '../viewerArgs';
-import { afterFrames } from './afterFrames';
 import { coverEnd, fitEnd, flightsAllowed, flyPicture, layoutBox, onScreen, screenBox, type Flight } from './pictureFlight';
 import { preparedScreenPicture } from './prepareViewer';
 import { decodedSize, learnPictureSize, pictureSize, type PictureSize } from './viewerSlides';
@@ -36,9 +35,6 @@ interface Arrival {
 /** Flights under way into viewers, by the viewer's page arguments. */
 const arrivals = new WeakMap<object, Arrival>();
 
-/** Navigators with a viewer about to be pushed: a second tap meanwhile opens nothing more. */
-const pushing = new WeakSet<Navigator>();
-
 /** The navigator's page box: the viewer's, until the viewer is there to say where its picture lies. */
 const pageBox = (doc: Document) => ({ x: 0, y: 0, width: doc.documentElement.clientWidth, height: doc.documentElement.clientHeight });
 
@@ -48,11 +44,12 @@ const pageBox = (doc: Document) => ({ x: 0, y: 0, width: doc.documentElement.cli
  * takes off at once, towards where a page of the screen's size would show it;
  * the viewer corrects the course once it is laid out (its code may still be on
  * its way), and the picture waits where it arrived until then. The viewer's
- * page is pushed once the flight's first frame is drawn, so that the picture
- * moves at the tap rather than after the page is built.
+ * page is pushed with the flight, so that its entrance starts in the flight's
+ * first frame; that frame holds only the page's background (the viewer builds
+ * itself in the task after it).
  */
 export function pushPictureViewer(navigator: Navigator, fromKey: number, args: PictureViewerArgs, doc: Document = document): void {
-  if (navigator.top.key !== fromKey || pushing.has(navigator)) return;
+  if (navigator.top.key !== fromKey) return;
   const cellPicture = flightsAllowed() ? shownPicture(cellOn(doc.querySelector(TOP_PAGE), args.index)) : null;
   const picture: PictureItem | undefined = args.pictures?.[args.index];
   // The cell's decoded picture has the picture's shape: a picture the catalogue gives no size for is known by it.
@@ -69,13 +66,8 @@ export function pushPictureViewer(navigator: Navigator, fromKey: number, args: P
       hold: true,
     });
     arrivals.set(args, { flight, src, size });
-    pushing.add(navigator);
-    afterFrames(1, () => {
-      pushing.delete(navigator);
-      // Left meanwhile (back, or another page came on top): nothing opens.
-      if (navigator.top.key !== fromKey) flight.land();
-      else navigator.push(PICTURE_VIEWER_PAGE, args);
-    });
+    // Committed now, not in a later task: the page's first frame is the flight's.
+    flushSync(() => navigator.push(PICTURE_VIEWER_PAGE, args));
     return;
   }
   navigator.push(PICTURE_VIEWER_PAGE, args);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coverEnd, fitEnd, flightKeyframes, flyPicture, type Box, type FlightEnd } from './pictureFlight';
 
 const PICTURE = { width: 1080, height: 2340 };
@@ -82,15 +82,16 @@ describe('picture flight', () => {
 
   /** element.animate as a browser would, with each animation's end in the test's hands. */
   function fakeAnimations() {
-    const made: { keyframes: Keyframe[]; finish: () => void; cancelled: boolean }[] = [];
-    HTMLElement.prototype.animate = function (keyframes) {
+    const made: { keyframes: Keyframe[]; duration: number; finish: () => void; cancelled: boolean }[] = [];
+    HTMLElement.prototype.animate = function (keyframes, options) {
       let finish = () => undefined as void;
-      const record = { keyframes: keyframes as Keyframe[], finish: () => finish(), cancelled: false };
+      const duration = Number((options as KeyframeAnimationOptions).duration);
+      const record = { keyframes: keyframes as Keyframe[], duration, finish: () => finish(), cancelled: false };
       made.push(record);
       const finished = new Promise<void>((resolve) => (finish = resolve));
       return {
         finished,
-        effect: { getComputedTiming: () => ({ progress: 0.5, localTime: 150 }) },
+        effect: { getComputedTiming: () => ({ progress: 0.5, localTime: 0 }) },
         cancel: () => (record.cancelled = true),
       } as unknown as Animation;
     };
@@ -151,5 +152,27 @@ describe('picture flight', () => {
     flight.release();
     expect(flight.landed).toBe(true);
     expect(document.querySelectorAll('.picture-flight')).toHaveLength(0);
+  });
+
+  it('a new course lands when the first would have, counted from the first frame that drew the copy', () => {
+    const made = fakeAnimations();
+    let frame: FrameRequestCallback = () => undefined;
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => ((frame = run), 1));
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    try {
+      const flight = flyPicture('a.webp', coverEnd(cell, PICTURE), fitEnd(page, PICTURE), { durationMs: 300, easing: 'linear', hide: [] });
+      frame(1040);
+      // A busy page: the animation has not heard of its start yet (its own clock says 0).
+      now.mockReturnValue(1140);
+      flight.retarget(fitEnd({ ...page, height: 782 }, PICTURE));
+      expect(made[1]!.duration).toBe(200);
+      // Near the end, the correction still takes its shortest time.
+      now.mockReturnValue(1330);
+      flight.retarget(fitEnd({ ...page, height: 700 }, PICTURE));
+      expect(made[2]!.duration).toBe(120);
+    } finally {
+      raf.mockRestore();
+      now.mockRestore();
+    }
   });
 });

@@ -149,6 +149,10 @@ export function flyPicture(src: string, from: FlightEnd, to: FlightEnd, { durati
   let start = from;
   let end = to;
   let animation: Animation | undefined;
+  // The flight's clock starts with the first frame that draws it. The animation's own clock is no use
+  // for that: it stays at 0 until the compositor reports the start, which a busy page hears late.
+  let takeOffAt: number | null = null;
+  doc.defaultView?.requestAnimationFrame((now) => (takeOffAt = now));
   const fly = (duration: number, curve: string) => {
     animation?.cancel();
     const { x, y, width, height } = end.picture;
@@ -172,10 +176,11 @@ export function flyPicture(src: string, from: FlightEnd, to: FlightEnd, { durati
       if (landed || (sameBox(next.picture, end.picture) && sameBox(next.clip, end.clip))) return;
       const timing = animation?.effect?.getComputedTiming();
       const progress = arrived || !timing ? 1 : (timing.progress ?? 0);
-      const elapsed = Number(timing?.localTime ?? 0);
+      const elapsed = arrived ? durationMs : takeOffAt === null ? 0 : performance.now() - takeOffAt;
       start = { picture: mix(start.picture, end.picture, progress), clip: mix(start.clip, end.clip, progress) };
       end = next;
       clearTimeout(holdTimer);
+      // Landing when the first course would have: the page's entrance ends then too.
       fly(Math.max(RETARGET_MIN_MS, durationMs - elapsed), DECELERATE);
     },
     release() {
