@@ -39,7 +39,7 @@ async function interactionSection() {
   const report = new Report();
   await withBench(
     async (browser, base, outDir, served) => {
-      if (wants('gallery') || wants('viewer')) {
+      if (wants('gallery') || wants('viewer') || wants('heap')) {
         const layout = await prepareGalleryAnchors(browser, base, served.setPage);
         prepareViewerAnchors(layout, served.setPage);
       }
