@@ -1,9 +1,11 @@
 // JavaScript heap after browsing: the app through its six galleries, five
 // pictures in each (30 in all), back to the second dashboard; the anchor is
 // one page with G1's grid and PhotoSwipe through which 30 pictures are swiped.
-// Garbage is collected before each reading.
+// Garbage is collected before each reading; a heap snapshot after it says
+// what each heap is made of (by kind, and the code by script).
 
 import { catalogue, withPhonePage } from './common.mjs';
+import { summarise, takeSnapshot } from './heapSnapshot.mjs';
 import { swipeLeft, tapCentre } from './viewer.mjs';
 
 export async function usedHeap(cdp) {
@@ -12,6 +14,12 @@ export async function usedHeap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/** The used heap and what it is made of. */
+async function reading(cdp) {
+  const used = await usedHeap(cdp);
+  return { used, ...summarise(await takeSnapshot(cdp)) };
 }
 
 const top = '.nav-page[data-top="true"]';
@@ -51,7 +59,7 @@ function appJourney(browser, base) {
       await page.waitForFunction((r) => document.querySelector('.nav-page[data-top="true"]')?.getAttribute('data-route') === r, catalogue.secondDashboard.route);
     }
     await page.waitForTimeout(1000);
-    return usedHeap(cdp);
+    return reading(cdp);
   });
 }
 
@@ -65,7 +73,7 @@ function anchorJourney(browser, base) {
     for (let i = 1; i < 30; i++) await swipeTo(page, cdp, i, anchorIndexIs);
     await page.evaluate(() => window.__lightbox.pswp.close());
     await page.waitForTimeout(1000);
-    return usedHeap(cdp);
+    return reading(cdp);
   });
 }
 
@@ -78,5 +86,5 @@ export async function measureHeap(browser, base) {
   });
   const app = await run('app', appJourney);
   const anchor = await run('anchor', anchorJourney);
-  return { app, anchor, failed };
+  return { app: app?.used ?? null, anchor: anchor?.used ?? null, appParts: app, anchorParts: anchor, failed };
 }

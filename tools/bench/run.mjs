@@ -39,7 +39,7 @@ async function interactionSection() {
   const report = new Report();
   await withBench(
     async (browser, base, outDir, served) => {
-      if (wants('gallery') || wants('viewer')) {
+      if (wants('gallery') || wants('viewer') || wants('heap')) {
         const layout = await prepareGalleryAnchors(browser, base, served.setPage);
         prepareViewerAnchors(layout, served.setPage);
       }
@@ -122,6 +122,15 @@ async function interactionSection() {
           app: heap.app, anchor: heap.anchor, anchorName: 'one page, grid + PhotoSwipe', unit: 'MB', target: { ratio: 2 },
           note: heap.failed.length ? `not measured (${heap.failed.join('; ')})` : '',
         });
+        const parts = (kind) => ({ app: heap.appParts?.byKind[kind] ?? null, anchor: heap.anchorParts?.byKind[kind] ?? null, unit: 'MB' });
+        report.add('→ V8 code (bytecode, machine code, feedback)', parts('code'));
+        report.add('→ strings', parts('strings'));
+        report.add('→ objects, arrays, closures', parts('objects'));
+        report.add('→ object shapes', parts('shapes'));
+        const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`;
+        const byScript = (parts, n) => parts.codeByScript.slice(0, n).map(([s, v]) => `${s} ${mb(v)}`).join(', ');
+        if (heap.appParts) report.note(`the app's code by script: ${byScript(heap.appParts, 10)}`);
+        if (heap.anchorParts) report.note(`the anchor's code by script: ${byScript(heap.anchorParts, 3)}`);
       }
       if (lighthouse.scores) {
         report.section('Score');

@@ -12,6 +12,7 @@ import { NO_CONSENT, type MobileAdsPlatform } from '../mobileAds';
 import { NativeAds } from '../nativeAds';
 import { noAppUpdates, noOfflineStore } from '../noOffline';
 import type { BackButtonService, ConnectionKind, NetworkService, Platform, PlatformKind, PreferencesStore, Relaunch } from '../platform';
+import { afterStartUp } from '../web/afterStartUp';
 import { loadBrowserSdk, SentryReporting } from '../web/sentryReporting';
 import {
   LocalPreferences, noAnalytics, noBackButton, opfsTempFiles, visibilityLifecycle, webAssets, webDeviceInfo,
@@ -118,6 +119,8 @@ export function createNativePlatform(
           return { sdk: { setUser, setTag, captureException, addBreadcrumb, flush }, init: (o) => init({ ...o, integrations }) };
         }
         : loadBrowserSdk,
+      // The native SDK catches native crashes only once started: it cannot wait for a report.
+      has('SentryCapacitor') ? afterStartUp : null,
     ),
     urlLauncher: has('AppLauncher') ? systemUrlLauncher() : webUrlLauncher(),
     permissions: webPermissions,

@@ -1,18 +1,16 @@
-// Error reporting through the Sentry SDK. The SDK (only the parts the app
-// uses, sentrySdk.ts) is loaded once start-up is over: after the first
-// interaction or when the page is idle after its first screen, or at the
-// first report if that comes sooner; scope and breadcrumbs given before that
-// are applied once it is there.
+// Error reporting through the Sentry SDK. On the web the SDK (only the parts
+// the app uses, sentrySdk.ts) is loaded when the first report is due: until
+// then the scope and the newest breadcrumbs wait in a small buffer, handed to
+// the SDK before that report is captured. A platform whose SDK does more than
+// send reports (the native one catches native crashes) starts it once
+// start-up is over instead.
 
 import type { BrowserOptions } from '@sentry/browser';
 import type { ErrorReportingClient, ErrorReportingOptions, ReportEvent } from '../platform';
-import { afterStartUp } from './afterStartUp';
+import { ReportingBuffer, type ScopeSink } from './reportingBuffer';
 
-export interface SentrySdk {
-  setUser(user: { id: string }): void;
-  setTag(key: string, value: string): void;
+export interface SentrySdk extends ScopeSink {
   captureException(error: unknown): unknown;
-  addBreadcrumb(breadcrumb: { category: string; type: string; data: Record<string, unknown> }): void;
   flush(timeoutMs: number): PromiseLike<boolean>;
 }
 
@@ -29,18 +27,19 @@ export class SentryReporting implements ErrorReportingClient {
   private options: ErrorReportingOptions | null = null;
   private loading: Promise<SentrySdk> | null = null;
   private ready: SentrySdk | null = null;
-  private queue: ((sdk: SentrySdk) => void)[] = [];
+  private readonly buffer = new ReportingBuffer();
 
+  /** `startEarly` loads the SDK before any report (null: at the first report). */
   constructor(
     private readonly loader: SdkLoader = loadBrowserSdk,
-    private readonly schedule: (run: () => void) => void = afterStartUp,
+    private readonly startEarly: ((run: () => void) => void) | null = null,
   ) {}
 
   async init(options: ErrorReportingOptions): Promise<void> {
     this.options = options;
     // An app built without an error-reporting service loads no SDK and sends nothing.
-    if (!this.enabled) return;
-    this.schedule(() => void this.sdk().catch(() => undefined));
+    if (!this.enabled || !this.startEarly) return;
+    this.startEarly(() => void this.sdk().catch(() => undefined));
   }
 
   private get enabled(): boolean {
@@ -48,10 +47,10 @@ export class SentryReporting implements ErrorReportingClient {
   }
 
   configureScope(userId: string, tags: ReadonlyArray<readonly [string, string]>): void {
-    this.run((sdk) => {
-      sdk.setUser({ id: userId });
-      for (const [key, value] of tags) sdk.setTag(key, value);
-    });
+    if (!this.enabled) return;
+    if (!this.ready) return this.buffer.setScope(userId, tags);
+    this.ready.setUser({ id: userId });
+    for (const [key, value] of tags) this.ready.setTag(key, value);
   }
 
   async captureException(error: unknown): Promise<void> {
@@ -62,15 +61,13 @@ export class SentryReporting implements ErrorReportingClient {
   }
 
   addNavigationBreadcrumb(action: 'push' | 'pop' | 'replace', from: string | null, to: string | null): void {
-    this.run((sdk) => sdk.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: action, from, to } }));
-  }
-
-  private run(op: (sdk: SentrySdk) => void): void {
     if (!this.enabled) return;
-    if (this.ready) op(this.ready);
-    else this.queue.push(op);
+    const breadcrumb = { category: 'navigation', type: 'navigation', data: { state: action, from, to } };
+    if (this.ready) this.ready.addBreadcrumb(breadcrumb);
+    else this.buffer.addBreadcrumb(breadcrumb);
   }
 
+  /** The SDK, loaded and initialised once; every report that comes meanwhile waits for the same load. */
   private sdk(): Promise<SentrySdk> {
     this.loading ??= this.loader().then(
       ({ sdk, init }) => {
@@ -81,12 +78,12 @@ export class SentryReporting implements ErrorReportingClient {
           release: options.release,
           beforeSend: (event, hint) => options.beforeSend(event as unknown as ReportEvent, hint?.data) as unknown as typeof event,
         });
+        this.buffer.drainInto(sdk);
         this.ready = sdk;
-        for (const op of this.queue.splice(0)) op(sdk);
         return sdk;
       },
       (error: unknown) => {
-        // Let a later report try again (the chunk may have failed to download).
+        // Let a later report try again (the chunk may have failed to download); the buffer stays.
         this.loading = null;
         throw error;
       },
