@@ -63,9 +63,15 @@ describe('error reporting client', () => {
     await vi.waitFor(() => expect(log).toEqual(['init r', 'user 1']));
   });
 
-  it('a failed load is tried again by the next report, which still carries the breadcrumbs', async () => {
+  it.each([
+    ['its chunk fails to download', 'load'],
+    ['the SDK fails to start', 'init'],
+  ] as const)('a failed load (%s) is tried again by the next report, which still carries the breadcrumbs', async (_, failing) => {
     const { sdk, init, log } = fakeSdk();
-    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ sdk, init });
+    const loader = failing === 'load'
+      ? vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ sdk, init })
+      : vi.fn(async () => ({ sdk, init }));
+    if (failing === 'init') init.mockImplementationOnce(() => { throw new Error('offline'); });
     const reporting = new SentryReporting(loader);
     await reporting.init(options);
     reporting.addNavigationBreadcrumb('push', '/a', '/b');

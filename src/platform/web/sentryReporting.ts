@@ -82,12 +82,11 @@ export class SentryReporting implements ErrorReportingClient {
         this.ready = sdk;
         return sdk;
       },
-      (error: unknown) => {
-        // Let a later report try again (the chunk may have failed to download); the buffer stays.
-        this.loading = null;
-        throw error;
-      },
-    );
+    ).catch((error: unknown) => {
+      // Let a later report try again (the chunk may have failed to download, or the SDK to start); the buffer stays.
+      this.loading = null;
+      throw error;
+    });
     return this.loading;
   }
 }
