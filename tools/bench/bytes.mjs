@@ -4,7 +4,7 @@
 // server counts what it sends; split into JavaScript, fonts, pictures and the
 // rest. The first visit also says when the worker was registered.
 
-import { catalogue, withPhonePage } from './common.mjs';
+import { catalogue, standalone, withPhonePage } from './common.mjs';
 import { startUpClocks, totalBlockingTime } from './startup.mjs';
 
 export const WINDOW_MS = 10000;
@@ -51,7 +51,8 @@ async function visit(page, tap, url) {
     tappable: window.__bench?.builtInCard ?? 0,
     takenOver: window.__bench?.card ?? 0,
   }));
-  return { ...trafficSummary(sent, from), tbt: totalBlockingTime(state.longTasks), worker: state };
+  const inWindow = sent.filter(({ at }) => at - from <= WINDOW_MS).map(({ path, status, bytes, at }) => ({ path, status, bytes, at: Math.round(at - from) }));
+  return { ...trafficSummary(sent, from), tbt: totalBlockingTime(state.longTasks), worker: state, sent: inWindow };
 }
 
 async function installClocks(page) {
@@ -85,3 +86,12 @@ export async function measureBytes(browser, base, tap) {
   }, { httpCache: true });
   return { ...visits, limit };
 }
+
+// `node tools/bench/bytes.mjs`: the first visit file by file, largest first, to see where its bytes go.
+await standalone(import.meta.url, async (browser, base, _outDir, served) => {
+  const { first } = await measureBytes(browser, base, served.tap);
+  for (const { path, status, bytes, at } of [...first.sent].sort((a, b) => b.bytes - a.bytes)) {
+    console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${String(status).padEnd(4)} ${String(at).padStart(6)} ms  ${path}`);
+  }
+  console.log(`${(first.total / 1024).toFixed(1)} KB in ${first.sent.length} responses`);
+});

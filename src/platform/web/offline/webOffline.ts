@@ -6,7 +6,8 @@ import type { AppUpdateService, NetworkService, OfflineStore } from '../../platf
 import { whenLongIdle } from '../longIdle';
 import type { ServiceWorkerLink } from '../serviceWorker';
 import { CacheOfflineStore } from './cacheOfflineStore';
-import { isPicturePath, PICTURE_DROPPED_MESSAGE, STORAGE_FULL_MESSAGE } from './offlineCaches';
+import { APP_FILES_QUIET_MS, isAppFilePath, keepAppFilesWhenIdle } from './keepAppFiles';
+import { isPicturePath, KEEP_APP_FILES_MESSAGE, PICTURE_DROPPED_MESSAGE, STORAGE_FULL_MESSAGE } from './offlineCaches';
 import { PICTURE_SIZES_FILE, pictureFactsLookup } from './pictureSizes';
 
 /** Room the app shell needs (about 1.5 MB), with a margin. */
@@ -46,15 +47,24 @@ export function webOffline(worker: ServiceWorkerLink, network: Pick<NetworkServi
       .catch(() => undefined);
   });
   if (!win.navigator.serviceWorker.controller) {
-    // On the first visit the pictures drawn before the worker took over did not pass
-    // through it: asked again (from the HTTP cache), they are kept like the rest.
+    // On the first visit the pictures drawn and the app's files loaded before the worker took
+    // over did not pass through it: asked again (from the HTTP cache), they are kept like the rest.
     void worker.whenControlled().then(() => {
-      const drawn = win.performance.getEntriesByType('resource').map((e) => e.name);
-      for (const url of new Set(drawn)) {
-        if (isPicturePath(new URL(url).pathname)) win.fetch(url).catch(() => undefined);
+      const origin = new URL(win.document.baseURI).origin;
+      const loaded = win.performance.getEntriesByType('resource').map((e) => e.name);
+      for (const url of new Set(loaded)) {
+        const address = new URL(url);
+        if (address.origin !== origin) continue;
+        if (isPicturePath(address.pathname) || isAppFilePath(address.pathname)) win.fetch(url).catch(() => undefined);
       }
     });
   }
+  void keepAppFilesWhenIdle({
+    whenControlled: () => worker.whenControlled(),
+    savesData: () => network.savesData(),
+    longIdle: () => whenLongIdle(win, APP_FILES_QUIET_MS),
+    ask: () => win.navigator.serviceWorker.controller?.postMessage({ type: KEEP_APP_FILES_MESSAGE }),
+  });
   return {
     offline: store,
     appUpdates: {
