@@ -48,14 +48,21 @@ addPlugins([{ requestWillFetch: async ({ request }) => (request.cache === 'reloa
 precacheAndRoute(atInstall, { directoryIndex: '' });
 cleanupOutdatedCaches();
 
+// Hashed files answer whatever the request's headers: a server's `Vary: Origin` would otherwise
+// keep a script kept by a plain fetch from answering the module load that sends an Origin.
+const HASHED_MATCH = { ignoreVary: true };
+
 // This version's other files, hashed: a kept one never goes stale, and another version's is never served.
-registerRoute(({ url, request }) => request.method === 'GET' && laterFiles.has(url.href), new CacheFirst({ cacheName: APP_FILES_CACHE }));
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && laterFiles.has(url.href),
+  new CacheFirst({ cacheName: APP_FILES_CACHE, matchOptions: HASHED_MATCH }),
+);
 
 /** Downloads the files of `urls` not kept yet, one at a time, reusing what the browser holds; what fails is fetched when used. */
 async function keepAppFiles(urls: Iterable<string>): Promise<void> {
   const cache = await self.caches.open(APP_FILES_CACHE);
   for (const url of urls) {
-    if (await cache.match(url)) continue;
+    if (await cache.match(url, HASHED_MATCH)) continue;
     await cache.add(url).catch(() => undefined);
   }
 }
@@ -119,7 +126,7 @@ registerRoute(
 // Parts of a catalogue too large to precache: content-hashed, so a kept one never goes stale.
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && isCataloguePartPath(url.pathname),
-  new CacheFirst({ cacheName: CATALOGUE_CACHE, plugins: [new ExpirationPlugin({ maxEntries: 400 })] }),
+  new CacheFirst({ cacheName: CATALOGUE_CACHE, matchOptions: HASHED_MATCH, plugins: [new ExpirationPlugin({ maxEntries: 400 })] }),
 );
 
 self.addEventListener('activate', (event) => {
@@ -131,7 +138,9 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown; url?: unknown } | null;
   if (data?.type === SKIP_WAITING_MESSAGE) void self.skipWaiting();
-  else if (data?.type === KEEP_APP_FILES_MESSAGE) (event as MessageEvent & ExtendableEvent).waitUntil(keepAppFiles(laterFiles));
+  else if (data?.type === KEEP_APP_FILES_MESSAGE) {
+    (event as MessageEvent & ExtendableEvent).waitUntil(keepAppFiles(laterFiles).finally(() => event.ports[0]?.postMessage('kept')));
+  }
   // Already deleted by the page: the viewed cache's count follows.
   else if (data?.type === PICTURE_DROPPED_MESSAGE && typeof data.url === 'string') void pictures.drop(data.url);
 });

@@ -18,6 +18,24 @@ export interface WebOffline {
   readonly appUpdates: AppUpdateService;
 }
 
+/** How long a keep waits for the worker's answer: a worker stopped meanwhile never gives one. */
+const APP_FILES_ANSWER_MS = 60_000;
+
+/** Asks the controlling worker to keep the rest of the app; resolves once it has (or cannot tell). */
+function askToKeepAppFiles(win: Window): Promise<void> {
+  const worker = win.navigator.serviceWorker.controller;
+  if (!worker) return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = win.setTimeout(resolve, APP_FILES_ANSWER_MS);
+    channel.port1.onmessage = () => {
+      win.clearTimeout(timer);
+      resolve();
+    };
+    worker.postMessage({ type: KEEP_APP_FILES_MESSAGE }, [channel.port2]);
+  });
+}
+
 export function webOffline(worker: ServiceWorkerLink, network: Pick<NetworkService, 'savesData'>, win: Window = window): WebOffline {
   if (typeof win.caches === 'undefined' || !win.navigator.serviceWorker) return { offline: noOfflineStore, appUpdates: worker.appUpdates };
   const pictureFacts = pictureFactsLookup(() => win.fetch(new URL(PICTURE_SIZES_FILE, win.document.baseURI).href), win.document.baseURI);
@@ -33,6 +51,7 @@ export function webOffline(worker: ServiceWorkerLink, network: Pick<NetworkServi
     dropped: (url) => win.navigator.serviceWorker.controller?.postMessage({ type: PICTURE_DROPPED_MESSAGE, url }),
     savesData: () => network.savesData(),
     longIdle: () => whenLongIdle(win),
+    keepApp: () => askToKeepAppFiles(win),
   });
   worker.onMessage((data) => {
     if ((data as { type?: unknown } | null)?.type === STORAGE_FULL_MESSAGE) store.storageFull();
@@ -63,7 +82,7 @@ export function webOffline(worker: ServiceWorkerLink, network: Pick<NetworkServi
     whenControlled: () => worker.whenControlled(),
     savesData: () => network.savesData(),
     longIdle: () => whenLongIdle(win, APP_FILES_QUIET_MS),
-    ask: () => win.navigator.serviceWorker.controller?.postMessage({ type: KEEP_APP_FILES_MESSAGE }),
+    ask: () => void askToKeepAppFiles(win),
   });
   return {
     offline: store,
