@@ -65,6 +65,13 @@ async function openGallery(page: Page, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 
+/** The long idle's keep of the rest of the app is over: every screen's code is kept. */
+async function appKeptWhole(page: Page) {
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('app-files')).match('__offline__/complete')) !== undefined), { timeout: 60_000, intervals: [1000] })
+    .toBe(true);
+}
+
 /** The app's kept files other than the install's, by address. */
 const appFilesKept = (page: Page) => page.evaluate(async () => (await (await caches.open('app-files')).keys()).map((r) => r.url));
 
@@ -259,7 +266,7 @@ test.describe('offline', () => {
     // The crop editor's code is loaded by no screen of a start: only the long idle's keep brings it.
     const cropper = (urls: string[]) => urls.find((url) => /\/cropperModule-[\w-]{8}\.js$/.test(url));
     expect(cropper(await appFilesKept(page))).toBeUndefined();
-    await expect.poll(async () => cropper(await appFilesKept(page)), { timeout: 60_000, intervals: [1000] }).toBeDefined();
+    await appKeptWhole(page);
     const editor = cropper(await appFilesKept(page))!;
 
     await context.setOffline(true);

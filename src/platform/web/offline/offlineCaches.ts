@@ -20,7 +20,7 @@ export const KEEP_HEADER = 'X-Offline-Copy';
 /** Key of the entry that marks a collection as complete. */
 export const COMPLETE_MARKER = '__offline__/complete';
 
-/** The app's files not downloaded at install, kept as they are first loaded and at a long idle. */
+/** The app's files not downloaded at install, kept as they are first loaded and at a long idle; COMPLETE_MARKER once all are. */
 export const APP_FILES_CACHE = 'app-files';
 
 export const STORAGE_FULL_MESSAGE = 'offline-storage-full';

@@ -10,7 +10,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { splitAppFiles, successorsOf, type AppFileEntry } from './appFiles';
 import {
-  APP_FILES_CACHE, CATALOGUE_CACHE, isCataloguePartPath, isPicturePath, KEEP_APP_FILES_MESSAGE, LEGACY_CACHES, PICTURE_DROPPED_MESSAGE,
+  APP_FILES_CACHE, CATALOGUE_CACHE, COMPLETE_MARKER, isCataloguePartPath, isPicturePath, KEEP_APP_FILES_MESSAGE, LEGACY_CACHES, PICTURE_DROPPED_MESSAGE,
   SKIP_WAITING_MESSAGE, STORAGE_FULL_MESSAGE, VIEWED_MAX_BYTES,
 } from './offlineCaches';
 import { PictureCache } from './pictureCache';
@@ -40,6 +40,7 @@ declare const self: WorkerScope;
 
 const { atInstall, later } = splitAppFiles(self.__WB_MANIFEST);
 const laterFiles = new Set(later.map((e) => new URL(e.url, self.registration.scope).href));
+const appMarker = new URL(COMPLETE_MARKER, self.registration.scope).href;
 
 // A revisioned file (the page, the icon, the lists) is asked again with the copy the page
 // already has, rather than downloaded again: an unchanged one comes back as a bodiless 304.
@@ -59,12 +60,19 @@ registerRoute(
 );
 
 /** Downloads the files of `urls` not kept yet, one at a time, reusing what the browser holds; what fails is fetched when used. */
-async function keepAppFiles(urls: Iterable<string>): Promise<void> {
+async function keepAppFiles(urls: Iterable<string>): Promise<boolean> {
   const cache = await self.caches.open(APP_FILES_CACHE);
+  let whole = true;
   for (const url of urls) {
     if (await cache.match(url, HASHED_MATCH)) continue;
-    await cache.add(url).catch(() => undefined);
+    await cache.add(url).catch(() => (whole = false));
   }
+  return whole;
+}
+
+/** Every later file kept: the app opens every screen offline (the marker goes with the version, see dropOtherVersions). */
+async function keepWholeApp(): Promise<void> {
+  if (await keepAppFiles(laterFiles)) await (await self.caches.open(APP_FILES_CACHE)).put(appMarker, new Response(String(laterFiles.size)));
 }
 
 /** What the device kept of an earlier version (its later files and its install list), kept again in this version's files. */
@@ -139,7 +147,7 @@ self.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown; url?: unknown } | null;
   if (data?.type === SKIP_WAITING_MESSAGE) void self.skipWaiting();
   else if (data?.type === KEEP_APP_FILES_MESSAGE) {
-    (event as MessageEvent & ExtendableEvent).waitUntil(keepAppFiles(laterFiles).finally(() => event.ports[0]?.postMessage('kept')));
+    (event as MessageEvent & ExtendableEvent).waitUntil(keepWholeApp().finally(() => event.ports[0]?.postMessage('kept')));
   }
   // Already deleted by the page: the viewed cache's count follows.
   else if (data?.type === PICTURE_DROPPED_MESSAGE && typeof data.url === 'string') void pictures.drop(data.url);
