@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { faceFiles } from './tools/fonts/facePreloads.mjs';
 import { fontSubsets } from './tools/fonts/vitePlugin.mjs';
 import { identityFileFor, identityModule, readIdentity } from './tools/identityModule.mjs';
+import { splitPrecache } from './tools/manifest/precacheSplit.mjs';
 import { readScreenshots, webManifest } from './tools/manifest/webManifest.mjs';
 import { catalogueParts, isCataloguePartFile } from './tools/catalogueParts.mjs';
 import { policyText } from './tools/contentSecurityPolicy';
@@ -142,6 +143,22 @@ function initialRouteFirstFrame(base: string): Plugin {
   };
 }
 
+/** The built pages and each chunk's static imports, for the worker's install list (written before it is made). */
+function startFiles(): Plugin & { readonly graph: { pages: Record<string, string>; imports: Record<string, string[]> } } {
+  const graph = { pages: {} as Record<string, string>, imports: {} as Record<string, string[]> };
+  return {
+    name: 'start-files',
+    apply: 'build',
+    graph,
+    writeBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.html')) graph.pages[file.fileName] = String(file.source);
+        else if (file.type === 'chunk') graph.imports[file.fileName] = [...file.imports, ...(file.viteMetadata?.importedCss ?? [])];
+      }
+    },
+  };
+}
+
 /** The manifest's screenshots, kept beside the identity file, written into the build. */
 function manifestScreenshots(screenshots: ReturnType<typeof readScreenshots>): Plugin {
   return {
@@ -163,6 +180,7 @@ export default defineConfig(({ mode }) => {
   // addresses relative to index.html.
   const base = nativeShell ? './' : '/';
   const screenshots = nativeShell ? [] : readScreenshots(identityFileFor());
+  const start = startFiles();
   return {
     base,
     // Every served picture and icon, as tools/prepare.mjs made them for the catalogue being built.
@@ -180,6 +198,7 @@ export default defineConfig(({ mode }) => {
       // Written before the worker's precache is made, which lists it.
       !nativeShell && pictureSizes(),
       !nativeShell && manifestScreenshots(screenshots),
+      !nativeShell && start,
       !nativeShell && VitePWA({
         // Our own worker (src/platform/web/offline/sw.ts): the precache below plus
         // the picture caching the generated one cannot express.
@@ -191,11 +210,13 @@ export default defineConfig(({ mode }) => {
         // Registered by the web platform (src/platform/web/serviceWorker.ts) once the page is idle.
         injectRegister: false,
         manifest: webManifest({ identity, galleries: nativeShell ? [] : readBuiltCatalogue().galleries, screenshots, base }),
+        // The larger icons are read by the browser when the app is installed, online.
+        includeManifestIcons: false,
         injectManifest: {
-          // The app shell, fonts and the page's own icon: a size that does not grow with the catalogue.
-          // The larger icons are read by the browser when the app is installed, online.
-          // Pictures are cached at the device's size by the app (what the screens draw)
-          // and by the worker as they are viewed.
+          // The app's files, fonts and the page's own icon: a size that does not grow with the catalogue.
+          // Only what a start needs is downloaded at install (splitPrecache); the rest as it is
+          // first used and at a long idle. Pictures are cached at the device's size by the app
+          // (what the screens draw) and by the worker as they are viewed.
           globPatterns: ['**/*.{js,css,html,woff2,svg}', 'icons/icon-192.png', 'picture-sizes.json'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           // A large catalogue's parts are cached as its galleries open (the worker's catalogue route).
@@ -205,6 +226,7 @@ export default defineConfig(({ mode }) => {
               const size = parts.reduce((sum, e) => sum + e.size, 0);
               return { manifest: size <= PRECACHED_PARTS_LIMIT ? entries : entries.filter((e) => !parts.includes(e)), warnings: [] };
             },
+            async (entries) => ({ manifest: splitPrecache(entries, { ...start.graph, base, atInstall: isCataloguePartFile }), warnings: [] }),
           ],
           // The worker's own small build says nothing unless it fails.
           buildPlugins: { vite: [{ name: 'quiet-worker-build', config: () => ({ logLevel: 'error' }) }] },

@@ -102,10 +102,15 @@ test.describe('every screen has an address', () => {
 
 test.describe('addresses offline', () => {
   test.use({ serviceWorkers: 'allow' });
-  test('a picture\'s address opens offline once the app has been visited', async ({ page, context }) => {
+  test('a picture\'s address opens offline once the app has been visited and kept at a quiet moment', async ({ page, context }) => {
+    test.setTimeout(90_000);
     const G = catalogue.galleries[3]!;
     await page.goto('');
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+    // The gallery's and the viewer's code, not needed by a start, are kept once the page has been quiet a while.
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('app-files')).match('__offline__/complete')) !== undefined), { timeout: 60_000, intervals: [1000] })
+      .toBe(true);
     await context.setOffline(true);
     const other = await context.newPage();
     await other.goto(`${G.route.slice(1)}/3`);

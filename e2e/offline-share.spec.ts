@@ -20,6 +20,7 @@ const keptVariants = (page: Page) =>
   }, stem);
 
 test('offline, a picture viewed before is shared, downloaded and cropped from its kept copy; one with none kept is "not available offline"', async ({ page, context }) => {
+  test.setTimeout(90_000);
   await page.addInitScript(() => {
     const shared: string[] = [];
     (window as unknown as { __SHARED__: string[] }).__SHARED__ = shared;
@@ -30,6 +31,10 @@ test('offline, a picture viewed before is shared, downloaded and cropped from it
   await expect(currentImage(page)).toHaveJSProperty('complete', true);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
   await expect.poll(async () => (await keptVariants(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  // The crop editor's code, never loaded online, is kept with the rest of the app once the page has been quiet a while.
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('app-files')).match('__offline__/complete')) !== undefined), { timeout: 60_000, intervals: [1000] })
+    .toBe(true);
   await context.setOffline(true);
 
   await actions(page).getByRole('button', { name: 'Share' }).click();

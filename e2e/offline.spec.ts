@@ -65,6 +65,16 @@ async function openGallery(page: Page, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 
+/** The long idle's keep of the rest of the app is over: every screen's code is kept. */
+async function appKeptWhole(page: Page) {
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('app-files')).match('__offline__/complete')) !== undefined), { timeout: 60_000, intervals: [1000] })
+    .toBe(true);
+}
+
+/** The app's kept files other than the install's, by address. */
+const appFilesKept = (page: Page) => page.evaluate(async () => (await (await caches.open('app-files')).keys()).map((r) => r.url));
+
 async function openPicture(page: Page, index: number, title: string) {
   await cells(page).nth(index).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'picture-viewer');
@@ -220,6 +230,12 @@ test.describe('offline', () => {
     await controlled(page);
     await allCellsLoaded(page);
     await page.evaluate(() => ((window as unknown as { session: string }).session = 'open'));
+    // An earlier version kept its crop editor: the new one keeps its own, and serves only its own.
+    const older = await page.evaluate(async () => {
+      const url = new URL('assets/cropperModule-0ldVersn.js', document.baseURI).href;
+      await (await caches.open('app-files')).put(url, new Response('throw new Error("an earlier version")', { headers: { 'content-type': 'text/javascript' } }));
+      return url;
+    });
 
     // Another script address of the same scope stands for the worker of the next build.
     await page.evaluate(() => navigator.serviceWorker.register('sw.js?next-build', { scope: './' }));
@@ -237,5 +253,32 @@ test.describe('offline', () => {
     await expect.poll(session).toBe('new');
     await expect(topPage(page)).toHaveAttribute('data-route', G1.route);
     expect(await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL)).toMatch(/next-build$/);
+    const kept = await appFilesKept(page);
+    expect(kept).not.toContain(older);
+    expect(kept.filter((url) => /\/cropperModule-[\w-]{8}\.js$/.test(url))).toHaveLength(1);
+  });
+
+  test('after a long quiet moment the rest of the app is kept: offline, screens never opened open', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await page.goto('./');
+    await expect(topPage(page)).toHaveAttribute('data-route', ROOT);
+    await controlled(page);
+    // The crop editor's code is loaded by no screen of a start: only the long idle's keep brings it.
+    const cropper = (urls: string[]) => urls.find((url) => /\/cropperModule-[\w-]{8}\.js$/.test(url));
+    expect(cropper(await appFilesKept(page))).toBeUndefined();
+    await appKeptWhole(page);
+    const editor = cropper(await appFilesKept(page))!;
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route', ROOT);
+    await topPage(page).getByRole('button', { name: 'Aurora Walls' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', SECOND);
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await page.waitForTimeout(400);
+    await shot(page, 'offline-about-never-opened');
+    // A module load, as the viewer's crop would make it.
+    expect(await page.evaluate((url) => import(url).then(() => true, (error) => String(error)), editor)).toBe(true);
   });
 });

@@ -35,6 +35,13 @@ export const ICONS = [
   { file: 'icons/apple-touch-icon.png', size: 180, variant: 'apple' },
 ];
 
+/**
+ * The icons' PNG encoding: a dithered palette of the 256 nearest colours, a
+ * quarter of a full-colour file's bytes, which matters because the browser
+ * fetches the manifest's icons on the first visit; no difference shows.
+ */
+export const ICON_PNG = { palette: true, quality: 100, dither: 1, effort: 10, compressionLevel: 9 };
+
 /** `a/b/file.jpg` -> `a/b/file.w360.webp`; the app builds its srcset from this rule. */
 export function variantPath(file, width) {
   const ext = path.posix.extname(file);

@@ -7,6 +7,7 @@ import { ridgeProfile } from './scenery.mjs';
 import { renderAurora } from './themes/aurora.mjs';
 import { textLayer, blurLayer } from './text.mjs';
 import { makeRng } from './prng.mjs';
+import { ICON_PNG } from './plan.mjs';
 
 /**
  * Light, quiet backdrops: the gallery and collection screens draw dark titles,
@@ -237,6 +238,6 @@ ${bg}<g${clip}>${motif}</g>
 }
 
 export async function renderIcon(size, variant) {
-  return sharp(Buffer.from(iconSvg(size, variant)), { density: 72 }).png({ compressionLevel: 9 }).toBuffer();
+  return sharp(Buffer.from(iconSvg(size, variant)), { density: 72 }).png(ICON_PNG).toBuffer();
 }
 

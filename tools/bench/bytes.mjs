@@ -4,10 +4,12 @@
 // server counts what it sends; split into JavaScript, fonts, pictures and the
 // rest. The first visit also says when the worker was registered.
 
-import { catalogue, withPhonePage } from './common.mjs';
+import { catalogue, standalone, withPhonePage } from './common.mjs';
 import { startUpClocks, totalBlockingTime } from './startup.mjs';
 
 export const WINDOW_MS = 10000;
+/** The first visit is watched this much longer: what its long idle keeps comes after the window. */
+export const LATER_MS = 30000;
 export const FIRST_VISIT_TARGET = 500 * 1024;
 
 const KINDS = [
@@ -38,12 +40,12 @@ export function trafficSummary(sent, from) {
 }
 
 /** One visit of `url` on `page`: the traffic of its first seconds, its blocking time and what the worker did. */
-async function visit(page, tap, url) {
+async function visit(page, tap, url, { later = false } = {}) {
   const recording = tap();
   const from = performance.now();
   await page.goto(url);
   await page.waitForTimeout(WINDOW_MS + 500);
-  const sent = recording.stop();
+  const sent = later ? await sentLater(page, recording, from) : recording.stop();
   const state = await page.evaluate(() => ({
     longTasks: window.__bench?.longTasks ?? [],
     registeredAt: window.__swRegisteredAt ?? null,
@@ -51,7 +53,16 @@ async function visit(page, tap, url) {
     tappable: window.__bench?.builtInCard ?? 0,
     takenOver: window.__bench?.card ?? 0,
   }));
-  return { ...trafficSummary(sent, from), tbt: totalBlockingTime(state.longTasks), worker: state };
+  const inWindow = sent.filter(({ at }) => at - from <= WINDOW_MS).map(({ path, status, bytes, at }) => ({ path, status, bytes, at: Math.round(at - from) }));
+  return { ...trafficSummary(sent, from), laterBytes: sent.laterBytes ?? null, tbt: totalBlockingTime(state.longTasks), worker: state, sent: inWindow };
+}
+
+/** Waits until LATER_MS; `sent` keeps everything, `laterBytes` is what came after the window. */
+async function sentLater(page, recording, from) {
+  await page.waitForTimeout(Math.max(0, LATER_MS - (performance.now() - from)));
+  const all = recording.stop();
+  all.laterBytes = all.filter(({ at }) => at - from > WINDOW_MS).reduce((sum, { bytes }) => sum + bytes, 0);
+  return all;
 }
 
 async function installClocks(page) {
@@ -73,7 +84,7 @@ export async function measureBytes(browser, base, tap) {
     browser,
     async ({ page }) => {
       await installClocks(page);
-      const first = await visit(page, tap, `${base}/index.html`);
+      const first = await visit(page, tap, `${base}/index.html`, { later: true });
       const second = await visit(page, tap, `${base}/index.html`);
       return { first, second };
     },
@@ -85,3 +96,12 @@ export async function measureBytes(browser, base, tap) {
   }, { httpCache: true });
   return { ...visits, limit };
 }
+
+// `node tools/bench/bytes.mjs`: the first visit file by file, largest first, to see where its bytes go.
+await standalone(import.meta.url, async (browser, base, _outDir, served) => {
+  const { first } = await measureBytes(browser, base, served.tap);
+  for (const { path, status, bytes, at } of [...first.sent].sort((a, b) => b.bytes - a.bytes)) {
+    console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${String(status).padEnd(4)} ${String(at).padStart(6)} ms  ${path}`);
+  }
+  console.log(`${(first.total / 1024).toFixed(1)} KB in ${first.sent.length} responses`);
+});

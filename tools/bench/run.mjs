@@ -16,7 +16,7 @@
 
 import { CPU_SLOWDOWN, PHONE, QUICK, RUNS, median, withBench } from './common.mjs';
 import { copyPhotoSwipe } from './anchors.mjs';
-import { FIRST_VISIT_TARGET, WINDOW_MS, measureBytes } from './bytes.mjs';
+import { FIRST_VISIT_TARGET, LATER_MS, WINDOW_MS, measureBytes } from './bytes.mjs';
 import { G1_BYTES_TARGET, measureG1Bytes, measureGalleryOpen, prepareGalleryAnchors } from './gallery.mjs';
 import { measureHeap } from './heap.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
@@ -103,6 +103,7 @@ async function interactionSection() {
         report.add('  of them fonts', { app: first.fonts, anchor: limit.fonts, unit: 'KB' });
         report.add('  of them pictures', { app: first.pictures, anchor: limit.pictures, unit: 'KB' });
         report.add('  of them the rest', { app: first.other, anchor: limit.other, unit: 'KB' });
+        report.add(`  then ${seconds}–${LATER_MS / 1000} s (the rest of the app, kept at a long idle)`, { app: first.laterBytes, unit: 'KB' });
         report.add(`bytes in the first ${seconds} s of the second visit`, {
           app: second.total, anchor: limit.total, anchorName: 'limit page (cold)', unit: 'KB',
           note: `${second.files} files with a body${second.worker.controlled ? ', controlled by the worker' : ', NOT controlled by the worker'}`,

@@ -2,9 +2,9 @@
 // maskable one keeps the picture inside the safe zone (the middle 80 %) on
 // the app's background colour, the apple one is opaque on it.
 import sharp from 'sharp';
-import { ICONS } from '../assets/plan.mjs';
+import { ICON_PNG, ICONS } from '../assets/plan.mjs';
 
-export { ICONS };
+export { ICON_PNG, ICONS };
 const SAFE_ZONE = 0.8;
 
 /** "#rrggbb" or "#aarrggbb" -> sharp's colour object. */
@@ -32,7 +32,7 @@ export async function makeIcons(input, backgroundHex) {
       } else {
         img = square(icon.size);
       }
-      return [icon.file, await img.png({ compressionLevel: 9 }).toBuffer()];
+      return [icon.file, await img.png(ICON_PNG).toBuffer()];
     }),
   );
 }

@@ -9,7 +9,7 @@ import { checkCatalogue, formatProblem } from '../catalogue/check.mjs';
 import { locationsOf, normaliseCatalogue } from '../catalogue/normalise.mjs';
 import { cacheKey, entryFile, readEntry, sourceHash, writeEntry } from './cache.mjs';
 import { fillPublic } from './fill.mjs';
-import { ICONS, makeIcons } from './icons.mjs';
+import { ICON_PNG, ICONS, makeIcons } from './icons.mjs';
 import { preparePictures } from './pipeline.mjs';
 
 const readJson = (file, fallback) => {
@@ -56,7 +56,7 @@ async function iconFiles({ raw, identityFile, pictureFolder, cacheDir, memo }) {
   if (!fs.existsSync(source)) throw new Error(`icon picture missing: ${source}`);
   const background = identity.colors?.background ?? raw.theme?.background ?? '#000000';
   const { hash, bytes } = sourceHash(source, memo);
-  const key = cacheKey(hash, { icons: ICONS, background });
+  const key = cacheKey(hash, { icons: ICONS, png: ICON_PNG, background });
   if (!readEntry(cacheDir, key)) {
     const made = await makeIcons(bytes ?? fs.readFileSync(source), background);
     writeEntry(cacheDir, key, made.map(([file, buf]) => [path.basename(file), buf]), { icons: true });

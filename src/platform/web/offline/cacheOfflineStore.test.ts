@@ -14,7 +14,7 @@ const signInPage = () => new Response('<!doctype html><title>Sign in</title>', {
 
 function setUp(options: {
   controlled?: Promise<void>; sizes?: Record<string, number>; hashes?: Record<string, string>; canServe?: boolean; dropped?: (url: string) => void;
-  savesData?: () => boolean; longIdle?: () => Promise<void>;
+  savesData?: () => boolean; longIdle?: () => Promise<void>; keepApp?: () => Promise<void>;
 } = {}) {
   const caches = new MemoryCaches();
   const fetch = vi.fn(async (url: string, _init: RequestInit) =>
@@ -30,6 +30,7 @@ function setUp(options: {
     ...(options.dropped ? { dropped: options.dropped } : {}),
     ...(options.savesData ? { savesData: options.savesData } : {}),
     ...(options.longIdle ? { longIdle: options.longIdle } : {}),
+    ...(options.keepApp ? { keepApp: options.keepApp } : {}),
   });
   const full = vi.fn();
   store.onStorageFull(full);
@@ -50,6 +51,21 @@ describe('offline store on the Cache API', () => {
     await store.keep('gallery:/g', files(2));
     expect(fetch).not.toHaveBeenCalled();
     expect(caches.urls('offline:gallery:/g').sort()).toEqual([...files(2), MARKER].sort());
+  });
+
+  it('a keep the user asks for also keeps the app’s own files, and is done only once they are; one in the background leaves them', async () => {
+    let appKept = () => undefined as void;
+    const keepApp = vi.fn(() => new Promise<void>((resolve) => (appKept = resolve)));
+    const { store } = setUp({ keepApp });
+    let done = false;
+    const keeping = store.keep('gallery:/g', files(2)).then(() => (done = true));
+    await vi.waitFor(() => expect(store.isKeeping('gallery:/g')).toBe(false));
+    expect(done).toBe(false);
+    appKept();
+    await keeping;
+    expect(keepApp).toHaveBeenCalledTimes(1);
+    await store.keepInBackground('opened:/g', async () => files(2), { bulk: true });
+    expect(keepApp).toHaveBeenCalledTimes(1);
   });
 
   it('kept again under a new catalogue, a picture listed under another hash is fetched anew and stored with it', async () => {

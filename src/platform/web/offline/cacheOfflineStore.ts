@@ -28,6 +28,8 @@ export interface CacheOfflineStoreDeps {
   readonly savesData?: () => boolean;
   /** Resolves once the page has been quiet for a long while (bulk keeping waits for it). */
   readonly longIdle?: () => Promise<void>;
+  /** Keeps the app's own files that are not kept yet, so that what the user keeps can be opened offline. */
+  readonly keepApp?: () => Promise<void>;
 }
 
 /** Downloads at once per collection: enough to fill the line, few enough to leave room for the screens. */
@@ -67,7 +69,10 @@ export class CacheOfflineStore implements OfflineStore {
       throw new OfflineUnavailableError(`Nothing can serve ${collection} offline here`);
     }
     this.deps.persist?.();
-    return this.join(collection, urls, false, onProgress);
+    // A kept gallery's pictures open in screens the user may never have opened online.
+    const app = this.deps.keepApp?.().catch(() => undefined);
+    await this.join(collection, urls, false, onProgress);
+    await app;
   }
 
   async keepInBackground(collection: string, urls: () => Promise<readonly string[]>, options: BackgroundKeepOptions = {}): Promise<void> {

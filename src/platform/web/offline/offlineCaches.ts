@@ -20,7 +20,12 @@ export const KEEP_HEADER = 'X-Offline-Copy';
 /** Key of the entry that marks a collection as complete. */
 export const COMPLETE_MARKER = '__offline__/complete';
 
+/** The app's files not downloaded at install, kept as they are first loaded and at a long idle; COMPLETE_MARKER once all are. */
+export const APP_FILES_CACHE = 'app-files';
+
 export const STORAGE_FULL_MESSAGE = 'offline-storage-full';
+/** From the page, at a long idle on a connection that may spend data: keep the rest of the app's files. */
+export const KEEP_APP_FILES_MESSAGE = 'keep-app-files';
 export const SKIP_WAITING_MESSAGE = 'skip-waiting';
 /** From the page, with `url`: a kept picture it dropped as undecodable. */
 export const PICTURE_DROPPED_MESSAGE = 'picture-dropped';

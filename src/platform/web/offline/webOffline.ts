@@ -6,7 +6,8 @@ import type { AppUpdateService, NetworkService, OfflineStore } from '../../platf
 import { whenLongIdle } from '../longIdle';
 import type { ServiceWorkerLink } from '../serviceWorker';
 import { CacheOfflineStore } from './cacheOfflineStore';
-import { isPicturePath, PICTURE_DROPPED_MESSAGE, STORAGE_FULL_MESSAGE } from './offlineCaches';
+import { APP_FILES_QUIET_MS, isAppFilePath, keepAppFilesWhenIdle } from './keepAppFiles';
+import { isPicturePath, KEEP_APP_FILES_MESSAGE, PICTURE_DROPPED_MESSAGE, STORAGE_FULL_MESSAGE } from './offlineCaches';
 import { PICTURE_SIZES_FILE, pictureFactsLookup } from './pictureSizes';
 
 /** Room the app shell needs (about 1.5 MB), with a margin. */
@@ -15,6 +16,24 @@ const PRECACHE_ROOM_BYTES = 4 * 1024 * 1024;
 export interface WebOffline {
   readonly offline: OfflineStore;
   readonly appUpdates: AppUpdateService;
+}
+
+/** How long a keep waits for the worker's answer: a worker stopped meanwhile never gives one. */
+const APP_FILES_ANSWER_MS = 60_000;
+
+/** Asks the controlling worker to keep the rest of the app; resolves once it has (or cannot tell). */
+function askToKeepAppFiles(win: Window): Promise<void> {
+  const worker = win.navigator.serviceWorker.controller;
+  if (!worker) return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = win.setTimeout(resolve, APP_FILES_ANSWER_MS);
+    channel.port1.onmessage = () => {
+      win.clearTimeout(timer);
+      resolve();
+    };
+    worker.postMessage({ type: KEEP_APP_FILES_MESSAGE }, [channel.port2]);
+  });
 }
 
 export function webOffline(worker: ServiceWorkerLink, network: Pick<NetworkService, 'savesData'>, win: Window = window): WebOffline {
@@ -32,6 +51,7 @@ export function webOffline(worker: ServiceWorkerLink, network: Pick<NetworkServi
     dropped: (url) => win.navigator.serviceWorker.controller?.postMessage({ type: PICTURE_DROPPED_MESSAGE, url }),
     savesData: () => network.savesData(),
     longIdle: () => whenLongIdle(win),
+    keepApp: () => askToKeepAppFiles(win),
   });
   worker.onMessage((data) => {
     if ((data as { type?: unknown } | null)?.type === STORAGE_FULL_MESSAGE) store.storageFull();
@@ -46,15 +66,24 @@ export function webOffline(worker: ServiceWorkerLink, network: Pick<NetworkServi
       .catch(() => undefined);
   });
   if (!win.navigator.serviceWorker.controller) {
-    // On the first visit the pictures drawn before the worker took over did not pass
-    // through it: asked again (from the HTTP cache), they are kept like the rest.
+    // On the first visit the pictures drawn and the app's files loaded before the worker took
+    // over did not pass through it: asked again (from the HTTP cache), they are kept like the rest.
     void worker.whenControlled().then(() => {
-      const drawn = win.performance.getEntriesByType('resource').map((e) => e.name);
-      for (const url of new Set(drawn)) {
-        if (isPicturePath(new URL(url).pathname)) win.fetch(url).catch(() => undefined);
+      const origin = new URL(win.document.baseURI).origin;
+      const loaded = win.performance.getEntriesByType('resource').map((e) => e.name);
+      for (const url of new Set(loaded)) {
+        const address = new URL(url);
+        if (address.origin !== origin) continue;
+        if (isPicturePath(address.pathname) || isAppFilePath(address.pathname)) win.fetch(url).catch(() => undefined);
       }
     });
   }
+  void keepAppFilesWhenIdle({
+    whenControlled: () => worker.whenControlled(),
+    savesData: () => network.savesData(),
+    longIdle: () => whenLongIdle(win, APP_FILES_QUIET_MS),
+    ask: () => void askToKeepAppFiles(win),
+  });
   return {
     offline: store,
     appUpdates: {
