@@ -177,6 +177,18 @@ describe('GalleryGrid opened after a finger-down', () => {
     expect(document.querySelectorAll('.gallery-tile .fade-image__placeholder')).toHaveLength(0);
   });
 
+  it('on a page rising in, the cells that come a task later wait for those pictures as well', async () => {
+    const decoded = requestFirstScreenful(36);
+    mount(undefined, 12 * PITCH + 2, true);
+    expect(cells()).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve)));
+    expect(indices().slice(0, 18)).toEqual(Array.from({ length: 18 }, (_, i) => 36 + i));
+    expect(document.querySelectorAll('.gallery-tile img')).toHaveLength(0);
+    await decoded(true);
+    const requested = Array.from({ length: 18 }, (_, i) => cell(36 + i)!.querySelector<HTMLElement>('.fade-image'));
+    expect(requested.every((b) => b?.dataset.status === 'loaded' && b.hasAttribute('data-instant'))).toBe(true);
+  });
+
   it('waits no longer than a moment, then loads as usual', async () => {
     vi.useFakeTimers();
     try {

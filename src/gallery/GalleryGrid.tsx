@@ -72,8 +72,6 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const sizes = cellSizes(metrics.columns, GRID_GAP);
   const first = rows.startRow * metrics.columns;
   const last = Math.min(pictures.length, rows.endRow * metrics.columns);
-  const waiting = useArrivalWait(() =>
-    pictures.slice(first, last).flatMap((p) => pictureArrival(pictureSource(p.image, assets, 360), sizes) ?? []));
   // On a page rising in (nearly transparent at first) the commit that shows it holds the grid's frame
   // alone, its backdrop of squares; the cells come a task later (the page's first frame usually goes
   // out between), so that neither that commit nor that frame waits for them.
@@ -84,6 +82,8 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
     const timer = setTimeout(() => setCellsDue(true));
     return () => clearTimeout(timer);
   }, [cellsDue]);
+  const waiting = useArrivalWait(cellsDue, () =>
+    pictures.slice(first, last).flatMap((p) => pictureArrival(pictureSource(p.image, assets, 360), sizes) ?? []));
   useFirstRowsShown(list, cellsDue && !waiting && !firstRowsShown, () => setFirstRowsShown(true));
   useImperativeHandle(ref, () => ({ scrollTo: (top: number) => viewport.scrollTo(top) }), [viewport]);
 
