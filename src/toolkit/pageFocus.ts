@@ -72,7 +72,7 @@ export function usePageFocus(page: RefObject<HTMLElement | null>, isTop: boolean
     if (before === null && initial) return undefined;
     // A frame later: a focus in the commit that shows the page would restyle and lay out
     // the whole page before its first frame, and that frame would wait for it.
-    let stop = () => undefined as void;
+    let stop: () => void = () => undefined;
     const cancel = afterNextFrame(() => {
       if (el.contains(el.ownerDocument.activeElement) && el.ownerDocument.activeElement !== el) return;
       const previous = before === false ? lastFocused.current : null;
