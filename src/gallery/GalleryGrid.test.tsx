@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetImage, type PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { pictureSource, requestPictureAhead } from '../toolkit/pictureSource';
+import { PageEnteringContext } from '../toolkit/pageContext';
 import { GalleryGrid } from './GalleryGrid';
 import { cellSizes, GRID_GAP } from './imageSources';
 import type { ViewerReturns } from './viewerReturn';
@@ -41,9 +42,10 @@ function returnsEmitter() {
   return { returns, leaveViewerAt: (index: number) => act(() => listeners.forEach((l) => l(index))) };
 }
 
-function mount(returns?: ViewerReturns, initialTop = 0) {
+function mount(returns?: ViewerReturns, initialTop = 0, entering = false) {
   const onOpen = vi.fn();
   const view = render(
+    <PageEnteringContext.Provider value={() => entering}>
     <GalleryGrid
       pictures={pictures}
       configuredColumns={3}
@@ -56,7 +58,8 @@ function mount(returns?: ViewerReturns, initialTop = 0) {
       onOpen={onOpen}
       onRefresh={async () => undefined}
       onScroll={() => undefined}
-    />,
+    />
+    </PageEnteringContext.Provider>,
   );
   const scroller = view.getByLabelText('Gallery');
   const scrollTo = (top: number) => {
@@ -174,6 +177,18 @@ describe('GalleryGrid opened after a finger-down', () => {
     expect(document.querySelectorAll('.gallery-tile .fade-image__placeholder')).toHaveLength(0);
   });
 
+  it('on a page rising in, the cells that come a task later wait for those pictures as well', async () => {
+    const decoded = requestFirstScreenful(36);
+    mount(undefined, 12 * PITCH + 2, true);
+    expect(cells()).toHaveLength(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve)));
+    expect(indices().slice(0, 18)).toEqual(Array.from({ length: 18 }, (_, i) => 36 + i));
+    expect(document.querySelectorAll('.gallery-tile img')).toHaveLength(0);
+    await decoded(true);
+    const requested = Array.from({ length: 18 }, (_, i) => cell(36 + i)!.querySelector<HTMLElement>('.fade-image'));
+    expect(requested.every((b) => b?.dataset.status === 'loaded' && b.hasAttribute('data-instant'))).toBe(true);
+  });
+
   it('waits no longer than a moment, then loads as usual', async () => {
     vi.useFakeTimers();
     try {
@@ -281,5 +296,45 @@ describe('GalleryGrid at rest', () => {
     for (let t = 0; t < 2000; t += 100) await act(async () => vi.advanceTimersByTime(100));
     // The margin below the view: the rows down to 480 under its bottom edge.
     expect(indices()).toEqual(Array.from({ length: 3 * Math.ceil((800 + 480) / PITCH) }, (_, i) => i));
+  });
+});
+
+describe('GalleryGrid on a page rising in', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('commits its frame first, empty squares where the cells will be, and the cells a task later', async () => {
+    vi.useFakeTimers();
+    mount(undefined, 0, true);
+    const grid = document.querySelector<HTMLElement>('[data-testid="gallery-grid"]')!;
+    expect(cells()).toHaveLength(0);
+    expect(grid.style.backgroundImage).toContain('repeating-linear-gradient');
+    expect(parseFloat(grid.style.height)).toBeCloseTo(334 * PITCH - 4, 3);
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(indices()).toEqual(Array.from({ length: 18 }, (_, i) => i));
+    expect(grid.style.backgroundImage).toBe('');
+  });
+});
+
+describe('GalleryGrid pictures out of view', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a picture arriving in a row below the view shows without a fade; one in view, or scrolled into view before it arrives, fades in', async () => {
+    vi.useFakeTimers();
+    // Far from the pictures other cases requested ahead (those show at once, without a fade).
+    const { scrollTo } = mount(undefined, 100 * PITCH);
+    for (let t = 0; t < 2500; t += 16) await act(async () => vi.advanceTimersByTime(16));
+    const below = Math.max(...indices());
+    expect(below).toBeGreaterThan(320);
+    const loaded = (index: number) => {
+      const img = cell(index)!.querySelector('img')!;
+      fireEvent.load(img);
+      return img.parentElement!;
+    };
+    expect(loaded(300).hasAttribute('data-instant')).toBe(false);
+    expect(loaded(below).hasAttribute('data-instant')).toBe(true);
+    // A row drawn below the view and scrolled into it while its picture is still on its way.
+    const next = below - 3;
+    scrollTo(Math.floor(next / 3) * PITCH);
+    expect(loaded(next).hasAttribute('data-instant')).toBe(false);
   });
 });

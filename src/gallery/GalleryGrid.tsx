@@ -12,6 +12,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import type { PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { pictureArrival, pictureSource } from '../toolkit/pictureSource';
+import { usePageEntering } from '../toolkit/pageContext';
 import { ProgressSpinner } from '../toolkit/ProgressSpinner';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import { ROW_MARGIN } from '../toolkit/useRowWindow';
@@ -71,9 +72,19 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const sizes = cellSizes(metrics.columns, GRID_GAP);
   const first = rows.startRow * metrics.columns;
   const last = Math.min(pictures.length, rows.endRow * metrics.columns);
-  const waiting = useArrivalWait(() =>
+  // On a page rising in (nearly transparent at first) the commit that shows it holds the grid's frame
+  // alone, its backdrop of squares; the cells come a task later (the page's first frame usually goes
+  // out between), so that neither that commit nor that frame waits for them.
+  const entering = usePageEntering();
+  const [cellsDue, setCellsDue] = useState(() => !entering());
+  useEffect(() => {
+    if (cellsDue) return undefined;
+    const timer = setTimeout(() => setCellsDue(true));
+    return () => clearTimeout(timer);
+  }, [cellsDue]);
+  const waiting = useArrivalWait(cellsDue, () =>
     pictures.slice(first, last).flatMap((p) => pictureArrival(pictureSource(p.image, assets, 360), sizes) ?? []));
-  useFirstRowsShown(list, !waiting && !firstRowsShown, () => setFirstRowsShown(true));
+  useFirstRowsShown(list, cellsDue && !waiting && !firstRowsShown, () => setFirstRowsShown(true));
   useImperativeHandle(ref, () => ({ scrollTo: (top: number) => viewport.scrollTo(top) }), [viewport]);
 
   // A cell that opened the viewer with the focus on it stays drawn until the focus is back: its page
@@ -125,6 +136,11 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   pacer.perFrame = metrics.columns;
   pacer.pacing = firstRowsShown && !viewport.jumped;
   useEffect(() => () => pacer.stop(), [pacer]);
+  const cell = metrics.cell;
+  const rowInView = useCallback((top: number) => {
+    const view = viewport.current;
+    return top < view.top + view.height && top + cell > view.top;
+  }, [viewport, cell]);
   const tile = (i: number) => (
     <GalleryTile
       key={String(i)}
@@ -139,6 +155,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
       column={i % metrics.columns}
       hold={held(i)}
       pacer={pacer}
+      inView={rowInView}
       onOpen={open}
       onHold={onHold}
     />
@@ -148,9 +165,11 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   // so that no drawn cell is ever moved in the document (a move would drop its focus).
   const kept = keptCells(focused, opener, first, last, pictures.length);
   const cells = [];
-  for (const i of kept) if (i < first) cells.push(tile(i));
-  for (let i = first; i < last; i++) cells.push(tile(i));
-  for (const i of kept) if (i >= last) cells.push(tile(i));
+  if (cellsDue) {
+    for (const i of kept) if (i < first) cells.push(tile(i));
+    for (let i = first; i < last; i++) cells.push(tile(i));
+    for (const i of kept) if (i >= last) cells.push(tile(i));
+  }
 
   return (
     <PullToRefresh ref={scroller} onRefresh={onRefresh} onScroll={onScroll} displacement={40} strokeWidth={2} aria-label={label}>
@@ -166,8 +185,9 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
           gridTemplateColumns: `repeat(${metrics.columns}, minmax(0, 1fr))`,
           columnGap: GRID_GAP,
           height: metrics.height,
-          // Rows not drawn (a fling passes over them) show empty squares meanwhile; at rest every cell draws its own.
-          ...(hold.beyondView && passedOver ? gridBackdrop(metrics) : null),
+          // Rows not drawn (a fling passes over them, or the cells are still to come) show empty squares
+          // meanwhile; at rest every cell draws its own.
+          ...(!cellsDue || (hold.beyondView && passedOver) ? gridBackdrop(metrics) : null),
         }}
       >
         {cells}

@@ -9,6 +9,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { navigateFromPage } from '../screens/openScreen';
 import { ScreenScaffold } from '../screens/ScreenScaffold';
 import type { ScreenMenuItem } from '../screens/topBarRules';
+import { afterNextFrame } from '../toolkit/afterFirstFrame';
 import { usePage } from '../toolkit/NavigatorView';
 import { ConfiguredPictureSource } from './contentSource';
 import { GalleryContent } from './GalleryContent';
@@ -41,12 +42,10 @@ const offlineEntry = (state: GalleryOfflineState): string | null =>
 
 /** "Keep offline" in the gallery's overflow menu, and its undo once kept. */
 function useOfflineMenu(config: PhotoGalleryConfig, platform: Platform) {
-  const holder = useOwnedHolder(() => {
-    const created = new GalleryOfflineHolder(platform.offline, galleryCollection(config.route), () =>
-      galleryOfflineUrls(config, platform.assets, currentDeviceSize()));
-    void created.check();
-    return created;
-  });
+  const holder = useOwnedHolder(() => new GalleryOfflineHolder(platform.offline, galleryCollection(config.route), () =>
+    galleryOfflineUrls(config, platform.assets, currentDeviceSize())));
+  // Asked once the page's first frame is out: until then no one can open the menu that tells it.
+  useEffect(() => afterNextFrame(() => void holder.check()), [holder]);
   // Only a change of the menu's entry renders the screen again (not the check's answer that nothing is kept).
   const entry = useSyncExternalStore(
     (changed) => holder.listen(changed),

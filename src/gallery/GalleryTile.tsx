@@ -41,12 +41,14 @@ export interface GalleryTileProps {
   readonly hold?: boolean;
   /** Where its picture, once due, waits its turn (pictures come a row a frame, not a screenful at once). */
   readonly pacer: RevealPacer;
+  /** Whether a cell whose row starts at `top` is in the grid's view now (a picture arriving out of view needs no fade). */
+  readonly inView: (top: number) => boolean;
   readonly onOpen: (index: number) => void;
   /** A long press: instead of opening, not as well. */
   readonly onHold?: (index: number) => void;
 }
 
-export const GalleryTile = memo(function GalleryTile({ galleryName, picture, index, count, sizes, assets, first, top, column, hold = false, pacer, onOpen, onHold }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({ galleryName, picture, index, count, sizes, assets, first, top, column, hold = false, pacer, inView, onOpen, onHold }: GalleryTileProps) {
   const { src, srcSet } = pictureSource(picture.image, assets, 360);
   const [shown, setShown] = useState(() => !hold && !pacer.pacing);
   const due = !hold && !shown;
@@ -81,6 +83,7 @@ export const GalleryTile = memo(function GalleryTile({ galleryName, picture, ind
             fadeInMs={500}
             placeholderFadeOutMs={1000}
             fetchPriority={first ? 'high' : 'auto'}
+            inView={() => inView(top)}
           />
         )}
       </button>

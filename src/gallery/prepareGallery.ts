@@ -2,11 +2,21 @@
 // its first screenful of pictures is requested exactly as its cells will ask
 // for them, so that the cells usually find them there.
 
+import type { AppConfig } from '../config/appConfig';
 import type { PhotoGalleryConfig, PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { gridColumnsFor } from '../toolkit/wideLayout';
 import { pictureSource, requestPictureAhead } from '../toolkit/pictureSource';
 import { cellSizes, EAGER_ROWS, GRID_GAP } from './imageSources';
+
+/**
+ * The gallery screen's view (by the name its code is registered under), when
+ * the app has a gallery: fetched while idle from the first screen on, so that
+ * the first gallery opened, however soon, finds its code there. Code only: its
+ * pictures wait for a finger on what opens it.
+ */
+export const galleryWarmUp = (config: Pick<AppConfig, 'screens'>): string[] =>
+  config.screens.some((m) => m.config.kind === 'photoGallery') ? ['photoGallery'] : [];
 
 export interface GalleryPreparation {
   readonly config: PhotoGalleryConfig;

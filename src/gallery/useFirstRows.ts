@@ -15,16 +15,20 @@ const ARRIVAL_WAIT_MS = 300;
  * finger went down on what opened the grid) and still on their way are shown
  * once they are decoded, at once and whole, instead of fading in over
  * placeholders a moment later; never longer than ARRIVAL_WAIT_MS. The cells
- * are there meanwhile, as empty squares.
+ * are there meanwhile, as empty squares. The pictures are looked for once the
+ * cells are `due` (not before: that render is the page's first), and until
+ * then the answer is that they wait.
  */
-export function useArrivalWait(arrivals: () => readonly Promise<boolean>[]): boolean {
-  const [pending] = useState(arrivals);
-  const [waiting, setWaiting] = useState(pending.length > 0);
+export function useArrivalWait(due: boolean, arrivals: () => readonly Promise<boolean>[]): boolean {
+  const [pending, setPending] = useState<readonly Promise<boolean>[] | null>(() => (due ? arrivals() : null));
+  if (due && pending === null) setPending(arrivals());
+  const [arrived, setArrived] = useState(false);
+  const waiting = pending === null || (pending.length > 0 && !arrived);
   useEffect(() => {
-    if (!waiting) return undefined;
+    if (pending === null || !waiting) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    const done = () => live && setWaiting(false);
+    const done = () => live && setArrived(true);
     void Promise.race([Promise.all(pending), new Promise((resolve) => (timer = setTimeout(resolve, ARRIVAL_WAIT_MS)))]).then(done);
     return () => {
       live = false;

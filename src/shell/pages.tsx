@@ -8,7 +8,7 @@ import type { ActivityConfig, ScreenModule } from '../config/model';
 import type { ThemeRecord } from '../config/theme';
 import { configurationForPage, firstModuleFor } from '../config/resolve';
 import { cssColor } from '../config/theme';
-import { prepareGalleryOpen, type GalleryPreparation } from '../gallery/prepareGallery';
+import { galleryWarmUp, prepareGalleryOpen, type GalleryPreparation } from '../gallery/prepareGallery';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { reachableViews } from '../screens/reachableViews';
 import { MUI_THEME_VIEW, PICTURE_VIEWER_VIEW } from '../screens/viewNames';
@@ -71,7 +71,7 @@ export const storedPageArgs = (route: string, args: unknown, config: AppConfig):
 
 /** Once its page is shown, the code of what one tap on the screen opens is fetched while the app is idle. */
 function PreloadReachable({ screen, config }: { screen: ActivityConfig; config: AppConfig }) {
-  useEffect(() => preloadViews(reachableViews(screen, config)), [screen, config]);
+  useEffect(() => preloadViews([...reachableViews(screen, config), ...galleryWarmUp(config)]), [screen, config]);
   return null;
 }
 

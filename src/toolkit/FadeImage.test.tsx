@@ -45,6 +45,20 @@ describe('FadeImage', () => {
     expect(document.querySelector('.fade-image__placeholder')).toBeNull();
   });
 
+  it.each([
+    ['in view: fades in as ever', true, false],
+    ['out of view: shows without a fade no one would see', false, true],
+  ])('a picture arriving %s', (_, seen, instant) => {
+    let asked = 0;
+    render(<FadeImage src="/a.webp" alt="" inView={() => (asked++, seen)} />);
+    // Asked when the picture comes, not before.
+    expect(asked).toBe(0);
+    fireEvent.load(img());
+    expect(asked).toBe(1);
+    expect(box().dataset.status).toBe('loaded');
+    expect(box().hasAttribute('data-instant')).toBe(instant);
+  });
+
   it('shows a picture that is already there at once, without fades', () => {
     const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
     const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(360);

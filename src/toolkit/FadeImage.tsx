@@ -47,6 +47,12 @@ export interface FadeImageProps {
   readonly style?: CSSProperties;
   readonly imgStyle?: CSSProperties;
   readonly onStatusChange?: (status: FadeImageStatus) => void;
+  /**
+   * Whether the view can be seen at this moment (asked when its picture
+   * arrives): one that arrives out of view shows without a fade, which no one
+   * would see and which would keep the screen from being at rest.
+   */
+  readonly inView?: () => boolean;
 }
 
 export function DefaultImagePlaceholder({ size = 28 }: { size?: number }) {
@@ -70,7 +76,7 @@ export function FadeImage(props: FadeImageProps) {
 
 function SourceView({
   src, srcSet, sizes, alt, fit = 'cover', fadeInMs = DEFAULT_FADE_IN_MS, placeholderFadeOutMs = DEFAULT_FADE_OUT_MS, placeholder,
-  errorView, loading, fetchPriority, draggable = false, className, style, imgStyle, onStatusChange,
+  errorView, loading, fetchPriority, draggable = false, className, style, imgStyle, onStatusChange, inView,
 }: FadeImageProps) {
   // A failed picture is tried again (with a fresh <img>) when failed pictures are retried.
   const { identity, failed, fail } = useLoadAttempt(`${src}\n${srcSet ?? ''}`);
@@ -81,6 +87,8 @@ function SourceView({
   const placeholderBox = useRef<HTMLDivElement>(null);
   const statusChange = useRef(onStatusChange);
   statusChange.current = onStatusChange;
+  const seen = useRef(inView);
+  seen.current = inView;
 
   // Only a failure renders again (its error view), or the spinner when it is due; "loaded" is set on the box by the load event.
   const loaded = useRef(false);
@@ -88,7 +96,7 @@ function SourceView({
     const el = box.current;
     if (!el || loaded.current) return;
     loaded.current = true;
-    if (instant) el.dataset.instant = '';
+    if (instant || seen.current?.() === false) el.dataset.instant = '';
     el.dataset.status = 'loaded';
     placeholderBox.current?.setAttribute('aria-hidden', 'true');
     statusChange.current?.('loaded');

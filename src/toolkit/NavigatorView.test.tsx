@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Profiler, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InkRipples } from './inkRipple';
 import { Navigator } from './navigator';
 import { NavigatorView, useIsTopPage, usePageIdentity } from './NavigatorView';
 
@@ -139,6 +140,25 @@ describe('NavigatorView page changes', () => {
   });
 });
 
+describe('NavigatorView covered pages', () => {
+  it('a covered page keeps its ink ripples while the page over it rises in, and loses them once it has', async () => {
+    const navigator = setUp();
+    const layer = document.createElement('span');
+    host('/a')!.querySelector('button')!.appendChild(layer);
+    const ripples = new InkRipples(layer, false);
+    ripples.press(0, 0, false);
+    act(() => void navigator.push('/b'));
+    expect(layer.querySelectorAll('.ink__ripple')).toHaveLength(1);
+    await finishAll();
+    expect(layer.querySelectorAll('.ink__ripple')).toHaveLength(0);
+    // The press that made it ends later without trouble; the next one draws again.
+    ripples.cancel();
+    act(() => void navigator.pop());
+    ripples.press(0, 0, false);
+    expect(layer.querySelectorAll('.ink__ripple')).toHaveLength(1);
+  });
+});
+
 describe('NavigatorView keyboard', () => {
   function Titled({ route }: { route: string }) {
     return (
@@ -156,15 +176,31 @@ describe('NavigatorView keyboard', () => {
   };
   const button = (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === name)!;
 
-  it('the first page leaves the focus alone; a pushed page takes it on its heading, and a popped one gives it back to its opener', () => {
+  /** The frame that shows a page change, and the task after it. */
+  const afterFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+
+  it('the first page leaves the focus alone; a pushed page takes it on its heading, and a popped one gives it back to its opener, each a frame later', async () => {
     const navigator = setUpTitled();
     expect(document.activeElement).toBe(document.body);
     button('/a open').focus();
     act(() => void navigator.push('/b'));
+    // Not in the commit that shows the page: its first frame does not wait for the focus.
+    expect(document.activeElement).not.toBe(host('/b')!.querySelector('h1'));
+    await afterFrame();
     expect(document.activeElement).toBe(host('/b')!.querySelector('h1'));
     expect(host('/b')!.querySelector('h1')!.getAttribute('tabindex')).toBe('-1');
     act(() => void navigator.pop());
+    await afterFrame();
     expect(document.activeElement).toBe(button('/a open'));
+  });
+
+  it('a focus the user moved before the frame is left where it is', async () => {
+    const navigator = setUpTitled();
+    act(() => void navigator.push('/b'));
+    const own = host('/b')!.querySelector('button')!;
+    own.focus();
+    await afterFrame();
+    expect(document.activeElement).toBe(own);
   });
 
   it('Escape asks the back handlers, never pops a page by itself, and leaves a key a view handled alone', () => {

@@ -2,9 +2,10 @@
 // page context of the views inside. A popped page keeps its host (and so its
 // state and scroll position) while it moves out; then it is removed.
 
-import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { Navigator, PageEntry } from './navigator';
-import { PageIdentityContext, PageTopContext, type PageIdentity } from './pageContext';
+import { PageEnteringContext, PageIdentityContext, PageTopContext, type PageIdentity } from './pageContext';
+import { clearRipples } from './inkRipple';
 import { usePageFocus } from './pageFocus';
 
 // Material's fade-upwards page transition: the entering page rises into place
@@ -84,7 +85,14 @@ export const PageHost = memo(function PageHost({
   // The entry the page was opened with: later argument updates (updateArgs) do not rebuild it.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const identity = useMemo<PageIdentity>(() => ({ navigator, entry, index, storage }), [navigator, entry.key, index, storage]);
+  const phaseNow = useRef(phase);
+  phaseNow.current = phase;
+  const entering = useCallback(() => phaseNow.current === 'entering', []);
   const exiting = phase === 'exiting';
+  // Covered, and the page over it has risen in: what its ink ripples had left to show is seen by no one.
+  useLayoutEffect(() => {
+    if (!visible && !exiting && ref.current) clearRipples(ref.current);
+  }, [visible, exiting]);
   return (
     <div
       ref={ref}
@@ -105,7 +113,9 @@ export const PageHost = memo(function PageHost({
       }}
     >
       <PageIdentityContext.Provider value={identity}>
-        <PageTopContext.Provider value={isTop}>{children}</PageTopContext.Provider>
+        <PageEnteringContext.Provider value={entering}>
+          <PageTopContext.Provider value={isTop}>{children}</PageTopContext.Provider>
+        </PageEnteringContext.Provider>
       </PageIdentityContext.Provider>
     </div>
   );

@@ -64,7 +64,8 @@ export class InkRipples {
     clearTimeout(this.timer);
     this.pending = null;
     const ripple = this.active.shift();
-    if (!ripple) return;
+    // Gone already (its page was covered): nothing left to fade.
+    if (!ripple?.isConnected) return;
     ripple.firstElementChild?.classList.add('ink__child--leaving');
     window.setTimeout(() => ripple.remove(), RIPPLE_MS);
   }
@@ -91,4 +92,13 @@ export class InkRipples {
     this.layer.appendChild(ripple);
     this.active.push(ripple);
   }
+}
+
+/**
+ * Ends at once every ripple inside `root` (a page now covered by another,
+ * whose transition is over): no one sees them fade, and their animations
+ * would go on costing frames and keep the screen from being at rest.
+ */
+export function clearRipples(root: ParentNode): void {
+  for (const ripple of root.querySelectorAll('.ink__ripple')) ripple.remove();
 }

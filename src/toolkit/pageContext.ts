@@ -37,6 +37,12 @@ export function usePageIdentity(): PageIdentity {
   return page;
 }
 
+/** Whether the page is rising in at this moment: read when asked, so a transition's end renders nothing. */
+export const PageEnteringContext = createContext<() => boolean>(() => false);
+
+/** Whether this view's page is still rising in (its first frames are nearly transparent). */
+export const usePageEntering = (): (() => boolean) => useContext(PageEnteringContext);
+
 /** Whether this view's page is the one on top. */
 export const useIsTopPage = (): boolean => useContext(PageTopContext);
 

@@ -4,6 +4,7 @@
 // that opened the viewer), as a dialog returns focus to its opener.
 
 import { useEffect, useRef, type RefObject } from 'react';
+import { afterNextFrame } from './afterFirstFrame';
 
 /** Marks the element a page focuses when it opens (a dialog page's root); else its heading, else the page. */
 export const PAGE_FOCUS_ATTRIBUTE = 'data-page-focus';
@@ -69,10 +70,19 @@ export function usePageFocus(page: RefObject<HTMLElement | null>, isTop: boolean
     wasTop.current = isTop;
     if (!el || !isTop || before === true) return undefined;
     if (before === null && initial) return undefined;
-    if (el.contains(el.ownerDocument.activeElement) && el.ownerDocument.activeElement !== el) return undefined;
-    const previous = before === false ? lastFocused.current : null;
-    if (previous && el.contains(previous) && focusWithin(previous)) return undefined;
-    return focusPage(el);
+    // A frame later: a focus in the commit that shows the page would restyle and lay out
+    // the whole page before its first frame, and that frame would wait for it.
+    let stop: () => void = () => undefined;
+    const cancel = afterNextFrame(() => {
+      if (el.contains(el.ownerDocument.activeElement) && el.ownerDocument.activeElement !== el) return;
+      const previous = before === false ? lastFocused.current : null;
+      if (previous && el.contains(previous) && focusWithin(previous)) return;
+      stop = focusPage(el);
+    });
+    return () => {
+      cancel();
+      stop();
+    };
     // `initial` only counts when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page, isTop]);

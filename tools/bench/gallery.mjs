@@ -4,7 +4,10 @@
 //     visible, → every cell fully shown with nothing moving, the longest frame
 //     meanwhile; then a fling of the grid (frames over 16.7 ms). Each against
 //     the static grid page (the same <img> at the same places, opened by a
-//     link tap from where the card is), measured in the same run.
+//     link tap from where the card is), measured in the same run. Every run is
+//     a fresh page loaded cold, and G1 is the first gallery it opens: start,
+//     the cover's card to the second dashboard, the app left to settle as a
+//     user would be before a tap, then the tap on G1's card.
 //   measureG1Bytes: bytes transferred while G1 opens, against its 30 originals.
 // Phone-sized context without the offline cache, CPU 4× slower; telemetry
 // answered locally with interstitials off so that no ad stands between the

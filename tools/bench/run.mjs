@@ -57,7 +57,9 @@ async function interactionSection() {
         report.section('Gallery open (tap on G1\'s carousel card), anchor: a static page of the same <img> opened by a link tap');
         report.add(`→ all ${gallery.cells} visible cells first visible`, { app: gallery.firstVisible.app, anchor: gallery.firstVisible.anchor, target: { ratio: 1.5 } });
         report.add('→ every cell fully shown, animations over', { app: gallery.settled.app, anchor: gallery.settled.anchor });
-        report.add('longest frame during the open', { app: gallery.longestFrame.app, anchor: gallery.longestFrame.anchor, target: { max: 50 } });
+        report.add('the first gallery opened after start-up: longest frame of the open', {
+          app: gallery.longestFrame.app, anchor: gallery.longestFrame.anchor, anchorName: 'static grid', target: { max: 50 },
+        });
         report.add('fling: frames over 16.7 ms', {
           app: gallery.flingSlow.app, anchor: gallery.flingSlow.anchor, unit: 'n', target: { ratio: 1.2 },
           note: `of ~${Math.round(median(gallery.flingFrames.app))} frames`,
