@@ -14,6 +14,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ROOT, catalogue as ownCatalogue, launchBrowser, median } from './common.mjs';
+import { identityFileFor } from '../identityModule.mjs';
 import { assetPool, generateCatalogue, resolveGeneratedAsset } from './generateCatalogue.mjs';
 import { STEP_CAP_MS, journey } from './scaleJourney.mjs';
 import { serveDirectory } from './server.mjs';
@@ -152,11 +153,12 @@ function printTable(columns) {
 }
 
 export async function runScaleSection({ quick, only = null }) {
-  const own = { ...ownCatalogue, searchAction: true };
+  const identity = identityFileFor({});
+  const own = { ...ownCatalogue, searchAction: true, identity };
   const configurations = [
     { key: 'this-build', title: 'this build (6 × ~30)', catalogue: own, runs: quick ? 1 : 3 },
-    { key: '60x300', title: '60 × 300', catalogue: generateCatalogue(ownCatalogue, 60, 300), runs: quick ? 1 : 3 },
-    ...(quick ? [] : [{ key: '300x1000', title: '300 × 1,000', catalogue: generateCatalogue(ownCatalogue, 300, 1000), runs: 1 }]),
+    { key: '60x300', title: '60 × 300', catalogue: generateCatalogue(ownCatalogue, 60, 300, identity), runs: quick ? 1 : 3 },
+    ...(quick ? [] : [{ key: '300x1000', title: '300 × 1,000', catalogue: generateCatalogue(ownCatalogue, 300, 1000, identity), runs: 1 }]),
   ];
   console.log(`\nScale: generated catalogues beside this build (same journey; medians of ${configurations.map((c) => c.runs).join(' / ')} runs; each step capped at ${STEP_CAP_MS / 1000} s, builds at ${BUILD_CAP_MS / 60000} min)`);
   const columns = [];
