@@ -105,7 +105,7 @@ export class GridViewport {
   private viewStandsIn = false;
   private cancelFrame: (() => void) | null = null;
 
-  constructor(size: ViewSize, top: number, private readonly frame_: FrameRequest = nextFrame) {
+  constructor(size: ViewSize, top: number, private readonly requestFrame: FrameRequest = nextFrame) {
     this.view = { ...size, top };
   }
 
@@ -159,11 +159,11 @@ export class GridViewport {
     // New columns, the first rows, a jump of ours (a picture flies back into its cell there): all at once.
     if (!same || this.placedByUs) return this.draw({ metrics, window: goal, margin: shape.margin });
     const inView = gridWindow(metrics, v.top, v.height, 0);
-    // A frame's new rows drawn, only those in view may still come (unless the backdrop stands in for them).
+    // Once this frame has drawn its share, only rows in view still come (not even those while the backdrop stands in).
     const rows = this.mayGrow ? Math.max(1, Math.floor(NEW_CELLS_PER_FRAME / metrics.columns)) : 0;
     const next = windowToward(last.window, inView, goal, rows, !this.viewStandsIn);
     if (sameWindow(next, goal)) return this.draw({ metrics, window: goal, margin: shape.margin });
-    this.cancelFrame ??= this.frame_(this.grow);
+    this.cancelFrame ??= this.requestFrame(this.grow);
     this.growingNow = true;
     if (sameWindow(next, last.window)) return last;
     this.mayGrow = false;

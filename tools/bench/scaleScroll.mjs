@@ -2,7 +2,11 @@
 // 300 × 1,000 catalogue built once (kept between runs unless `--rebuild`),
 // its first gallery opened at its address and scrolled to the end with the
 // wheel as the journey does, a few times; `--trace FILE` keeps a DevTools
-// trace of the last scroll.
+// trace of the last scroll, `--cpu N` slows the CPU down N× instead of the
+// phone's 4×, `--dist DIR` serves another build of that catalogue, and
+// `--journey` takes the scale bench's whole journey instead. SCROLL_LOG=FILE
+// writes a line a frame (time, interval, scroll place, cells, pictures); its
+// reads cost the frames something.
 //
 //   node tools/bench/scaleScroll.mjs [--rebuild] [--runs N] [--trace FILE] [--cpu N] [--journey]
 
