@@ -356,6 +356,47 @@ test.describe('a gallery of 1,000 pictures', () => {
     await shot(page, 'gallery-large-after-fling');
   });
 
+  test('once a fling far along stops, every frame shows each place in view as a cell or an empty square until the rows there are drawn', async ({ page }) => {
+    await openG1Directly(page, large);
+    await expect(topPage(page).locator('.gallery-tile [data-status="loaded"]').first()).toBeVisible();
+    const gaps = await scroller(page).evaluate(
+      (el) =>
+        new Promise<string[]>((resolve) => {
+          const grid = el.querySelector<HTMLElement>('.gallery-grid')!;
+          const pitch = parseFloat(el.querySelector<HTMLElement>('.gallery-tile[data-index="3"]')!.parentElement!.style.top);
+          const gridTop = grid.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+          const at = Math.round(300 * pitch) + 30.5;
+          const found: string[] = [];
+          let frame = 0;
+          el.scrollTop = 10;
+          const fling = () => {
+            el.scrollTop = at + (frame++ % 2) * 2 * pitch;
+            if (frame < 20) return requestAnimationFrame(fling);
+            // Stopped: watched for a second, frame by frame.
+            const started = performance.now();
+            const watch = () => {
+              const backdrop = getComputedStyle(grid).backgroundImage !== 'none';
+              const first = Math.max(0, Math.floor((el.scrollTop - gridTop) / pitch));
+              const last = Math.floor((el.scrollTop + el.clientHeight - gridTop - 1) / pitch);
+              for (let row = first; row <= last && !backdrop; row++) {
+                for (let column = 0; column < 3; column++) {
+                  if (!el.querySelector(`.gallery-tile[data-index="${row * 3 + column}"]`)) found.push(`frame ${frame}: cell ${row * 3 + column}`);
+                }
+              }
+              frame++;
+              if (performance.now() - started < 1000) requestAnimationFrame(watch);
+              else resolve(found);
+            };
+            requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(fling);
+        }),
+    );
+    expect(gaps).toEqual([]);
+    await expect(topPage(page).locator('.gallery-grid')).toHaveCSS('background-image', 'none');
+    await shot(page, 'gallery-large-after-fling-stopped');
+  });
+
   test('Tab goes from cell to cell in order while the grid scrolls along; a focused cell stays focused when scrolled away', async ({ page }) => {
     await openG1Directly(page, large);
     await cellNamed(page, 1).focus();

@@ -65,7 +65,7 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   // The first cells are the rows in view; the rows around them follow once their pictures are in.
   const [firstRowsShown, setFirstRowsShown] = useState(false);
   const { viewport, flinging: flung, passedOver } = useGridViewport(scroller, initialTop);
-  const hold = useFlingHold(flung);
+  const hold = useFlingHold(flung, viewport);
   // After a fling the rows in view come first, the rows around them at the next idle moment.
   const margin = firstRowsShown && !hold.beyondView ? ROW_MARGIN : 0;
   const { metrics, window: rows } = useGridFrame(viewport, { count: pictures.length, configuredColumns, gap: GRID_GAP, margin });

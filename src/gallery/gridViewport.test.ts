@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FLING_END_MS, FLING_SPEED, GridViewport, type GridShape } from './gridViewport';
+import type { GridWindow } from './gridWindow';
 
 // Rows 104 apart (cells of 100, gaps of 4) in a view 800 high.
 const size = { layoutWidth: 308, contentWidth: 308, height: 800 };
@@ -164,5 +165,79 @@ describe('GridViewport flings', () => {
     expect(v.jumped).toBe(true);
     v.scrolled(20_010, 1100);
     expect(v.jumped).toBe(false);
+  });
+});
+
+describe('GridViewport after a fling', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A fling from the top to row 200 (the view on rows [200, 209)), stopped; frames run by hand. */
+  function flungFar() {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    const v = new GridViewport(size, 0, (run) => {
+      frames.push(run);
+      return () => frames.splice(frames.indexOf(run), 1);
+    });
+    const changed = vi.fn();
+    v.subscribe(changed);
+    v.attach({ scrollTop: 0 });
+    v.frameFor(shape);
+    v.scrolled(0, 1000);
+    for (let t = 16; t <= 80; t += 16) v.scrolled(t * 260.6, 1000 + t);
+    vi.advanceTimersByTime(FLING_END_MS);
+    changed.mockClear();
+    return { v, frames, changed };
+  }
+  const rows = (w: GridWindow) => [w.startRow, w.endRow];
+
+  it('draws the rows it lands on a few a frame, those in view first, then the margins', () => {
+    const { v, frames, changed } = flungFar();
+    const first = v.frameFor(shape);
+    expect(rows(first.window)).toEqual([200, 203]);
+    // Until the next frame the same rows serve, however often they are asked for.
+    expect(v.frameFor(shape)).toBe(first);
+    v.update({ top: 20_851 });
+    expect(v.frameFor(shape)).toBe(first);
+    expect(changed).not.toHaveBeenCalled();
+    const drawn = [];
+    while (frames.length > 0) {
+      frames.shift()!();
+      drawn.push(rows(v.frameFor({ ...shape, margin: 480 }).window));
+    }
+    expect(changed).toHaveBeenCalledTimes(drawn.length);
+    expect(drawn).toEqual([[200, 206], [200, 209], [200, 212], [198, 213], [195, 213]]);
+  });
+
+  it.each([
+    { name: 'a slow scroll onward', top: 20_850 + 400, next: [199, 216] },
+    { name: 'a drag to far rows (no fling: nothing stands in for them)', top: 30_000, next: [288, 300] },
+  ])('draws the rows in view at once after $name, the margin beyond a few a frame', ({ top, next }) => {
+    const { v, frames } = flungFar();
+    while (frames.length > 0) {
+      frames.shift()!();
+      v.frameFor(shape);
+    }
+    const margin = { ...shape, margin: 480 };
+    while (v.frameFor(margin).window.startRow !== 195 && frames.length > 0) frames.shift()!();
+    v.scrolled(top, 100_000);
+    expect(v.flinging).toBe(false);
+    expect(rows(v.frameFor(margin).window)).toEqual(next);
+  });
+
+  it('a jump of its own draws the rows it lands on at once', () => {
+    const { v, frames } = flungFar();
+    v.frameFor(shape);
+    v.scrollTo(5200);
+    expect(rows(v.frameFor(shape).window)).toEqual([50, 58]);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('draws no more once its screen is gone', () => {
+    const { v, frames, changed } = flungFar();
+    v.frameFor(shape);
+    v.dispose();
+    expect(frames).toHaveLength(0);
+    expect(changed).not.toHaveBeenCalled();
   });
 });

@@ -6,8 +6,11 @@
 // keeps the drawn rows while a fling is under way: mounting and dropping rows
 // at each of its frames is what made them late (the grid's backdrop stands in
 // for the rows passed over).
+// Rows beyond the view are drawn a few a frame, and so are the rows in view
+// where a fling ended past the drawn rows (the backdrop stands in for them
+// meanwhile): mounting a screenful of cells at once made one long frame.
 
-import { gridMetrics, gridWindow, offsetShowing, type GridMetrics, type GridWindow } from './gridWindow';
+import { gridMetrics, gridWindow, offsetShowing, windowToward, type GridMetrics, type GridWindow } from './gridWindow';
 
 export interface ViewSize {
   /** Width the columns are chosen for (the scroller's outer width: the layout viewport's). */
@@ -45,6 +48,32 @@ export const FLING_SPEED = 2.5;
 /** A fling is over once no fast scroll has come for this long (it stopped, or slowed down). */
 export const FLING_END_MS = 150;
 
+/** Cells newly drawn per frame, at most (whole rows, at least one). */
+export const NEW_CELLS_PER_FRAME = 9;
+
+export type FrameRequest = (run: () => void) => () => void;
+
+/** Longest a step waits for a frame: a hidden or busy document may not have one for a while. */
+const FRAME_WAIT_MS = 100;
+
+const nextFrame: FrameRequest = (run) => {
+  let id = 0;
+  const timer = setTimeout(() => {
+    if (id) cancelAnimationFrame(id);
+    run();
+  }, FRAME_WAIT_MS);
+  if (typeof requestAnimationFrame === 'function') {
+    id = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      run();
+    });
+  }
+  return () => {
+    clearTimeout(timer);
+    if (id) cancelAnimationFrame(id);
+  };
+};
+
 const sameMetrics = (a: GridMetrics, b: GridMetrics) => a.columns === b.columns && a.rows === b.rows && a.pitch === b.pitch;
 
 interface DrawnFrame extends GridFrame {
@@ -53,6 +82,7 @@ interface DrawnFrame extends GridFrame {
 }
 
 const covers = (drawn: GridWindow, needed: GridWindow) => drawn.startRow <= needed.startRow && drawn.endRow >= needed.endRow;
+const sameWindow = (a: GridWindow, b: GridWindow) => a.startRow === b.startRow && a.endRow === b.endRow;
 
 export class GridViewport {
   private view: View;
@@ -67,8 +97,15 @@ export class GridViewport {
   private fast = false;
   private passed = false;
   private placedByUs = false;
+  /** The drawn rows are on their way to others: more come at the next frame. */
+  private growingNow = false;
+  /** Whether this frame may still draw new rows. */
+  private mayGrow = true;
+  /** A fling ended past the drawn rows: the rows in view come a few a frame too. */
+  private viewStandsIn = false;
+  private cancelFrame: (() => void) | null = null;
 
-  constructor(size: ViewSize, top: number) {
+  constructor(size: ViewSize, top: number, private readonly requestFrame: FrameRequest = nextFrame) {
     this.view = { ...size, top };
   }
 
@@ -111,13 +148,53 @@ export class GridViewport {
     const v = this.view;
     const metrics = gridMetrics(shape.count, shape.configuredColumns, v.layoutWidth, v.contentWidth, shape.gap);
     const last = this.frame;
-    if (last !== null && this.fast && sameMetrics(last.metrics, metrics)) return last;
-    const needed = gridWindow(metrics, v.top, v.height, shape.margin * NEEDED_MARGIN_SHARE);
-    // A smaller margin drops no row still in use (after a fling that stayed within the drawn rows, they all stay).
-    if (last !== null && last.margin >= shape.margin && sameMetrics(last.metrics, metrics) && covers(last.window, needed)) return last;
-    const drawn: DrawnFrame = { metrics, window: gridWindow(metrics, v.top, v.height, shape.margin), margin: shape.margin };
-    this.frame = drawn;
-    return drawn;
+    const same = last !== null && sameMetrics(last.metrics, metrics);
+    if (same && this.fast) return last;
+    if (same && !this.growingNow) {
+      const needed = gridWindow(metrics, v.top, v.height, shape.margin * NEEDED_MARGIN_SHARE);
+      // A smaller margin drops no row still in use (after a fling that stayed within the drawn rows, they all stay).
+      if (last.margin >= shape.margin && covers(last.window, needed)) return last;
+    }
+    const goal = gridWindow(metrics, v.top, v.height, shape.margin);
+    // New columns, the first rows, a jump of ours (a picture flies back into its cell there): all at once.
+    if (!same || this.placedByUs) return this.draw({ metrics, window: goal, margin: shape.margin });
+    const inView = gridWindow(metrics, v.top, v.height, 0);
+    // Once this frame has drawn its share, only rows in view still come (not even those while the backdrop stands in).
+    const rows = this.mayGrow ? Math.max(1, Math.floor(NEW_CELLS_PER_FRAME / metrics.columns)) : 0;
+    const next = windowToward(last.window, inView, goal, rows, !this.viewStandsIn);
+    if (sameWindow(next, goal)) return this.draw({ metrics, window: goal, margin: shape.margin });
+    this.cancelFrame ??= this.requestFrame(this.grow);
+    this.growingNow = true;
+    if (sameWindow(next, last.window)) return last;
+    this.mayGrow = false;
+    return this.draw({ metrics, window: next, margin: last.margin }, true);
+  }
+
+  /** Whether rows are still on their way (drawn a few a frame). */
+  get growing(): boolean {
+    return this.growingNow;
+  }
+
+  private draw(frame: DrawnFrame, growing = false): DrawnFrame {
+    this.growingNow = growing;
+    if (!growing) {
+      this.stopGrowing();
+      this.viewStandsIn = false;
+    }
+    this.frame = frame;
+    return frame;
+  }
+
+  private readonly grow = () => {
+    this.cancelFrame = null;
+    this.mayGrow = true;
+    if (this.growingNow) for (const listener of [...this.listeners]) listener();
+  };
+
+  private stopGrowing(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    this.mayGrow = true;
   }
 
   /** A new size or place; listeners hear of it when other rows are to be drawn. */
@@ -164,6 +241,7 @@ export class GridViewport {
   /** Stops following the scroller (its screen is gone). */
   dispose(): void {
     clearTimeout(this.flingTimer);
+    this.stopGrowing();
     this.scroller = null;
   }
 
@@ -176,6 +254,7 @@ export class GridViewport {
     if (fast === this.fast) return;
     this.fast = fast;
     if (fast) this.passed = false;
+    this.viewStandsIn = !fast && this.passed;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridMetrics, gridWindow, offsetShowing } from './gridWindow';
+import { gridMetrics, gridWindow, offsetShowing, windowToward } from './gridWindow';
 
 describe('gridMetrics', () => {
   it.each([
@@ -68,5 +68,36 @@ describe('offsetShowing', () => {
     { name: 'an index past the end, at the end', index: 5000, top: 0, expected: m.height - 800 },
   ])('$name', ({ index, top, expected }) => {
     expect(offsetShowing(m, index, top, 800)).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('windowToward', () => {
+  // The view on rows [200, 208), drawn with margins out to [197, 211).
+  const inView = { startRow: 200, endRow: 208 };
+  const goal = { startRow: 197, endRow: 211 };
+  it.each([
+    { name: 'far rows (a fling passed over): the view\'s first rows, from its top', drawn: [0, 8], next: [200, 203] },
+    { name: 'rows below, apart from the view', drawn: [300, 310], next: [200, 203] },
+    { name: 'then the rest of the view', drawn: [200, 203], next: [200, 206] },
+    { name: 'the view\'s last rows, then the margin below', drawn: [200, 206], next: [200, 209] },
+    { name: 'the margin above last', drawn: [200, 211], next: [197, 211] },
+    { name: 'drawn rows reaching into the view: kept, the view filled below them', drawn: [190, 204], next: [197, 207] },
+    { name: 'drawn rows just above the view', drawn: [195, 200], next: [197, 203] },
+    { name: 'the view\'s rows above the drawn ones', drawn: [203, 211], next: [200, 211] },
+    { name: 'already there', drawn: [197, 211], next: [197, 211] },
+  ])('$name', ({ drawn, next }) => {
+    const w = windowToward({ startRow: drawn[0]!, endRow: drawn[1]! }, inView, goal, 3);
+    expect([w.startRow, w.endRow]).toEqual(next);
+  });
+
+  it('reaches the goal, never drawing more than the rows allowed at a step', () => {
+    let w = { startRow: 0, endRow: 8 };
+    for (let step = 0; step < 10; step++) {
+      const next = windowToward(w, inView, goal, 3);
+      const added = Math.max(0, w.startRow - next.startRow) + Math.max(0, next.endRow - w.endRow);
+      expect(next.startRow >= w.endRow || next.endRow <= w.startRow ? next.endRow - next.startRow : added).toBeLessThanOrEqual(3);
+      w = next;
+    }
+    expect(w).toEqual(goal);
   });
 });

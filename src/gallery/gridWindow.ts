@@ -52,6 +52,31 @@ export function gridWindow(m: GridMetrics, top: number, height: number, margin: 
   return { startRow: w.start, endRow: w.end };
 }
 
+/**
+ * The rows `drawn` become on their way to `goal` when at most `rows` new ones
+ * are drawn: the rows in view (`inView`, within `goal`) first, from the top,
+ * then the margins, the one below first. With `wholeView` the rows in view
+ * come at once, beside the `rows`. Drawn rows outside `goal` are dropped, and
+ * so are drawn rows apart from the view (the rows between would come first).
+ */
+export function windowToward(drawn: GridWindow, inView: GridWindow, goal: GridWindow, rows: number, wholeView = false): GridWindow {
+  let start = Math.max(drawn.startRow, goal.startRow);
+  let end = Math.min(drawn.endRow, goal.endRow);
+  if (end < start || end < inView.startRow || start > inView.endRow) start = end = inView.startRow;
+  let left = Math.max(0, rows);
+  const take = (wanted: number, free = false) => {
+    const n = Math.max(0, free ? wanted : Math.min(left, wanted));
+    if (!free) left -= n;
+    return n;
+  };
+  if (start === end) end += take(inView.endRow - end, wholeView);
+  start -= take(start - inView.startRow, wholeView);
+  end += take(inView.endRow - end, wholeView);
+  end += take(goal.endRow - end);
+  start -= take(start - goal.startRow);
+  return { startRow: start, endRow: end };
+}
+
 /** Top of the row holding cell `index`. */
 export const rowTopOf = (m: GridMetrics, index: number): number => Math.floor(Math.max(0, index) / m.columns) * m.pitch;
 

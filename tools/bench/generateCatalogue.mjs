@@ -48,7 +48,11 @@ function hexDigits(seed) {
   };
 }
 
-export function generateCatalogue(source, galleryCount, pictureCount) {
+/**
+ * `identityFile`: the app identity it is built with (this build's, by its full
+ * path: a generated catalogue is written outside this build's folder).
+ */
+export function generateCatalogue(source, galleryCount, pictureCount, identityFile = undefined) {
   const hex = hexDigits(galleryCount * 100003 + pictureCount);
   let second = FIRST_SECOND;
   const suffix = () => `${(second += 37)}_${hex()}`;
@@ -107,6 +111,7 @@ export function generateCatalogue(source, galleryCount, pictureCount) {
     galleries,
     linkCardPicture: assetIn(linkCardId, source.linkCardPicture),
     searchAction: true,
+    ...(identityFile ? { identity: identityFile } : {}),
   };
 }
 
@@ -117,7 +122,8 @@ if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) 
     process.exit(2);
   }
   const { readBuiltCatalogue } = await import('../appBuild.mjs');
+  const { identityFileFor } = await import('../identityModule.mjs');
   const source = readBuiltCatalogue({});
-  fs.writeFileSync(out, JSON.stringify(generateCatalogue(source, Number(galleries), Number(pictures))));
+  fs.writeFileSync(out, JSON.stringify(generateCatalogue(source, Number(galleries), Number(pictures), identityFileFor({}))));
   console.log(`${out}: ${galleries} galleries × ${pictures} pictures`);
 }

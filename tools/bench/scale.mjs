@@ -14,6 +14,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ROOT, catalogue as ownCatalogue, launchBrowser, median } from './common.mjs';
+import { identityFileFor } from '../identityModule.mjs';
 import { assetPool, generateCatalogue, resolveGeneratedAsset } from './generateCatalogue.mjs';
 import { STEP_CAP_MS, journey } from './scaleJourney.mjs';
 import { serveDirectory } from './server.mjs';
@@ -137,7 +138,8 @@ function printTable(columns) {
   };
   const head = ['figure', ...columns.map((c) => c.title), 'target at the largest'];
   const rows = FIGURES.map(([label, get, unit, target]) => {
-    const base = medianOf(columns[0], get);
+    // Ratios are to this build's column; a column measured alone has none to compare with.
+    const base = columns[0]?.key === 'this-build' ? medianOf(columns[0], get) : null;
     const texts = columns.map((col, i) => {
       const text = cell(col, get, unit);
       const m = medianOf(col, get);
@@ -151,12 +153,17 @@ function printTable(columns) {
   for (const r of rows) console.log(line(r));
 }
 
-export async function runScaleSection({ quick, only = null }) {
-  const own = { ...ownCatalogue, searchAction: true };
+/** `--scale-column KEY` (this-build, 60x300, 300x1000): that column alone, the largest one too under --quick. */
+const columnAt = process.argv.indexOf('--scale-column');
+const ONLY_COLUMN = columnAt < 0 ? null : process.argv[columnAt + 1] ?? null;
+
+export async function runScaleSection({ quick, only = ONLY_COLUMN }) {
+  const identity = identityFileFor({});
+  const own = { ...ownCatalogue, searchAction: true, identity };
   const configurations = [
     { key: 'this-build', title: 'this build (6 × ~30)', catalogue: own, runs: quick ? 1 : 3 },
-    { key: '60x300', title: '60 × 300', catalogue: generateCatalogue(ownCatalogue, 60, 300), runs: quick ? 1 : 3 },
-    ...(quick ? [] : [{ key: '300x1000', title: '300 × 1,000', catalogue: generateCatalogue(ownCatalogue, 300, 1000), runs: 1 }]),
+    { key: '60x300', title: '60 × 300', catalogue: generateCatalogue(ownCatalogue, 60, 300, identity), runs: quick ? 1 : 3 },
+    ...(quick && only !== '300x1000' ? [] : [{ key: '300x1000', title: '300 × 1,000', catalogue: generateCatalogue(ownCatalogue, 300, 1000, identity), runs: 1 }]),
   ];
   console.log(`\nScale: generated catalogues beside this build (same journey; medians of ${configurations.map((c) => c.runs).join(' / ')} runs; each step capped at ${STEP_CAP_MS / 1000} s, builds at ${BUILD_CAP_MS / 60000} min)`);
   const columns = [];
@@ -172,5 +179,5 @@ export async function runScaleSection({ quick, only = null }) {
     }
   }
   printTable(columns);
-  if (quick) console.log('  (quick: 300 × 1,000 left out)');
+  if (quick && only !== '300x1000') console.log('  (quick: 300 × 1,000 left out)');
 }
