@@ -16,7 +16,7 @@ import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
 import { useIsTopPage } from '../toolkit/pageContext';
 import { useMediaQuery } from '../toolkit/viewport';
 import { useLoadAttempt, useRetryPicturesOnReconnect } from '../toolkit/pictureRetry';
-import { lazyView, prepareView } from '../toolkit/lazyPreload';
+import { lazyView } from '../toolkit/lazyPreload';
 import { SCREEN_SHAPE_MEDIA } from './backgroundPicture';
 import { backgroundSource } from './backgroundSource';
 import { EdgeSwipeOpener } from './drawer/EdgeSwipeOpener';
@@ -33,6 +33,9 @@ export interface FrameValue {
 }
 
 const FrameContext = createContext<FrameValue | null>(null);
+
+/** The frame this view is in, if any. */
+export const useOptionalScreenFrame = (): FrameValue | null => useContext(FrameContext);
 
 export function useScreenFrame(): FrameValue {
   const frame = useContext(FrameContext);
@@ -84,11 +87,9 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer (kept mounted for its edge swipe) is built just after the screen's
   // first frame, so that it does not delay that frame; the button opens it at once.
+  // Its code (MUI's with it) is requested then too, not with the screen: its
+  // arrival would fall into the screen's first render.
   const [drawerBuilt, buildDrawerNow] = useAfterFirstFrame();
-  // Its code is requested with the screen (unless a press on the opener did so already), to be there by then.
-  useEffect(() => {
-    if (hasDrawer) prepareView(DRAWER_VIEW, null);
-  }, [hasDrawer]);
   const platform = usePlatform();
   useRetryPicturesOnReconnect(platform.network);
   // The phone's bars take the style of the top screen's bar (its background where it has none).

@@ -14,11 +14,12 @@ import { BarIcon, MaterialGlyph } from './menuIcons';
 import { useScreenFrame } from './ScreenFrame';
 import { useSearchBarModel } from './searchContext';
 import type { SearchBarModel } from './search/searchModels';
-import { SearchOverlayBar } from './search/SearchOverlayBar';
 import { appBarElevation, layoutActions, leadingControl, type ScreenMenuItem } from './topBarRules';
 import './TopBar.css';
 
+// MUI views, each with MUI's theme: loaded when first wanted, so that no screen's first frame waits for MUI.
 const OverflowMenu = lazyView(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
+const SearchOverlayBar = lazyView(() => import('./search/SearchOverlayBar').then((m) => m.SearchOverlayBar));
 
 export const TOOLBAR_HEIGHT = 56;
 /** The bar's full height: the toolbar under the status bar. */
@@ -101,6 +102,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, m
               aria-label="Show menu"
               aria-haspopup="menu"
               aria-expanded={menuAnchor ? true : undefined}
+              onPointerDown={() => void OverflowMenu.load().catch(() => undefined)}
               onClick={(e) => setMenuAnchor(e.currentTarget)}
             >
               <BarIcon name="moreVert" />
@@ -123,7 +125,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, m
           </>
         )}
       </div>
-      {(searchBarBuilt || searchOpen) && overlay}
+      {(searchBarBuilt || searchOpen) && <Suspense fallback={null}>{overlay}</Suspense>}
     </header>
   );
 }

@@ -10,11 +10,12 @@ import { configurationForPage, firstModuleFor } from '../config/resolve';
 import { cssColor } from '../config/theme';
 import { prepareGalleryOpen, type GalleryPreparation } from '../gallery/prepareGallery';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { reachableViews } from '../screens/reachableViews';
+import { firstFrameViews, reachableViews } from '../screens/reachableViews';
 import { MUI_THEME_VIEW, PICTURE_VIEWER_VIEW } from '../screens/viewNames';
 import { FramePlaceholder } from '../screens/ScreenFrame';
-import { lazyView, preloadViews } from '../toolkit/lazyPreload';
+import { lazyView, loadViews, preloadViews } from '../toolkit/lazyPreload';
 import type { PageEntry } from '../toolkit/navigator';
+import { useIsTopPage } from '../toolkit/pageContext';
 // Not the viewer's page module: that would pull the viewer into this chunk.
 import { PICTURE_VIEWER_PAGE, storedViewerArgs, type PictureViewerArgs } from '../gallery/viewerArgs';
 import { prepareViewerOpen, type ViewerPreparation } from '../gallery/viewer/prepareViewer';
@@ -69,9 +70,23 @@ export const storedPageArgs = (route: string, args: unknown, config: AppConfig):
   return rest.galleryRoute === FAVOURITES_ROUTE ? rest : storedViewerArgs(args, config);
 };
 
-/** Once its page is shown, the code of what one tap on the screen opens is fetched while the app is idle. */
+let tookOver = false;
+
+/**
+ * Once its page is shown, the code of what one tap on the screen opens is
+ * fetched while the app is idle; on the page the app takes over with, the
+ * screens' own code (not MUI) at once: a tap on the cover is the first thing
+ * most visitors do, often before the page is idle.
+ */
 function PreloadReachable({ screen, config }: { screen: ActivityConfig; config: AppConfig }) {
-  useEffect(() => preloadViews(reachableViews(screen, config)), [screen, config]);
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (isTop && !tookOver) {
+      tookOver = true;
+      loadViews(firstFrameViews(screen, config));
+    }
+    return preloadViews(reachableViews(screen, config));
+  }, [screen, config, isTop]);
   return null;
 }
 
