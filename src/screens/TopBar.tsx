@@ -58,9 +58,19 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, m
   // Collapsed, the search bar shows nothing: it is built once the page has settled (its
   // opener builds it at once), so that its build does not fall into the page's entrance.
   const settled = useWhenSettled();
+  // Built then only once its code is here: a fetch failing while nobody asked for the bar shows nothing.
+  const [searchCode, setSearchCode] = useState(false);
+  useEffect(() => {
+    if (!settled) return undefined;
+    let live = true;
+    SearchOverlayBar.load().then(() => live && setSearchCode(true), () => undefined);
+    return () => {
+      live = false;
+    };
+  }, [settled]);
   // A finger on a search opener builds it (closed) before the tap opens it, so that it still slides in.
   const [searchPressed, setSearchPressed] = useState(false);
-  const searchBarBuilt = settled || searchPressed;
+  const searchBarBuilt = searchCode || searchPressed;
   const searchOpen = useHolderState(searchBar).kind === 'SearchBarOpen';
   // The same element on every render: a bar rebuilt because its page was covered leaves the search bar be.
   const overlay = useMemo(() => <SearchOverlayBar onQuery={onQuery} height={TOOLBAR_HEIGHT} />, [onQuery]);
