@@ -3,7 +3,7 @@
 // background box, the drawer on "drawer" screens and the banner slot at the
 // bottom. The scaffold and the dashboard put their own bodies inside.
 
-import { createContext, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, startTransition, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { buildBannerSlot } from '../ads/BannerSlot';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig, ImageRef } from '../config/model';
@@ -80,16 +80,39 @@ export function FramePlaceholder({ config }: { config: ActivityConfig }) {
   );
 }
 
+/**
+ * After the first frame and once the browser is idle: a frame whose content
+ * is still arriving (a screen's code) renders that content first.
+ */
+function useAfterFirstFrameIdle(): [ready: boolean, now: () => void] {
+  const [afterFrame, now] = useAfterFirstFrame();
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!afterFrame || idle) return undefined;
+    if (typeof window.requestIdleCallback !== 'function') {
+      setIdle(true);
+      return undefined;
+    }
+    const id = window.requestIdleCallback(() => startTransition(() => setIdle(true)), { timeout: 1000 });
+    return () => window.cancelIdleCallback(id);
+  }, [afterFrame, idle]);
+  return [afterFrame && idle, () => {
+    setIdle(true);
+    now();
+  }];
+}
+
 export function ScreenFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
   const appConfig = useAppConfig();
   const theme = config.theme ?? appConfig.theme;
   const hasDrawer = config.navigation === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer (kept mounted for its edge swipe) is built just after the screen's
-  // first frame, so that it does not delay that frame; the button opens it at once.
+  // The drawer (kept mounted for its edge swipe) is built after the screen's first
+  // frame, once the browser is idle, so that it does not delay the screen's
+  // content; the button (or an edge swipe) builds and opens it at once.
   // Its code (MUI's with it) is requested then too, not with the screen: its
   // arrival would fall into the screen's first render.
-  const [drawerBuilt, buildDrawerNow] = useAfterFirstFrame();
+  const [drawerBuilt, buildDrawerNow] = useAfterFirstFrameIdle();
   const platform = usePlatform();
   useRetryPicturesOnReconnect(platform.network);
   // The phone's bars take the style of the top screen's bar (its background where it has none).
