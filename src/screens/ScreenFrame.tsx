@@ -3,7 +3,7 @@
 // background box, the drawer on "drawer" screens and the banner slot at the
 // bottom. The scaffold and the dashboard put their own bodies inside.
 
-import { createContext, startTransition, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { buildBannerSlot } from '../ads/BannerSlot';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig, ImageRef } from '../config/model';
@@ -81,10 +81,10 @@ export function FramePlaceholder({ config }: { config: ActivityConfig }) {
 }
 
 /**
- * After the first frame and once the browser is idle: a frame whose content
- * is still arriving (a screen's code) renders that content first.
+ * After the first frame, once `body` holds the screen's content (its code may
+ * still be arriving) and the browser is idle: the content renders first.
  */
-function useAfterFirstFrameIdle(): [ready: boolean, now: () => void] {
+function useAfterContentIdle(body: RefObject<HTMLElement | null>): [ready: boolean, now: () => void] {
   const [afterFrame, now] = useAfterFirstFrame();
   const [idle, setIdle] = useState(false);
   useEffect(() => {
@@ -93,9 +93,14 @@ function useAfterFirstFrameIdle(): [ready: boolean, now: () => void] {
       setIdle(true);
       return undefined;
     }
-    const id = window.requestIdleCallback(() => startTransition(() => setIdle(true)), { timeout: 1000 });
+    let id = 0;
+    const check = () => {
+      if (body.current?.firstElementChild) startTransition(() => setIdle(true));
+      else id = window.requestIdleCallback(check, { timeout: 1000 });
+    };
+    id = window.requestIdleCallback(check, { timeout: 1000 });
     return () => window.cancelIdleCallback(id);
-  }, [afterFrame, idle]);
+  }, [afterFrame, idle, body]);
   return [afterFrame && idle, () => {
     setIdle(true);
     now();
@@ -107,12 +112,13 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   const theme = config.theme ?? appConfig.theme;
   const hasDrawer = config.navigation === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer (kept mounted for its edge swipe) is built after the screen's first
-  // frame, once the browser is idle, so that it does not delay the screen's
-  // content; the button (or an edge swipe) builds and opens it at once.
+  // The drawer (kept mounted for its edge swipe) is built once the screen's content
+  // is drawn and the browser is idle, so that it does not delay that content;
+  // the button (or an edge swipe) builds and opens it at once.
   // Its code (MUI's with it) is requested then too, not with the screen: its
   // arrival would fall into the screen's first render.
-  const [drawerBuilt, buildDrawerNow] = useAfterFirstFrameIdle();
+  const body = useRef<HTMLDivElement>(null);
+  const [drawerBuilt, buildDrawerNow] = useAfterContentIdle(body);
   const platform = usePlatform();
   useRetryPicturesOnReconnect(platform.network);
   // The phone's bars take the style of the top screen's bar (its background where it has none).
@@ -146,7 +152,7 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
     <FrameContext.Provider value={frame}>
       <div className="screen-frame" style={themeCssVariables(theme)}>
         {config.backgroundImage && <BackgroundPicture image={config.backgroundImage} />}
-        <div className="screen-frame__body">{children}</div>
+        <div ref={body} className="screen-frame__body">{children}</div>
         {banner && <div className="screen-frame__banner">{banner}</div>}
         {hasDrawer && !drawerBuilt && <EdgeSwipeOpener open={frame.openDrawer!} />}
         {hasDrawer && drawerBuilt && (

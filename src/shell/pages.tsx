@@ -71,12 +71,16 @@ export const storedPageArgs = (route: string, args: unknown, config: AppConfig):
 };
 
 let tookOver = false;
+/** How long a page stays on top before MUI's code is fetched for its views: past its entrance and first render. */
+const MUI_PRELOAD_AFTER_MS = 1000;
 
 /**
  * Once its page is shown, the code of what one tap on the screen opens is
  * fetched while the app is idle; on the page the app takes over with, the
- * screens' own code (not MUI) at once: a tap on the cover is the first thing
- * most visitors do, often before the page is idle.
+ * screens' own code at once: a tap on the cover is the first thing most
+ * visitors do, often before the page is idle. MUI's code (and the views drawn
+ * with it) only once the page has stayed on top a while, so that it does not
+ * fall into the render of a screen opened meanwhile.
  */
 function PreloadReachable({ screen, config }: { screen: ActivityConfig; config: AppConfig }) {
   const isTop = useIsTopPage();
@@ -85,7 +89,10 @@ function PreloadReachable({ screen, config }: { screen: ActivityConfig; config: 
       tookOver = true;
       loadViews(firstFrameViews(screen, config));
     }
-    return preloadViews(reachableViews(screen, config));
+    preloadViews(firstFrameViews(screen, config));
+    if (!isTop) return undefined;
+    const timer = window.setTimeout(() => preloadViews(reachableViews(screen, config)), MUI_PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [screen, config, isTop]);
   return null;
 }
