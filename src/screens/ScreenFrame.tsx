@@ -12,7 +12,6 @@ import { appBarColor, cssColor, type ThemeRecord } from '../config/theme';
 import { systemBarStyleOn } from '../config/themeContrast';
 import { themeCssVariables } from '../config/themeCss';
 import { usePlatform } from '../platform/PlatformContext';
-import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
 import { useIsTopPage } from '../toolkit/pageContext';
 import { useMediaQuery } from '../toolkit/viewport';
 import { useLoadAttempt, useRetryPicturesOnReconnect } from '../toolkit/pictureRetry';
@@ -81,30 +80,28 @@ export function FramePlaceholder({ config }: { config: ActivityConfig }) {
 }
 
 /**
- * After the first frame, once `body` holds the screen's content (its code may
- * still be arriving) and the browser is idle: the content renders first.
+ * Right after the first frame that shows the screen's content in `body` (its
+ * code may still be arriving when the frame is first drawn), as a transition;
+ * asked for at once, at once.
  */
-function useAfterContentIdle(body: RefObject<HTMLElement | null>): [ready: boolean, now: () => void] {
-  const [afterFrame, now] = useAfterFirstFrame();
-  const [idle, setIdle] = useState(false);
+function useAfterContentFrame(body: RefObject<HTMLElement | null>): [ready: boolean, now: () => void] {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (!afterFrame || idle) return undefined;
-    if (typeof window.requestIdleCallback !== 'function') {
-      setIdle(true);
-      return undefined;
-    }
-    let id = 0;
+    if (ready) return undefined;
+    let frame = 0;
+    let timer = 0;
+    // The frame callback runs before the frame is drawn; the task after it, once that frame is out.
     const check = () => {
-      if (body.current?.firstElementChild) startTransition(() => setIdle(true));
-      else id = window.requestIdleCallback(check, { timeout: 1000 });
+      if (body.current?.firstElementChild) timer = window.setTimeout(() => startTransition(() => setReady(true)));
+      else frame = requestAnimationFrame(check);
     };
-    id = window.requestIdleCallback(check, { timeout: 1000 });
-    return () => window.cancelIdleCallback(id);
-  }, [afterFrame, idle, body]);
-  return [afterFrame && idle, () => {
-    setIdle(true);
-    now();
-  }];
+    frame = requestAnimationFrame(check);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, body]);
+  return [ready, () => setReady(true)];
 }
 
 export function ScreenFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
@@ -112,13 +109,13 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   const theme = config.theme ?? appConfig.theme;
   const hasDrawer = config.navigation === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer (kept mounted for its edge swipe) is built once the screen's content
-  // is drawn and the browser is idle, so that it does not delay that content;
-  // the button (or an edge swipe) builds and opens it at once.
+  // The drawer (kept mounted for its edge swipe) is built just after the first
+  // frame that shows the screen's content, so that it does not delay that
+  // content; the button (or an edge swipe) builds and opens it at once.
   // Its code (MUI's with it) is requested then too, not with the screen: its
   // arrival would fall into the screen's first render.
   const body = useRef<HTMLDivElement>(null);
-  const [drawerBuilt, buildDrawerNow] = useAfterContentIdle(body);
+  const [drawerBuilt, buildDrawerNow] = useAfterContentFrame(body);
   const platform = usePlatform();
   useRetryPicturesOnReconnect(platform.network);
   // The phone's bars take the style of the top screen's bar (its background where it has none).
