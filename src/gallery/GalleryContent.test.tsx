@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetImage, type PhotoGalleryConfig, type PictureItem } from '../config/model';
 import { screens } from '../generated/screens';
 import type { AssetStore } from '../platform/platform';
@@ -43,6 +43,10 @@ class TestCubit extends GalleryCubit {
   set(state: GalleryState) {
     act(() => this.emit(state));
   }
+  /** For a state shown by a view whose code loads first (the MUI ones). */
+  async show(state: GalleryState) {
+    await act(async () => this.emit(state));
+  }
 }
 
 const assets: AssetStore = {
@@ -73,6 +77,11 @@ function viewportWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   window.dispatchEvent(new Event('resize'));
 }
+
+// The MUI views come in their own module: transformed once here, each test's lazy load then only awaits it.
+beforeAll(async () => {
+  await import('./GalleryMuiViews');
+}, 30000);
 
 let printed: string[];
 beforeEach(() => {
@@ -106,10 +115,10 @@ describe('GalleryContent views', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
   });
 
-  it('GalleryMessage shows the card; "Try again" loads again', () => {
+  it('GalleryMessage shows the card; "Try again" loads again', async () => {
     const { cubit, load } = mount();
-    cubit.set(new GalleryMessage('Network error', NETWORK_ERROR_MESSAGE));
-    const card = screen.getByRole('alert');
+    await cubit.show(new GalleryMessage('Network error', NETWORK_ERROR_MESSAGE));
+    const card = await screen.findByRole('alert');
     expect(card.textContent).toContain('Network error');
     expect(card.textContent).toContain('Is the device online?');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -146,22 +155,23 @@ describe('GalleryContent views', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading more pictures' })).toBeTruthy();
   });
 
-  it('a reload of the same gallery keeps the grid instead of flashing the progress', () => {
+  it('a reload of the same gallery keeps the grid instead of flashing the progress', async () => {
     const { cubit } = mount();
     cubit.set(new GalleryLoaded(pictures(3)));
     const before = cells();
     cubit.set(new GalleryLoading());
     expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
     expect(cells()).toEqual(before);
-    cubit.set(new GalleryMessage('No pictures found', 'x'));
+    await cubit.show(new GalleryMessage('No pictures found', 'x'));
+    await screen.findByRole('alert');
     cubit.set(new GalleryLoading());
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
   });
 
-  it('an unknown state prints and shows "Critical error"', () => {
+  it('an unknown state prints and shows "Critical error"', async () => {
     const { cubit } = mount();
-    cubit.set({ kind: 'GalleryOther' } as unknown as GalleryState);
-    expect(screen.getByRole('alert').textContent).toContain('Critical error');
+    await cubit.show({ kind: 'GalleryOther' } as unknown as GalleryState);
+    expect((await screen.findByRole('alert')).textContent).toContain('Critical error');
     expect(printed).toContain('Error, unknown GalleryCubit state.');
   });
 
@@ -192,10 +202,10 @@ describe('GalleryContent views', () => {
 });
 
 describe('GalleryContent reactions', () => {
-  it('GalleryLoadMoreFailed shows its message (not its title) in the error colours', () => {
+  it('GalleryLoadMoreFailed shows its message (not its title) in the error colours', async () => {
     const { cubit } = mount();
-    cubit.set(new GalleryLoadMoreFailed('Network error', NETWORK_ERROR_MESSAGE, pictures(3)));
-    const snack = screen.getByText(/Once downloaded/).closest('.MuiSnackbarContent-root') as HTMLElement;
+    await cubit.show(new GalleryLoadMoreFailed('Network error', NETWORK_ERROR_MESSAGE, pictures(3)));
+    const snack = (await screen.findByText(/Once downloaded/)).closest('.MuiSnackbarContent-root') as HTMLElement;
     expect(snack).toBeTruthy();
     expect(snack.textContent).not.toContain('Network error');
     // MUI's default theme: error.main #d32f2f, error.contrastText #fff.
@@ -204,10 +214,10 @@ describe('GalleryContent reactions', () => {
     expect(cells()).toHaveLength(3);
   });
 
-  it('GalleryConnectionRestored offers "REFRESH", which refreshes', () => {
+  it('GalleryConnectionRestored offers "REFRESH", which refreshes', async () => {
     const { cubit, refresh } = mount();
-    cubit.set(new GalleryConnectionRestored(pictures(3)));
-    expect(screen.getByText('Network connection restored')).toBeTruthy();
+    await cubit.show(new GalleryConnectionRestored(pictures(3)));
+    expect(await screen.findByText('Network connection restored')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     expect(refresh).toHaveBeenCalledTimes(1);
   });

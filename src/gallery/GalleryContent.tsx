@@ -2,18 +2,12 @@
 // message card, the grid), and the one-off reactions to its emissions (jump to
 // the top, snack bars).
 
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardActions from '@mui/material/CardActions';
-import CardContent from '@mui/material/CardContent';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { Suspense, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { useAnnouncement } from '../toolkit/LiveRegion';
-import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import type { PhotoGalleryConfig, PictureItem } from '../config/model';
 import type { AssetStore } from '../platform/platform';
 import { debugPrint } from '../toolkit/diagnostics';
+import { lazyView } from '../toolkit/lazyPreload';
 import { ProgressSpinner } from '../toolkit/ProgressSpinner';
 import { retryFailedPictures } from '../toolkit/pictureRetry';
 import { useHolderState } from '../toolkit/stateHolder';
@@ -25,8 +19,6 @@ import type { ViewerReturns } from './viewerReturn';
 /** Page-storage key of the grid's scroll offset. */
 export const SCROLL_OFFSET_KEY = 'gallery.scrollOffset';
 export const CONNECTION_RESTORED_TEXT = 'Network connection restored';
-const LOAD_MORE_FAILED_MS = 4000;
-const CONNECTION_RESTORED_MS = 20000;
 
 export interface GalleryContentProps {
   readonly config: PhotoGalleryConfig;
@@ -43,7 +35,12 @@ export interface GalleryContentProps {
   readonly viewerReturns?: ViewerReturns;
 }
 
-type Snack = { readonly id: number; readonly kind: 'error'; readonly message: string } | { readonly id: number; readonly kind: 'restored' };
+export type Snack = { readonly id: number; readonly kind: 'error'; readonly message: string } | { readonly id: number; readonly kind: 'restored' };
+
+// Drawn with MUI, which the grid's first frame does not wait for: fetched when first shown.
+const loadMuiViews = () => import('./GalleryMuiViews');
+const MessageCard = lazyView(() => loadMuiViews().then((m) => m.GalleryMessageCard));
+const GallerySnackBar = lazyView(() => loadMuiViews().then((m) => m.GallerySnackBar));
 
 const GRID_KINDS: ReadonlySet<string> = new Set([
   'GalleryLoaded', 'GalleryRefreshing', 'GalleryRefreshFailed', 'GalleryLoadingMore', 'GalleryLoadedMore',
@@ -55,22 +52,6 @@ function CentredProgress() {
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {/* Progress that would only flash for a moment stays invisible. */}
       <ProgressSpinner size={40} stroke={4} label="Loading pictures" delayed />
-    </div>
-  );
-}
-
-function MessageCard({ title, message, action }: { title: string; message?: string; action?: { label: string; run: () => void } }) {
-  return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, boxSizing: 'border-box' }}>
-      <Card role="alert" elevation={24} sx={{ width: '100%', maxWidth: 400, borderRadius: '4px' }}>
-        <CardContent sx={{ p: '24px 24px 0' }}>
-          <Typography variant="h6" component="h2" sx={{ mb: '16px' }}>{title}</Typography>
-          {message && <Typography variant="body1" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>{message}</Typography>}
-        </CardContent>
-        <CardActions sx={{ justifyContent: 'flex-end', p: '8px' }}>
-          {action && <Button onClick={action.run} sx={{ textTransform: 'none' }}>{action.label}</Button>}
-        </CardActions>
-      </Card>
     </div>
   );
 }
@@ -183,10 +164,10 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
   } else if (state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading') {
     body = <CentredProgress />;
   } else if (state.kind === 'GalleryMessage') {
-    body = <MessageCard title={state.title} message={state.message} action={{ label: 'Try again', run: () => void cubit.load() }} />;
+    body = <Suspense fallback={null}><MessageCard title={state.title} message={state.message} action={{ label: 'Try again', run: () => void cubit.load() }} /></Suspense>;
   } else {
     debugPrint('Error, unknown GalleryCubit state.');
-    body = <MessageCard title="Critical error" />;
+    body = <Suspense fallback={null}><MessageCard title="Critical error" /></Suspense>;
   }
 
   return (
@@ -194,38 +175,18 @@ export function GalleryContent({ config, cubit, assets, storage, isTop, onOpenPi
       {body}
       {/* Built with the first snack only: until then the grid's renders do not build it. */}
       {snack !== null && (
-        <Snackbar
-          key={snack.id}
-          open={snackOpen}
-          autoHideDuration={snack.kind === 'restored' ? CONNECTION_RESTORED_MS : LOAD_MORE_FAILED_MS}
-          onClose={closeSnack}
-          sx={{ position: 'absolute' }}
-        >
-          {snack.kind === 'error' ? (
-            <SnackbarContent
-              aria-live="off"
-              message={<span style={{ whiteSpace: 'pre-line' }}>{snack.message}</span>}
-              sx={{ bgcolor: 'error.main', color: 'error.contrastText' }}
-            />
-          ) : (
-            <SnackbarContent
-              aria-live="off"
-              message={CONNECTION_RESTORED_TEXT}
-              action={
-                <Button
-                  color="primary"
-                  size="small"
-                  onClick={() => {
-                    setSnackOpen(false);
-                    void cubit.refresh();
-                  }}
-                >
-                  REFRESH
-                </Button>
-              }
-            />
-          )}
-        </Snackbar>
+        <Suspense fallback={null}>
+          <GallerySnackBar
+            key={snack.id}
+            snack={snack}
+            open={snackOpen}
+            onClose={closeSnack}
+            onRefresh={() => {
+              setSnackOpen(false);
+              void cubit.refresh();
+            }}
+          />
+        </Suspense>
       )}
     </div>
   );

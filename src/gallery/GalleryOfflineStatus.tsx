@@ -1,10 +1,8 @@
 // A gallery's offline state on screen: a progress bar along the top of the
 // grid while its pictures are being kept, and a snack bar for each outcome.
 
-import LinearProgress from '@mui/material/LinearProgress';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { lazyView } from '../toolkit/lazyPreload';
 import { useAnnouncement, useAnnouncer } from '../toolkit/LiveRegion';
 import { useHolderState } from '../toolkit/stateHolder';
 import type { GalleryOfflineHolder, GalleryOfflineState } from './galleryOffline';
@@ -12,9 +10,10 @@ import type { GalleryOfflineHolder, GalleryOfflineState } from './galleryOffline
 export const KEPT_TEXT = 'Gallery available offline';
 export const REMOVED_TEXT = 'Offline copy removed';
 export const KEEPING_TEXT = 'Keeping the gallery offline';
-const SNACK_MS = 4000;
 
-interface Notice {
+const GalleryOfflineBars = lazyView(() => import('./GalleryOfflineBars').then((m) => m.GalleryOfflineBars));
+
+export interface Notice {
   readonly id: number;
   readonly text: string;
   readonly error: boolean;
@@ -49,33 +48,16 @@ export function GalleryOfflineStatus({ holder }: { holder: GalleryOfflineHolder 
     });
   }, [holder, announcer]);
 
+  // Drawn with MUI, fetched when first shown: the gallery's first frame does not wait for it.
+  if (state.kind !== 'OfflineKeeping' && notice === null) return null;
   return (
-    <>
-      {state.kind === 'OfflineKeeping' && (
-        <LinearProgress
-          variant={state.total > 0 ? 'determinate' : 'indeterminate'}
-          value={state.total > 0 ? (100 * state.done) / state.total : 0}
-          aria-label={KEEPING_TEXT}
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}
-        />
-      )}
-      {/* Built with the first notice only: until then the gallery's renders do not build it. */}
-      {notice !== null && (
-        <Snackbar
-          key={notice.id}
-          open={open}
-          autoHideDuration={SNACK_MS}
-          onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
-          sx={{ position: 'absolute' }}
-        >
-          <SnackbarContent
-            role="status"
-            aria-live="off"
-            message={notice.text}
-            sx={notice.error ? { bgcolor: 'error.main', color: 'error.contrastText' } : undefined}
-          />
-        </Snackbar>
-      )}
-    </>
+    <Suspense fallback={null}>
+      <GalleryOfflineBars
+        progress={state.kind === 'OfflineKeeping' ? { done: state.done, total: state.total } : null}
+        notice={notice}
+        open={open}
+        onClose={() => setOpen(false)}
+      />
+    </Suspense>
   );
 }

@@ -2,12 +2,16 @@
 
 import type { AboutConfig } from '../config/model';
 import { AboutContent } from './about/AboutContent';
+import { FrameMuiTheme } from './MuiTheme';
 import { ScreenScaffold } from './ScreenScaffold';
 
 export function AboutScreen({ config }: { config: AboutConfig }) {
   return (
     <ScreenScaffold config={config}>
-      <AboutContent config={config} />
+      {/* Drawn with MUI: its theme comes with the screen's code. */}
+      <FrameMuiTheme>
+        <AboutContent config={config} />
+      </FrameMuiTheme>
     </ScreenScaffold>
   );
 }

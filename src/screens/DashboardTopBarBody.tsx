@@ -8,7 +8,6 @@ import { usePageIdentity } from '../toolkit/NavigatorView';
 import { useHolderState } from '../toolkit/stateHolder';
 import { DashboardGrid } from './DashboardGrid';
 import { tileListKey } from './DashboardScreen';
-import { FrameMuiTheme } from './MuiTheme';
 import { useOpenScreen } from './openScreen';
 import { CONTENT_CROSS_FADE_MS, useOnQuery } from './ScreenScaffold';
 import { useScreenFrame } from './ScreenFrame';
@@ -113,20 +112,18 @@ export function DashboardTopBarBody({ config, tiles }: { config: DashboardConfig
     [grid, onScroll],
   );
   return (
-    <FrameMuiTheme>
-      <div className="screen-content">
-        {/* First in the document, so that Tab reaches the bar's controls before the grid's. */}
-        <div ref={header} className="dashboard-bar" onFocus={showBar}>
-          <TopBar
-            config={config}
-            onQuery={onQuery}
-            elevation={scrolledUnder ? appBarElevation(theme) : 0}
-            toolbarRef={toolbar}
-          />
-        </div>
-        <SearchFade content={content} resultsTop={resultsTop} onOpen={openScreen} />
+    <div className="screen-content">
+      {/* First in the document, so that Tab reaches the bar's controls before the grid's. */}
+      <div ref={header} className="dashboard-bar" onFocus={showBar}>
+        <TopBar
+          config={config}
+          onQuery={onQuery}
+          elevation={scrolledUnder ? appBarElevation(theme) : 0}
+          toolbarRef={toolbar}
+        />
       </div>
-    </FrameMuiTheme>
+      <SearchFade content={content} resultsTop={resultsTop} onOpen={openScreen} />
+    </div>
   );
 }
 

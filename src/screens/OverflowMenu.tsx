@@ -5,6 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { MenuAction } from '../config/model';
 import type { ScreenMenuItem } from './topBarRules';
+import { FrameMuiTheme } from './MuiTheme';
 import { useBackHandler } from '../toolkit/NavigatorView';
 
 export const OVERFLOW_MENU_OFFSET = { x: 0, y: 50 } as const;
@@ -27,31 +28,33 @@ export function OverflowMenu({ anchor, actions, items = [], background, onChoose
     return true;
   });
   return (
-    <Menu
-      open
-      onClose={onClose}
-      anchorReference="anchorPosition"
-      anchorPosition={{ left: rect.left + OVERFLOW_MENU_OFFSET.x, top: rect.top + OVERFLOW_MENU_OFFSET.y }}
-      transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-      slotProps={{ paper: { sx: { backgroundColor: background, backgroundImage: 'none' } } }}
-    >
-      {actions.map((action) => (
-        <MenuItem key={action.id} onClick={() => onChoose(action)} sx={{ minHeight: 48, height: 48 }}>
-          {action.label}
-        </MenuItem>
-      ))}
-      {items.map((item) => (
-        <MenuItem
-          key={item.id}
-          onClick={() => {
-            onClose();
-            item.onSelect();
-          }}
-          sx={{ minHeight: 48, height: 48 }}
-        >
-          {item.label}
-        </MenuItem>
-      ))}
-    </Menu>
+    <FrameMuiTheme>
+      <Menu
+        open
+        onClose={onClose}
+        anchorReference="anchorPosition"
+        anchorPosition={{ left: rect.left + OVERFLOW_MENU_OFFSET.x, top: rect.top + OVERFLOW_MENU_OFFSET.y }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{ paper: { sx: { backgroundColor: background, backgroundImage: 'none' } } }}
+      >
+        {actions.map((action) => (
+          <MenuItem key={action.id} onClick={() => onChoose(action)} sx={{ minHeight: 48, height: 48 }}>
+            {action.label}
+          </MenuItem>
+        ))}
+        {items.map((item) => (
+          <MenuItem
+            key={item.id}
+            onClick={() => {
+              onClose();
+              item.onSelect();
+            }}
+            sx={{ minHeight: 48, height: 48 }}
+          >
+            {item.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </FrameMuiTheme>
   );
 }

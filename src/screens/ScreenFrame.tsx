@@ -3,7 +3,7 @@
 // background box, the drawer on "drawer" screens and the banner slot at the
 // bottom. The scaffold and the dashboard put their own bodies inside.
 
-import { createContext, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { buildBannerSlot } from '../ads/BannerSlot';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig, ImageRef } from '../config/model';
@@ -12,11 +12,10 @@ import { appBarColor, cssColor, type ThemeRecord } from '../config/theme';
 import { systemBarStyleOn } from '../config/themeContrast';
 import { themeCssVariables } from '../config/themeCss';
 import { usePlatform } from '../platform/PlatformContext';
-import { useAfterFirstFrame } from '../toolkit/afterFirstFrame';
 import { useIsTopPage } from '../toolkit/pageContext';
 import { useMediaQuery } from '../toolkit/viewport';
 import { useLoadAttempt, useRetryPicturesOnReconnect } from '../toolkit/pictureRetry';
-import { lazyView, prepareView } from '../toolkit/lazyPreload';
+import { lazyView } from '../toolkit/lazyPreload';
 import { SCREEN_SHAPE_MEDIA } from './backgroundPicture';
 import { backgroundSource } from './backgroundSource';
 import { EdgeSwipeOpener } from './drawer/EdgeSwipeOpener';
@@ -33,6 +32,9 @@ export interface FrameValue {
 }
 
 const FrameContext = createContext<FrameValue | null>(null);
+
+/** The frame this view is in, if any. */
+export const useOptionalScreenFrame = (): FrameValue | null => useContext(FrameContext);
 
 export function useScreenFrame(): FrameValue {
   const frame = useContext(FrameContext);
@@ -77,18 +79,43 @@ export function FramePlaceholder({ config }: { config: ActivityConfig }) {
   );
 }
 
+/**
+ * Right after the first frame that shows the screen's content in `body` (its
+ * code may still be arriving when the frame is first drawn), as a transition;
+ * asked for at once, at once.
+ */
+function useAfterContentFrame(body: RefObject<HTMLElement | null>): [ready: boolean, now: () => void] {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return undefined;
+    let frame = 0;
+    let timer = 0;
+    // The frame callback runs before the frame is drawn; the task after it, once that frame is out.
+    const check = () => {
+      if (body.current?.firstElementChild) timer = window.setTimeout(() => startTransition(() => setReady(true)));
+      else frame = requestAnimationFrame(check);
+    };
+    frame = requestAnimationFrame(check);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, body]);
+  return [ready, () => setReady(true)];
+}
+
 export function ScreenFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
   const appConfig = useAppConfig();
   const theme = config.theme ?? appConfig.theme;
   const hasDrawer = config.navigation === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer (kept mounted for its edge swipe) is built just after the screen's
-  // first frame, so that it does not delay that frame; the button opens it at once.
-  const [drawerBuilt, buildDrawerNow] = useAfterFirstFrame();
-  // Its code is requested with the screen (unless a press on the opener did so already), to be there by then.
-  useEffect(() => {
-    if (hasDrawer) prepareView(DRAWER_VIEW, null);
-  }, [hasDrawer]);
+  // The drawer (kept mounted for its edge swipe) is built just after the first
+  // frame that shows the screen's content, so that it does not delay that
+  // content; the button (or an edge swipe) builds and opens it at once.
+  // Its code (MUI's with it) is requested then too, not with the screen: its
+  // arrival would fall into the screen's first render.
+  const body = useRef<HTMLDivElement>(null);
+  const [drawerBuilt, buildDrawerNow] = useAfterContentFrame(body);
   const platform = usePlatform();
   useRetryPicturesOnReconnect(platform.network);
   // The phone's bars take the style of the top screen's bar (its background where it has none).
@@ -122,7 +149,7 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
     <FrameContext.Provider value={frame}>
       <div className="screen-frame" style={themeCssVariables(theme)}>
         {config.backgroundImage && <BackgroundPicture image={config.backgroundImage} />}
-        <div className="screen-frame__body">{children}</div>
+        <div ref={body} className="screen-frame__body">{children}</div>
         {banner && <div className="screen-frame__banner">{banner}</div>}
         {hasDrawer && !drawerBuilt && <EdgeSwipeOpener open={frame.openDrawer!} />}
         {hasDrawer && drawerBuilt && (

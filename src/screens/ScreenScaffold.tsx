@@ -1,13 +1,13 @@
 // The common screen frame with a fixed top bar: galleries and the About screen
 // hand it their content. While a search is under way its results fade in
-// over the content.
+// over the content. MUI's theme comes with the MUI views (MuiTheme.tsx), so
+// that the frame's first paint needs neither MUI nor emotion.
 
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig } from '../config/model';
 import { CrossFade } from '../toolkit/CrossFade';
 import { useOpenScreen } from './openScreen';
-import { FrameMuiTheme } from './MuiTheme';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider, useSearchBarModel, useSearchResultsModel } from './searchContext';
 import { SearchResultsView } from './search/SearchResultsView';
@@ -28,11 +28,9 @@ export interface ScreenScaffoldProps {
 export function ScreenScaffold({ config, children, menuItems }: ScreenScaffoldProps) {
   return (
     <ScreenFrame config={config}>
-      <FrameMuiTheme>
-        <SearchModelsProvider>
-          <ScaffoldBody config={config} menuItems={menuItems}>{children}</ScaffoldBody>
-        </SearchModelsProvider>
-      </FrameMuiTheme>
+      <SearchModelsProvider>
+        <ScaffoldBody config={config} menuItems={menuItems}>{children}</ScaffoldBody>
+      </SearchModelsProvider>
     </ScreenFrame>
   );
 }

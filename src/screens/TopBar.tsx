@@ -14,11 +14,12 @@ import { BarIcon, MaterialGlyph } from './menuIcons';
 import { useScreenFrame } from './ScreenFrame';
 import { useSearchBarModel } from './searchContext';
 import type { SearchBarModel } from './search/searchModels';
-import { SearchOverlayBar } from './search/SearchOverlayBar';
 import { appBarElevation, layoutActions, leadingControl, type ScreenMenuItem } from './topBarRules';
 import './TopBar.css';
 
+// MUI views, each with MUI's theme: loaded when first wanted, so that no screen's first frame waits for MUI.
 const OverflowMenu = lazyView(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
+const SearchOverlayBar = lazyView(() => import('./search/SearchOverlayBar').then((m) => m.SearchOverlayBar));
 
 export const TOOLBAR_HEIGHT = 56;
 /** The bar's full height: the toolbar under the status bar. */
@@ -57,9 +58,19 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, m
   // Collapsed, the search bar shows nothing: it is built once the page has settled (its
   // opener builds it at once), so that its build does not fall into the page's entrance.
   const settled = useWhenSettled();
+  // Built then only once its code is here: a fetch failing while nobody asked for the bar shows nothing.
+  const [searchCode, setSearchCode] = useState(false);
+  useEffect(() => {
+    if (!settled) return undefined;
+    let live = true;
+    SearchOverlayBar.load().then(() => live && setSearchCode(true), () => undefined);
+    return () => {
+      live = false;
+    };
+  }, [settled]);
   // A finger on a search opener builds it (closed) before the tap opens it, so that it still slides in.
   const [searchPressed, setSearchPressed] = useState(false);
-  const searchBarBuilt = settled || searchPressed;
+  const searchBarBuilt = searchCode || searchPressed;
   const searchOpen = useHolderState(searchBar).kind === 'SearchBarOpen';
   // The same element on every render: a bar rebuilt because its page was covered leaves the search bar be.
   const overlay = useMemo(() => <SearchOverlayBar onQuery={onQuery} height={TOOLBAR_HEIGHT} />, [onQuery]);
@@ -101,6 +112,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, m
               aria-label="Show menu"
               aria-haspopup="menu"
               aria-expanded={menuAnchor ? true : undefined}
+              onPointerDown={() => void OverflowMenu.load().catch(() => undefined)}
               onClick={(e) => setMenuAnchor(e.currentTarget)}
             >
               <BarIcon name="moreVert" />
@@ -123,7 +135,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, m
           </>
         )}
       </div>
-      {(searchBarBuilt || searchOpen) && overlay}
+      {(searchBarBuilt || searchOpen) && <Suspense fallback={null}>{overlay}</Suspense>}
     </header>
   );
 }

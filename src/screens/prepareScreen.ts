@@ -1,6 +1,8 @@
 // What can start when a finger goes down on a card that opens a screen: the
 // screen's code, its background picture, its own first pictures (each screen
-// kind prepares itself through its lazy view) and its theme's styles.
+// kind prepares itself through its lazy view) and its theme's styles. Not MUI:
+// no screen's first frame draws with it, and its code would only compete with
+// the open.
 
 import type { ActivityConfig } from '../config/model';
 import type { ThemeRecord } from '../config/theme';
@@ -11,7 +13,6 @@ import { requestPictureAhead } from '../toolkit/pictureSource';
 import { mediaMatches } from '../toolkit/viewport';
 import { SCREEN_SHAPE_MEDIA, type ScreenShape } from './backgroundPicture';
 import { backgroundSource } from './backgroundSource';
-import { DRAWER_VIEW, MUI_THEME_VIEW } from './viewNames';
 
 /** The screen's shape now, as the frame's background picture chooses its rendition. */
 const screenShape = (): ScreenShape =>
@@ -24,17 +25,13 @@ export interface ScreenPreparation {
 }
 
 export function prepareScreenOpen(target: ActivityConfig, assets: AssetStore, appTheme: ThemeRecord): void {
-  // Computed once per theme: the new frame then only reads them; MUI's theme for its MUI views.
-  const theme = target.theme ?? appTheme;
-  themeCssVariables(theme);
-  prepareView(MUI_THEME_VIEW, theme);
+  // Computed once per theme: the new frame then only reads them.
+  themeCssVariables(target.theme ?? appTheme);
   if (target.backgroundImage) {
     // The source the frame will draw (the same rendition), so that the frame finds it there.
     const { sizes, ...source } = backgroundSource(target.backgroundImage, assets, screenShape());
     requestPictureAhead(source, sizes, 'high');
   }
-  // A screen with a drawer builds it right after its first frame.
-  if (target.navigation === 'drawer') prepareView(DRAWER_VIEW, null);
   const preparation: ScreenPreparation = { config: target, assets };
   prepareView(target.kind, preparation);
 }

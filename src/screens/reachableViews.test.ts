@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../config/model';
 import { buildConfig } from './search/pieceHarness';
-import { reachableViews } from './reachableViews';
+import { firstFrameViews, reachableViews } from './reachableViews';
 
 describe('the views one tap on a screen opens', () => {
   const config = buildConfig();
@@ -11,12 +11,13 @@ describe('the views one tap on a screen opens', () => {
   const gallery = screen((c) => c.kind === 'photoGallery');
 
   it.each([
-    ['the cover: the second dashboard, with its top bar and drawer', root, ['drawer', 'dashboard']],
-    ['the second dashboard: galleries from its strips, About from its bar', second, ['photoGallery', 'about']],
-    ['a gallery: About and the viewer', gallery, ['about', 'pictureViewer']],
-    ['About: About again, which opens nothing new', screen((c) => c.kind === 'about'), ['about']],
-  ])('%s', (_name, s, views) => {
-    // MUI's theme first, then the drawer before the screen it belongs to.
-    expect([...reachableViews(s, config)]).toEqual(['muiTheme', ...views]);
+    ['the cover: the second dashboard, with its top bar and drawer', root, ['dashboard'], ['drawer']],
+    ['the second dashboard: galleries from its strips, About from its bar', second, ['photoGallery'], ['about']],
+    ['a gallery: About and the viewer', gallery, ['pictureViewer'], ['about']],
+    ['About: About again, which opens nothing new', screen((c) => c.kind === 'about'), [], ['about']],
+  ])('%s', (_name, s, plain, mui) => {
+    // The views that draw without MUI first; MUI's theme only before the views drawn with it.
+    expect([...firstFrameViews(s, config)]).toEqual(plain);
+    expect([...reachableViews(s, config)]).toEqual([...plain, 'muiTheme', ...mui]);
   });
 });

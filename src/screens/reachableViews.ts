@@ -9,12 +9,15 @@ import { firstModuleFor, resolveButtonRef } from '../config/resolve';
 import { resolveTiles } from './resolveTiles';
 import { DRAWER_VIEW, MUI_THEME_VIEW, PICTURE_VIEWER_VIEW } from './viewNames';
 
+/** Views drawn with MUI: they come after MUI's own code. */
+const MUI_VIEWS: ReadonlySet<string> = new Set([DRAWER_VIEW, 'about']);
+
 /** The views a screen of this kind and configuration needs on its first frame or right after it. */
 function viewsOf(target: ActivityConfig): string[] {
-  // The drawer first: a swipe from the edge finds it only once it is built, right after the screen's first frame.
-  const views = target.navigation === 'drawer' ? [DRAWER_VIEW] : [];
   // A dashboard's own view is the one with a top bar; the plain one is in the first chunk.
-  if (target.kind !== 'dashboard' || target.showTopBar) views.push(target.kind);
+  const views: string[] = target.kind !== 'dashboard' || target.showTopBar ? [target.kind] : [];
+  // The drawer is built right after the screen's first frame.
+  if (target.navigation === 'drawer') views.push(DRAWER_VIEW);
   return views;
 }
 
@@ -47,9 +50,17 @@ export function screenTargets(screen: ActivityConfig, config: Pick<AppConfig, 's
   return targets;
 }
 
+/** The views one tap on `screen` opens whose first frames draw without MUI. */
+export function firstFrameViews(screen: ActivityConfig, config: Pick<AppConfig, 'screens'>): Set<string> {
+  const views = screenTargets(screen, config).flatMap(viewsOf);
+  if (screen.kind === 'photoGallery') views.push(PICTURE_VIEWER_VIEW);
+  return new Set(views.filter((v) => !MUI_VIEWS.has(v)));
+}
+
 export function reachableViews(screen: ActivityConfig, config: Pick<AppConfig, 'screens'>): Set<string> {
   const views = screenTargets(screen, config).flatMap(viewsOf);
   if (screen.kind === 'photoGallery') views.push(PICTURE_VIEWER_VIEW);
-  // MUI's own code first, in a slice of its own: the views after it then take shorter slices.
-  return new Set(views.length > 0 ? [MUI_THEME_VIEW, ...views] : []);
+  const mui = views.filter((v) => MUI_VIEWS.has(v));
+  // The screens' own code first; then MUI's, in a slice of its own (the views drawn with it then take shorter slices).
+  return new Set([...firstFrameViews(screen, config), ...(mui.length > 0 ? [MUI_THEME_VIEW, ...mui] : [])]);
 }

@@ -10,11 +10,12 @@ import { configurationForPage, firstModuleFor } from '../config/resolve';
 import { cssColor } from '../config/theme';
 import { galleryWarmUp, prepareGalleryOpen, type GalleryPreparation } from '../gallery/prepareGallery';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { reachableViews } from '../screens/reachableViews';
+import { firstFrameViews, reachableViews } from '../screens/reachableViews';
 import { MUI_THEME_VIEW, PICTURE_VIEWER_VIEW } from '../screens/viewNames';
 import { FramePlaceholder } from '../screens/ScreenFrame';
-import { lazyView, preloadViews } from '../toolkit/lazyPreload';
+import { lazyView, loadViews, preloadViews } from '../toolkit/lazyPreload';
 import type { PageEntry } from '../toolkit/navigator';
+import { useIsTopPage } from '../toolkit/pageContext';
 // Not the viewer's page module: that would pull the viewer into this chunk.
 import { PICTURE_VIEWER_PAGE, storedViewerArgs, type PictureViewerArgs } from '../gallery/viewerArgs';
 import { prepareViewerOpen, type ViewerPreparation } from '../gallery/viewer/prepareViewer';
@@ -69,9 +70,31 @@ export const storedPageArgs = (route: string, args: unknown, config: AppConfig):
   return rest.galleryRoute === FAVOURITES_ROUTE ? rest : storedViewerArgs(args, config);
 };
 
-/** Once its page is shown, the code of what one tap on the screen opens is fetched while the app is idle. */
+let tookOver = false;
+/** How long a page stays on top before MUI's code is fetched for its views: past its entrance and first render. */
+const MUI_PRELOAD_AFTER_MS = 1000;
+
+/**
+ * Once its page is shown, the code of what one tap on the screen opens is
+ * fetched while the app is idle; on the page the app takes over with, the
+ * screens' own code at once: a tap on the cover is the first thing most
+ * visitors do, often before the page is idle. MUI's code (and the views drawn
+ * with it) only once the page has stayed on top a while, so that it does not
+ * fall into the render of a screen opened meanwhile.
+ */
 function PreloadReachable({ screen, config }: { screen: ActivityConfig; config: AppConfig }) {
-  useEffect(() => preloadViews([...reachableViews(screen, config), ...galleryWarmUp(config)]), [screen, config]);
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (isTop && !tookOver) {
+      tookOver = true;
+      loadViews(firstFrameViews(screen, config));
+    }
+    // The galleries' code too: the first gallery opened, however soon, finds it here.
+    preloadViews([...firstFrameViews(screen, config), ...galleryWarmUp(config)]);
+    if (!isTop) return undefined;
+    const timer = window.setTimeout(() => preloadViews(reachableViews(screen, config)), MUI_PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [screen, config, isTop]);
   return null;
 }
 

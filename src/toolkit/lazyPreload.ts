@@ -66,6 +66,11 @@ export function prepareView(name: string, target: unknown): void {
   }
 }
 
+/** Fetches the named views now, without waiting for the page to be idle; unknown names do nothing. */
+export function loadViews(names: Iterable<string>): void {
+  for (const name of names) prepared.get(name)?.load().catch(() => undefined);
+}
+
 const waiting: { readonly load: Loader; readonly loaded: () => boolean }[] = [];
 let running = false;
 

@@ -23,6 +23,7 @@ import { lighthouseScores } from './lighthouse.mjs';
 import { Report } from './report.mjs';
 import { runScaleSection } from './scale.mjs';
 import { addLimitPage, measureStartUp } from './startup.mjs';
+import { measureTapAtStart, prepareTapAnchors } from './startTap.mjs';
 import { measureViewer, prepareViewerAnchors } from './viewer.mjs';
 
 const has = (flag) => process.argv.includes(flag);
@@ -39,11 +40,14 @@ async function interactionSection() {
   const report = new Report();
   await withBench(
     async (browser, base, outDir, served) => {
+      // The heap's anchor is the bare PhotoSwipe page over G1's grid.
       if (wants('gallery') || wants('viewer') || wants('heap')) {
         const layout = await prepareGalleryAnchors(browser, base, served.setPage);
         prepareViewerAnchors(layout, served.setPage);
       }
       const start = wants('start') ? await measureStartUp(browser, base, outDir) : null;
+      if (start) await prepareTapAnchors(browser, base, outDir, served.setPage);
+      const startTap = start ? await measureTapAtStart(browser, base) : null;
       const gallery = wants('gallery') ? await measureGalleryOpen(browser, base) : null;
       const viewer = wants('viewer') ? await measureViewer(browser, base) : null;
       const bytes = wants('bytes') || wants('start') ? await measureBytes(browser, base, served.tap) : null;
@@ -90,7 +94,10 @@ async function interactionSection() {
         report.add('→ largest contentful paint as Chrome counts it', { app: start.lcp, note: start.lcpElements.join(', ') });
         report.add('total blocking time, 0–5 s', { app: start.tbt, anchor: bytes.limit.tbt, target: { max: 200 } });
         report.add('initial JavaScript (gzip, until the card is tappable)', { app: start.js, unit: 'KB', target: { max: 150 * 1024 } });
-        report.add('tap on the root card → second dashboard painted', { app: start.tap });
+        report.add('tap on the cover as soon as it is tappable → second dashboard painted', {
+          app: startTap.app, anchor: startTap.anchor, anchorName: 'static cover → static page', target: { ratio: 1.5 },
+        });
+        report.add('tap on the root card once the app settled → second dashboard painted', { app: start.tap, anchor: startTap.anchor, anchorName: 'static cover → static page' });
       }
 
       if (bytes) {

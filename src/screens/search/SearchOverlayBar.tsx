@@ -2,6 +2,8 @@
 // of view, nothing of it visible or focusable).
 
 import { useTheme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { FrameMuiTheme } from '../MuiTheme';
 import { useBackHandler } from '../../toolkit/NavigatorView';
 import { useHolderState } from '../../toolkit/stateHolder';
 import { useSearchBarModel } from '../searchContext';
@@ -16,21 +18,40 @@ export interface SearchOverlayBarProps {
   readonly height: number;
 }
 
-/** Placed by the top bar, which must be its positioned ancestor; sits just below the status bar. */
+/**
+ * Placed by the top bar, which must be its positioned ancestor; sits just below the status bar.
+ * It brings MUI's theme with it: the screens' first frames draw without MUI.
+ */
 export function SearchOverlayBar(props: SearchOverlayBarProps) {
-  return <SearchOverlayBarView model={useSearchBarModel()} {...props} />;
+  return (
+    <FrameMuiTheme>
+      <SearchOverlayBarView model={useSearchBarModel()} {...props} />
+    </FrameMuiTheme>
+  );
 }
 
 export function SearchOverlayBarView({ model, onQuery, height }: SearchOverlayBarProps & { readonly model: SearchBarModel }) {
   const state = useHolderState(model);
   const theme = useTheme();
-  const open = state.kind === 'SearchBarOpen';
+  const opened = state.kind === 'SearchBarOpen';
+  // Built already open (its code came after the opener's tap): drawn closed first, so that it still slides in.
+  const [arrived, setArrived] = useState(!opened);
+  useEffect(() => {
+    if (arrived) return undefined;
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => setArrived(true))));
+    return () => cancelAnimationFrame(frame);
+  }, [arrived]);
+  const open = opened && arrived;
+  // The field asked for the focus while it was still out of reach.
+  useLayoutEffect(() => {
+    if (arrived) state.focus.sync();
+  }, [arrived, state]);
 
   // Back with the bar open only closes the bar; the screen stays.
   useBackHandler(() => {
     model.add('CloseSearchBar');
     return true;
-  }, open);
+  }, opened);
 
   const duration = prefersReducedMotion() ? 0 : SEARCH_BAR_SLIDE.durationMs;
   return (

@@ -1,12 +1,13 @@
 // The search results laid over a screen's content. Of hundreds of results only
 // those near the scroll position are drawn.
 
-import { useTheme } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ActivityConfig } from '../../config/model';
 import { ListRowButton, listRowLook } from '../../toolkit/ListRowButton';
 import { useAnnouncement } from '../../toolkit/LiveRegion';
 import { ROW_MARGIN, useRowWindow } from '../../toolkit/useRowWindow';
+import { useOptionalScreenFrame } from '../ScreenFrame';
+import { rowTintsOf } from './rowTints';
 import type { SearchResultsState } from './searchModels';
 import './SearchResultsView.css';
 
@@ -67,8 +68,9 @@ export const SearchResultsView = memo(function SearchResultsView({ state, onOpen
   }, [results, widened]);
   const margin = widened === results ? ROW_MARGIN : 0;
   const shown = useRowWindow(region, heights, { listStart: headerSpacer, margin });
-  const { action } = useTheme().palette;
-  const rows = useMemo(() => listRowLook({ height: RESULT_ROW_HEIGHT, title: TITLE_STYLE, hover: action.hover, focus: action.focus }), [action]);
+  // Outside a frame (a view's own tests) the light scheme's, as MUI's default theme has them.
+  const tints = rowTintsOf(useOptionalScreenFrame()?.theme.colorScheme.brightness ?? 'light');
+  const rows = useMemo(() => listRowLook({ height: RESULT_ROW_HEIGHT, title: TITLE_STYLE, ...tints }), [tints]);
 
   return (
     <div
