@@ -74,10 +74,38 @@ export async function phonePage(browser, { adsOff = true, serviceWorkers = false
     for (const [prefix, answer] of answers) await context.route(`${prefix}**`, (route) => route.fulfill(answer));
   }
   const page = await context.newPage();
+  trackRequests(page);
   const cdp = await context.newCDPSession(page);
   if (httpCache) await answerHostsKeepingCache(cdp, answers);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
+}
+
+const inFlight = new WeakMap();
+
+/** Counts the page's requests in flight, for networkQuiet. */
+export function trackRequests(page) {
+  const state = { pending: new Set(), changed: Date.now() };
+  const settle = (request) => state.pending.delete(request) && (state.changed = Date.now());
+  page.on('request', (request) => { state.pending.add(request); state.changed = Date.now(); });
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  inFlight.set(page, state);
+}
+
+/**
+ * No request in flight for `quietMs`. Playwright's own "networkidle" also
+ * waits for every frame to report it, and the banner's creative frame (a
+ * srcdoc frame, replaced with each page) sometimes never does.
+ */
+export async function networkQuiet(page, { quietMs = 500, timeoutMs = 30_000 } = {}) {
+  const state = inFlight.get(page);
+  if (!state) return page.waitForLoadState('networkidle', { timeout: timeoutMs });
+  const deadline = Date.now() + timeoutMs;
+  while (state.pending.size > 0 || Date.now() - state.changed < quietMs) {
+    if (Date.now() > deadline) throw new Error(`the network was not quiet within ${timeoutMs} ms (${[...state.pending].map((r) => r.url()).join(', ')})`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Runs `body` on a fresh phone page and closes its context whatever happens. */

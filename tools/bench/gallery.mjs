@@ -19,7 +19,7 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { publicDirOf } from '../appBuild.mjs';
-import { RUNS, catalogue, median, standalone, summary, withPhonePage } from './common.mjs';
+import { catalogue, median, networkQuiet, RUNS, standalone, summary, withPhonePage } from './common.mjs';
 import { captureGridLayout, gridPage, linkPage } from './anchors.mjs';
 import { armTapClock, installProbe, watchGridOpen } from './probes.mjs';
 
@@ -38,7 +38,7 @@ async function toSecondDashboard(page, baseUrl) {
   const card = topPage(page).getByTestId('carousel-item').filter({ hasText: G1.name });
   await card.waitFor();
   // Let the dashboard settle (its pictures, idle preloads) so the tap is measured alone.
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await page.waitForTimeout(500);
   return card;
 }
@@ -81,7 +81,7 @@ async function appRun(browser, baseUrl) {
     await tapCentre(page, card);
     const result = await open;
     if (result.timedOut) throw new Error('G1 did not open within 30 s');
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     return { ...result, fling: await fling(page, cdp) };
   });
 }
@@ -90,11 +90,11 @@ async function appRun(browser, baseUrl) {
 async function staticRun(browser, baseUrl) {
   return withPhonePage(browser, async ({ page, cdp }) => {
     await page.goto(`${baseUrl}/bench/link.html`);
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     await page.waitForTimeout(300);
     await Promise.all([page.waitForURL(/grid\.html$/), tapCentre(page, page.locator('#go'))]);
     const result = await page.evaluate(() => window.__open);
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     return { ...result, fling: await fling(page, cdp) };
   });
 }
@@ -109,7 +109,7 @@ async function captureLayout(browser, baseUrl) {
     const cardRect = await card.boundingBox();
     await tapCentre(page, card);
     await page.locator(cellsOf(G1.route)).first().locator('img').waitFor();
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     await page.waitForTimeout(1500);
     return { cardRect, layout: await page.evaluate(captureGridLayout, G1.route) };
   });
@@ -169,7 +169,7 @@ export async function measureG1Bytes(browser, baseUrl) {
     const open = page.evaluate(watchGridOpen, { cellSelector: cellsOf(G1.route) });
     await tapCentre(page, card);
     await open;
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     await page.waitForTimeout(1000);
     measuring = false;
     await cdp.detach();

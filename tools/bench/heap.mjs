@@ -4,7 +4,7 @@
 // Garbage is collected before each reading; a heap snapshot after it says
 // what each heap is made of (by kind, and the code by script).
 
-import { catalogue, withPhonePage } from './common.mjs';
+import { catalogue, networkQuiet, withPhonePage } from './common.mjs';
 import { summarise, takeSnapshot } from './heapSnapshot.mjs';
 import { swipeLeft, tapCentre } from './viewer.mjs';
 
@@ -66,7 +66,7 @@ function appJourney(browser, base) {
 function anchorJourney(browser, base) {
   return withPhonePage(browser, async ({ page, cdp }) => {
     await page.goto(`${base}/bench/pswp-none.html`);
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     await tapCentre(cdp, page.locator('#grid .cell[data-index="0"]'));
     await page.waitForFunction(anchorIndexIs, 0);
     await page.waitForTimeout(800);

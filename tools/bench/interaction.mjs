@@ -12,7 +12,7 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
-import { ROOT, RUNS, afterWarmUp, catalogue, median, standalone, summary, withPhonePage } from './common.mjs';
+import { afterWarmUp, catalogue, median, networkQuiet, ROOT, RUNS, standalone, summary, withPhonePage } from './common.mjs';
 
 const HOME = catalogue.initialRoute;
 const G1 = catalogue.galleries[0];
@@ -154,7 +154,7 @@ async function galleryRun(browser, base) {
     await top.getByTestId('card-tile').first().click();
     const card = top.getByTestId('carousel-item').filter({ hasText: G1.name });
     await card.waitFor();
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     await page.waitForTimeout(500);
     const clock = page.evaluate(cellsShownClock, [`.nav-page[data-top="true"][data-route="${G1.route}"] [data-testid="gallery-grid"]`, '.gallery-tile', null, SETTLE_MS]);
     await tapCentre(page, card);

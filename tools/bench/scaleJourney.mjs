@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { withPhonePage } from './common.mjs';
+import { networkQuiet, withPhonePage } from './common.mjs';
 import { usedHeap } from './heap.mjs';
 import { armTapClock, installProbe, watchGridOpen, watchViewer } from './probes.mjs';
 import { startUpClocks } from './startup.mjs';
@@ -110,7 +110,7 @@ export async function journey(browser, base, outDir, spec) {
       out.drawerNodes = await page.evaluate(elementCount, `${top} [role="dialog"][aria-label="Navigation drawer"]`);
       await page.goBack();
       await page.locator(`${top} [role="dialog"][aria-label="Navigation drawer"]`).waitFor({ state: 'hidden', timeout: STEP_CAP_MS });
-      await page.waitForLoadState('networkidle');
+      await networkQuiet(page);
       await page.waitForTimeout(600);
 
       step = 'gallery open';
@@ -130,7 +130,7 @@ export async function journey(browser, base, outDir, spec) {
 
       step = 'scroll';
       // Scroll it to the end with the wheel: frames over 33 ms and the longest.
-      await page.waitForLoadState('networkidle');
+      await networkQuiet(page);
       const scrollFrom = await page.evaluate(() => performance.now());
       await capped((async () => {
         for (;;) {

@@ -15,7 +15,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ROOT, catalogue as ownCatalogue, launchBrowser, median, withPhonePage } from './common.mjs';
+import { catalogue as ownCatalogue, launchBrowser, median, networkQuiet, ROOT, withPhonePage } from './common.mjs';
 import { identityFileFor } from '../identityModule.mjs';
 import { assetPool, generateCatalogue, resolveGeneratedAsset } from './generateCatalogue.mjs';
 import { installProbe } from './probes.mjs';
@@ -59,7 +59,7 @@ try {
       if (arg('--cpu')) await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(arg('--cpu')) });
       await page.goto(`${server.base}${gallery.route}`);
       await page.locator(cells).first().waitFor({ timeout: 60_000 });
-      await page.waitForLoadState('networkidle');
+      await networkQuiet(page);
       await page.evaluate(installProbe);
       await page.waitForTimeout(1000);
       const tracing = traceFile && run === runs - 1;

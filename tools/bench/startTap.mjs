@@ -9,7 +9,7 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
-import { RUNS, afterWarmUp, catalogue, withPhonePage } from './common.mjs';
+import { afterWarmUp, catalogue, networkQuiet, RUNS, withPhonePage } from './common.mjs';
 import { startUpClocks } from './startup.mjs';
 
 const HOME = catalogue.initialRoute;
@@ -134,7 +134,7 @@ export async function prepareTapAnchors(browser, base, outDir, setPage) {
     await page.goto(`${base}/index.html`);
     const card = page.locator(`${cardSelector(HOME)}:not([data-first-frame] *)`);
     await card.waitFor();
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     const cardRect = await card.evaluate((el) => {
       const r = el.getBoundingClientRect();
       const s = getComputedStyle(el);
@@ -142,7 +142,7 @@ export async function prepareTapAnchors(browser, base, outDir, setPage) {
     });
     await card.locator('button').tap();
     await page.locator(`.nav-page[data-top="true"][data-route="${SECOND}"] [data-testid="carousel-strip"]`).first().waitFor();
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     await page.waitForTimeout(1000);
     return { cardRect, second: await page.evaluate(captureSecondDashboard, SECOND) };
   });

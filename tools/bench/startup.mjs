@@ -13,7 +13,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ROOT, RUNS, catalogue, withPhonePage } from './common.mjs';
+import { catalogue, networkQuiet, ROOT, RUNS, withPhonePage } from './common.mjs';
 
 const HOME = catalogue.initialRoute;
 const SECOND = catalogue.secondDashboard.route;
@@ -118,7 +118,7 @@ function appRun(browser, base, outDir) {
     const js = await initialScriptBytes(page, start.card, outDir);
 
     // The user taps once the app has settled (the other screens' code fetched while idle).
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     await page.waitForTimeout(500);
     await page.evaluate((second) => {
       const tap = { start: 0, painted: 0 };

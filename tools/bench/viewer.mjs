@@ -12,7 +12,7 @@
 // answered locally with interstitials off.
 
 import path from 'node:path';
-import { RUNS, catalogue, median, standalone, summary, withPhonePage } from './common.mjs';
+import { catalogue, median, networkQuiet, RUNS, standalone, summary, withPhonePage } from './common.mjs';
 import { photoSwipePage } from './anchors.mjs';
 import { prepareGalleryAnchors } from './gallery.mjs';
 import { armTapClock, installProbe, watchViewer } from './probes.mjs';
@@ -39,7 +39,7 @@ export async function openGallery(page, baseUrl, gallery = G1) {
   await page.goto(new URL('./', baseUrl).href);
   const cell = page.locator(`.nav-page[data-top="true"][data-route="${gallery.route}"] .gallery-tile`).nth(CELL);
   await cell.locator('[data-status="loaded"]').waitFor();
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await page.waitForTimeout(500);
   return cell;
 }
@@ -76,7 +76,7 @@ async function openAndSwipe(page, cdp, cell, root, swipe) {
   if (opened.timedOut) throw new Error('the viewer did not show its picture within 30 s');
   if (!swipe) return { opened };
   // Let the neighbours' pictures arrive, as they would while the user looks.
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await page.waitForTimeout(500);
   await page.evaluate(armTapClock, 'touchend');
   const next = page.evaluate(watchViewer, { fileStem: stem(CELL + 1), rootSelector: root, flightSelector: VIEWER_FLIGHT });
@@ -94,7 +94,7 @@ function appRun(browser, baseUrl) {
 function anchorRun(browser, baseUrl, animation) {
   return withPhonePage(browser, async ({ page, cdp }) => {
     await page.goto(`${baseUrl}/bench/pswp-${animation}.html`);
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     await page.waitForTimeout(500);
     return openAndSwipe(page, cdp, page.locator(`#grid .cell[data-index="${CELL}"]`), '.pswp', animation === 'none');
   });
