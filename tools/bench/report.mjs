@@ -51,7 +51,6 @@ function verdict(app, anchor, target, unit) {
 
 export class Report {
   rows = [];
-  notes = [];
 
   /** A figure; `anchor` is null where none applies. */
   add(label, { app, anchor = null, anchorName = '', unit = 'ms', target = null, note = '' }) {
@@ -73,20 +72,24 @@ export class Report {
     this.rows.push({ section: title });
   }
 
+  /** A line of text where it is said: under the section it belongs to. */
   note(text) {
-    this.notes.push(text);
+    this.rows.push({ note: text });
   }
 
   print(out = console.log) {
     const widths = { label: 0, app: 0, anchor: 0, ratio: 0 };
-    for (const r of this.rows) if (!r.section) for (const k of Object.keys(widths)) widths[k] = Math.max(widths[k], r[k].length);
+    for (const r of this.rows) if (!r.section && !r.note) for (const k of Object.keys(widths)) widths[k] = Math.max(widths[k], r[k].length);
     for (const r of this.rows) {
       if (r.section) {
         out(`\n${r.section}`);
         continue;
       }
+      if (r.note) {
+        out(`  · ${r.note}`);
+        continue;
+      }
       out(`  ${r.label.padEnd(widths.label)}  ${r.app.padEnd(widths.app)}  ${r.anchor.padEnd(widths.anchor)}  ${r.ratio.padEnd(widths.ratio)}  ${r.verdict}`.trimEnd());
     }
-    for (const n of this.notes) out(`  · ${n}`);
   }
 }
