@@ -62,6 +62,8 @@ async function setUp() {
       action();
       await Promise.resolve();
     });
+    // A covered page is marked inert once the page over it has drawn its first frame.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     return [...calls];
   };
   return { navigator, calls, step };

@@ -72,9 +72,9 @@ export const GalleryGrid = forwardRef<GalleryGridHandle, GalleryGridProps>(funct
   const sizes = cellSizes(metrics.columns, GRID_GAP);
   const first = rows.startRow * metrics.columns;
   const last = Math.min(pictures.length, rows.endRow * metrics.columns);
-  // On a page rising in (nearly transparent at first) the commit that shows it holds the grid's frame
-  // alone, its backdrop of squares; the cells come a task later (the page's first frame usually goes
-  // out between), so that neither that commit nor that frame waits for them.
+  // On a page rising in (nearly transparent at first) the commit that builds the grid holds its frame
+  // alone, its backdrop of squares; the cells come a task later (a frame usually goes out between),
+  // so that neither that commit nor that frame waits for them.
   const entering = usePageEntering();
   const [cellsDue, setCellsDue] = useState(() => !entering());
   useEffect(() => {

@@ -57,6 +57,12 @@ function renderStack(pages: Record<string, ActivityConfig>, first: string) {
 }
 
 const topPage = () => document.querySelector<HTMLElement>('.nav-page[data-top="true"]')!;
+
+/** Pushes `route` and waits for its scaffold, built once the page's first frame is out. */
+async function pushAndBuild(navigator: Navigator, route: string) {
+  act(() => void navigator.push(route));
+  await waitFor(() => expect(topPage().querySelector('.top-bar')).not.toBeNull());
+}
 /** The bar's own buttons (the collapsed search bar's are not reachable). */
 const buttonsOnTop = () =>
   [...topPage().querySelectorAll('button')]
@@ -75,38 +81,50 @@ describe('ScreenScaffold', () => {
     ['"null" (About) above another page: a back button', 'null', true, ['Back', 'About']],
     ['"drawer": the drawer button', 'drawer', false, ['Open navigation menu', 'About']],
     ['"none": no leading control, even above another page', 'none', true, ['About']],
-  ])('%s', (_name, navigation, above, buttons) => {
+  ])('%s', async (_name, navigation, above, buttons) => {
     const screenConfig = { ...gallery, navigation, route: '/screen' };
     const navigator = renderStack({ '/below': gallery, '/screen': screenConfig }, above ? '/below' : '/screen');
-    if (above) act(() => void navigator.push('/screen'));
+    if (above) await pushAndBuild(navigator, '/screen');
     expect(buttonsOnTop()).toEqual(buttons);
   });
 
-  it('shows up to three actions as icon buttons, and with four two of them and an overflow button', () => {
+  it('shows up to three actions as icon buttons, and with four two of them and an overflow button', async () => {
     const navigator = renderStack(
       { '/three': { ...gallery, route: '/three', menuActions: ['a', 'b', 'c'].map(action) }, '/four': { ...gallery, route: '/four', menuActions: ['a', 'b', 'c', 'd'].map(action) } },
       '/three',
     );
     expect(buttonsOnTop()).toEqual(['a', 'b', 'c']);
-    act(() => void navigator.push('/four'));
+    await pushAndBuild(navigator, '/four');
     expect(buttonsOnTop()).toEqual(['Back', 'a', 'b', 'Show menu']);
   });
 
-  it('the About action pushes "/about" directly, never offering it to the interceptors', () => {
+  it('the About action pushes "/about" directly, never offering it to the interceptors', async () => {
     const interceptor = { interceptNavigation: vi.fn(() => true), navigationProceeding: vi.fn() };
     NavigationCoordinator.instance().addInterceptor(interceptor);
     const navigator = renderStack({ '/g': gallery, '/about': configOf('/about') }, '/g');
     act(() => screen.getByRole('button', { name: 'About' }).click());
     expect(navigator.pages.map((p) => p.route)).toEqual(['/g', '/about']);
+    await waitFor(() => expect(topPage().querySelector('.top-bar')).not.toBeNull());
     // On the About screen itself it opens nothing more: the screen is already there.
     act(() => [...topPage().querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'About')!.click());
     expect(navigator.pages.map((p) => p.route)).toEqual(['/g', '/about']);
     expect(interceptor.interceptNavigation).not.toHaveBeenCalled();
   });
 
+  it('builds a pushed page once its first frame is out (still all but transparent), and a page shown at start at once', async () => {
+    const navigator = renderStack({ '/a': gallery, '/b': { ...gallery, route: '/b' } }, '/a');
+    expect(topPage().querySelector('.top-bar__title')?.textContent).toBe(gallery.title);
+    expect(topPage().textContent).toContain('content');
+    act(() => void navigator.push('/b'));
+    expect(topPage().dataset.route).toBe('/b');
+    expect(topPage().childElementCount).toBe(0);
+    await waitFor(() => expect(topPage().textContent).toContain('content'));
+    expect(topPage().querySelector('.top-bar__title')?.textContent).toBe(gallery.title);
+  });
+
   it('fades the results in over the content while searching (once the keystroke is drawn), and closes its search models when the page goes', async () => {
     const navigator = renderStack({ '/a': gallery, '/b': { ...gallery, route: '/b' } }, '/a');
-    act(() => void navigator.push('/b'));
+    await pushAndBuild(navigator, '/b');
     const [first, second] = models;
     const layer = (which: string) => topPage().querySelector<HTMLElement>(`[data-crossfade="${which}"]`);
     expect(layer('second')).toBeNull();

@@ -3,10 +3,12 @@
 // over the content. MUI's theme comes with the MUI views (MuiTheme.tsx), so
 // that the frame's first paint needs neither MUI nor emotion.
 
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig } from '../config/model';
+import { afterNextFrame } from '../toolkit/afterFirstFrame';
 import { CrossFade } from '../toolkit/CrossFade';
+import { usePageEntering } from '../toolkit/pageContext';
 import { useOpenScreen } from './openScreen';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchModelsProvider, useSearchBarModel, useSearchResultsModel } from './searchContext';
@@ -26,6 +28,7 @@ export interface ScreenScaffoldProps {
 }
 
 export function ScreenScaffold({ config, children, menuItems }: ScreenScaffoldProps) {
+  if (!useBuiltAfterFirstFrame()) return null;
   return (
     <ScreenFrame config={config}>
       <SearchModelsProvider>
@@ -64,4 +67,16 @@ function ScaffoldBody({ config, children, menuItems }: ScreenScaffoldProps) {
       </div>
     </>
   );
+}
+
+/**
+ * A page rising in is all but transparent in its first frame: that frame goes
+ * out with the page's box alone (the tap's own frame stays short), and the
+ * scaffold is built in the task after it. A page shown at start is built at once.
+ */
+function useBuiltAfterFirstFrame(): boolean {
+  const entering = usePageEntering();
+  const [due, setDue] = useState(() => !entering());
+  useEffect(() => (due ? undefined : afterNextFrame(() => setDue(true))), [due]);
+  return due;
 }

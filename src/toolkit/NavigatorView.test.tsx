@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { Profiler, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InkRipples } from './inkRipple';
@@ -113,12 +113,17 @@ describe('NavigatorView page changes', () => {
     expect(renders).toEqual(['/a identity /a 0', '/a top true']);
     renders.length = 0;
     act(() => void navigator.push('/b'));
-    expect(renders).toEqual(['/a top false', '/b identity /b 1', '/b top true']);
+    // The covered page hears of it once the page over it has drawn its first frame.
+    expect(renders).toEqual(['/b identity /b 1', '/b top true']);
+    expect(host('/a')!.hasAttribute('inert')).toBe(false);
+    await waitFor(() => expect(renders).toEqual(['/b identity /b 1', '/b top true', '/a top false']));
+    expect(host('/a')!.hasAttribute('inert')).toBe(true);
+    expect(host('/a')!.getAttribute('aria-hidden')).toBe('true');
     renders.length = 0;
     act(() => void navigator.push('/c'));
     await finishAll();
     // The page two below the top is left alone altogether.
-    expect(renders).toEqual(['/b top false', '/c identity /c 2', '/c top true']);
+    await waitFor(() => expect(renders).toEqual(['/c identity /c 2', '/c top true', '/b top false']));
     renders.length = 0;
     act(() => void navigator.pop());
     expect(renders).toEqual(['/b top true', '/c top false']);

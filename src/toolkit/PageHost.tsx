@@ -2,7 +2,8 @@
 // page context of the views inside. A popped page keeps its host (and so its
 // state and scroll position) while it moves out; then it is removed.
 
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { afterNextFrame } from './afterFirstFrame';
 import type { Navigator, PageEntry } from './navigator';
 import { PageEnteringContext, PageIdentityContext, PageTopContext, type PageIdentity } from './pageContext';
 import { clearRipples } from './inkRipple';
@@ -89,6 +90,7 @@ export const PageHost = memo(function PageHost({
   phaseNow.current = phase;
   const entering = useCallback(() => phaseNow.current === 'entering', []);
   const exiting = phase === 'exiting';
+  const viewsTop = useCoveredAfterFrame(isTop, exiting);
   // Covered, and the page over it has risen in: what its ink ripples had left to show is seen by no one.
   useLayoutEffect(() => {
     if (!visible && !exiting && ref.current) clearRipples(ref.current);
@@ -99,8 +101,8 @@ export const PageHost = memo(function PageHost({
       className={exiting ? 'nav-page-exiting' : 'nav-page'}
       data-route={entry.route}
       data-top={isTop ? 'true' : 'false'}
-      aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
+      aria-hidden={viewsTop ? undefined : true}
+      inert={!viewsTop}
       style={{
         position: 'absolute',
         inset: 0,
@@ -114,9 +116,24 @@ export const PageHost = memo(function PageHost({
     >
       <PageIdentityContext.Provider value={identity}>
         <PageEnteringContext.Provider value={entering}>
-          <PageTopContext.Provider value={isTop}>{children}</PageTopContext.Provider>
+          <PageTopContext.Provider value={viewsTop}>{children}</PageTopContext.Provider>
         </PageEnteringContext.Provider>
       </PageIdentityContext.Provider>
     </div>
   );
 });
+
+/**
+ * Whether the page's views (and its inert and hidden marks) take it as the top
+ * one. A page uncovered is on top at once; a page just covered goes on as it
+ * was until the page over it has drawn its first frame: its views' updates and
+ * the restyle that inert makes of its whole tree would otherwise fall into the
+ * tap's frame, and the page over it is in front of it meanwhile. A page
+ * popped is no longer on top at once.
+ */
+function useCoveredAfterFrame(isTop: boolean, exiting: boolean): boolean {
+  const [wasTop, setWasTop] = useState(isTop);
+  if (isTop && !wasTop) setWasTop(true);
+  useEffect(() => (!isTop && wasTop ? afterNextFrame(() => setWasTop(false)) : undefined), [isTop, wasTop]);
+  return isTop || (wasTop && !exiting);
+}

@@ -3,7 +3,7 @@
 // handing its scroll over to the dashboard. Of a long strip only the cards
 // near its scroll position are drawn; the rest are stood in for by their length.
 
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useAppConfig } from '../../config/AppConfigContext';
 import type { CarouselGroupTile as CarouselGroupTileData, TileView } from '../../config/model';
 import { useAfterFirstFrame } from '../../toolkit/afterFirstFrame';
@@ -50,9 +50,19 @@ export function CarouselGroupTile({ tile, width, memory }: CarouselGroupTileProp
     margin: settled ? ROW_MARGIN : 0,
   });
   // The card holding the keyboard focus and its neighbours are always drawn, so that Tab and
-  // Shift+Tab find the next card even before the strip has followed its scroll.
-  const [focused, setFocused] = useState<number | null>(null);
-  const range = known ? withNeighbours(shown, focused, lengths as number[]) : { start: 0, end: items.length, before: 0, after: 0 };
+  // Shift+Tab find the next card even before the strip has followed its scroll. A focus that
+  // leaves the drawn cards as they are draws nothing again (a tapped card's focus comes inside
+  // the tap that opens its screen).
+  const focused = useRef<number | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rangeFor = (focus: number | null): RowWindow =>
+    known ? withNeighbours(shown, focus, lengths as number[]) : { start: 0, end: items.length, before: 0, after: 0 };
+  const range = rangeFor(focused.current);
+  const focusMoved = (focus: number | null) => {
+    focused.current = focus;
+    const next = rangeFor(focus);
+    if (next.start !== range.start || next.end !== range.end) redraw();
+  };
 
   // Back where it was when it was last scrolled out of the dashboard's view.
   useLayoutEffect(() => {
@@ -70,16 +80,18 @@ export function CarouselGroupTile({ tile, width, memory }: CarouselGroupTileProp
       style={{ height }}
       onScroll={onScroll}
       onFocus={(e) => {
-        setFocused(itemIndexOf(e.target));
+        focusMoved(itemIndexOf(e.target));
         // The browser scrolls a focused card into view before the drawn range has followed
         // (its spacers still change the strip's length): once drawn, it is brought into view again.
+        // A card focused by a pointer is where the pointer was, in view.
         const card = e.target as HTMLElement;
+        if (!focusVisible(card)) return;
         requestAnimationFrame(() => {
           if (card.isConnected && card.ownerDocument.activeElement === card) card.scrollIntoView({ block: 'nearest', inline: 'nearest' });
         });
       }}
       onBlur={(e) => {
-        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(null);
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) focusMoved(null);
       }}
     >
       {range.before > 0 && <div aria-hidden className="carousel-strip__spacer" style={{ flexBasis: range.before }} />}
@@ -101,6 +113,15 @@ export function CarouselGroupTile({ tile, width, memory }: CarouselGroupTileProp
     </div>
   );
 }
+
+/** Whether the browser shows this focus (the keyboard's, not a tap's or a click's). */
+const focusVisible = (el: HTMLElement): boolean => {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+};
 
 const itemIndexOf = (target: EventTarget): number | null => {
   const index = (target as HTMLElement).closest<HTMLElement>('[data-item-index]')?.dataset.itemIndex;
