@@ -6,6 +6,7 @@ import { releaseText } from '../config/appConfig';
 import { loadDeferredLists } from '../config/appConfig';
 import { catalogueArrivesWhole, fillAppConfig } from '../generated/appConfig';
 import type { Platform } from '../platform/platform';
+import { prepareFirstFrameTaps } from '../screens/firstFrame/prepareFirstFrameTap';
 import { NavigationCoordinator } from '../screens/navigationCoordinator';
 import { setBrokenPictureDropper } from '../toolkit/brokenPictures';
 import { setDebugPrint } from '../toolkit/diagnostics';
@@ -44,6 +45,8 @@ export function startUp(deps: StartUpDeps): AppConfig {
   const filled = fillAppConfig({ mobileAds: platform.mobileAds, platformKind: platform.kind });
   const config = deps.patchConfig ? deps.patchConfig(filled) : filled;
   coordinator.usePermissionService(platform.permissions);
+  // A tap on the cover built into index.html comes before the app has taken over: what it opens starts now.
+  if (typeof document !== 'undefined') prepareFirstFrameTaps(config, platform.assets);
   // A small catalogue arrives whole with the screens' code; a large one part by part.
   if (catalogueArrivesWhole) preloadWhenIdle(() => loadDeferredLists(config));
   const reporting = platform.errorReporting;
