@@ -25,7 +25,7 @@ afterEach(() => {
 
 /** The first frame's card, and something else on the page. */
 function firstFrame(tap = `${root.route}#0`) {
-  document.body.innerHTML = `<div ${FIRST_FRAME_ATTRIBUTE}><div class="nav-page"><button ${FIRST_FRAME_TAP_ATTRIBUTE}="${tap}"><span>card</span></button><p>text</p></div></div>`;
+  document.body.innerHTML = `<div ${FIRST_FRAME_ATTRIBUTE}><div class="nav-page" data-route="${root.route}"><button ${FIRST_FRAME_TAP_ATTRIBUTE}="${tap}"><span>card</span></button><p>text</p></div></div>`;
   const down = (selector: string) => document.querySelector(selector)!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
   return { down };
 }
@@ -46,6 +46,12 @@ describe('a finger on the first frame’s card before the app took over', () => 
     document.documentElement.setAttribute(QUEUED_TAP_ATTRIBUTE, `${root.route}#0`);
     prepareFirstFrameTaps(config, testPlatform().platform.assets);
     expect(prepared).toEqual([second]);
+  });
+
+  it('prepares nothing when the first frame is not shown (a deeper page restored)', () => {
+    document.documentElement.setAttribute(QUEUED_TAP_ATTRIBUTE, `${root.route}#0`);
+    prepareFirstFrameTaps(config, testPlatform().platform.assets);
+    expect(prepared).toEqual([]);
   });
 
   it.each([

@@ -5,7 +5,9 @@
 import type { AppConfig } from '../../config/appConfig';
 import { firstModuleFor } from '../../config/resolve';
 import type { AssetStore } from '../../platform/platform';
+import { loadViews } from '../../toolkit/lazyPreload';
 import { prepareScreenOpen } from '../prepareScreen';
+import { firstFrameViews } from '../reachableViews';
 import { resolveTiles } from '../resolveTiles';
 import { FIRST_FRAME_ATTRIBUTE, FIRST_FRAME_TAP_ATTRIBUTE, QUEUED_TAP_ATTRIBUTE } from './firstFrameNames';
 import { parseFirstFrameTap } from './queuedTap';
@@ -21,12 +23,23 @@ export function prepareFirstFrameTap(value: string | null, config: AppConfig, as
   return true;
 }
 
+/** The route of the page the first frame draws; null when it is not shown (a deeper page restored). */
+function firstFrameRoute(doc: Document): string | null {
+  return doc.querySelector(`[${FIRST_FRAME_ATTRIBUTE}] .nav-page`)?.getAttribute('data-route') ?? null;
+}
+
 /**
- * From now until the first card is pressed: a card tapped before the app's
- * code ran (its tap already queued) is prepared at once, a later one at its
- * finger-down.
+ * While the first frame is shown: the code of the screens its cards open is
+ * fetched at once (the app would fetch it when it takes over, often after the
+ * tap). From now until the first card is pressed, a card tapped before the
+ * app's code ran (its tap already queued) is prepared at once, a later one at
+ * its finger-down.
  */
 export function prepareFirstFrameTaps(config: AppConfig, assets: AssetStore, doc: Document = document): void {
+  const route = firstFrameRoute(doc);
+  const screen = route === null ? undefined : firstModuleFor(config, route)?.config;
+  if (!screen) return;
+  loadViews(firstFrameViews(screen, config));
   if (prepareFirstFrameTap(doc.documentElement.getAttribute(QUEUED_TAP_ATTRIBUTE), config, assets)) return;
   const onDown = (event: Event) => {
     const card = event.target instanceof Element ? event.target.closest(`[${FIRST_FRAME_ATTRIBUTE}] [${FIRST_FRAME_TAP_ATTRIBUTE}]`) : null;
