@@ -44,7 +44,9 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrol
   const [list] = useState(tiles);
   const [memories] = useState(() => tiles.map(newTileMemory));
   const host = useRef<HTMLDivElement>(null);
-  const [fitHeights, observeFit] = useFitHeights();
+  // The height each fit tile was last laid out with (filled below, read when its box is observed).
+  const laidOut = useRef<readonly { readonly height: number }[]>([]);
+  const [fitHeights, observeFit] = useFitHeights((i) => laidOut.current[i]?.height);
   const [focused, setFocused] = useState<number | null>(null);
   // The first frame builds and draws what it shows; the tiles just beyond the viewport follow.
   const [settled] = useAfterFirstFrame();
@@ -87,6 +89,7 @@ export const DashboardGrid = memo(function DashboardGrid({ tiles, columns, scrol
   };
 
   useLayoutEffect(() => {
+    laidOut.current = layout.placements;
     onLayout?.(extent, built >= spans.length);
   });
 

@@ -8,6 +8,7 @@ import type { ActivityConfig } from '../config/model';
 import type { ThemeRecord } from '../config/theme';
 import { themeCssVariables } from '../config/themeCss';
 import type { AssetStore } from '../platform/platform';
+import { reportUncaught } from '../toolkit/guardedZone';
 import { prepareView } from '../toolkit/lazyPreload';
 import { requestPictureAhead } from '../toolkit/pictureSource';
 import { mediaMatches } from '../toolkit/viewport';
@@ -24,14 +25,19 @@ export interface ScreenPreparation {
   readonly assets: AssetStore;
 }
 
-export function prepareScreenOpen(target: ActivityConfig, assets: AssetStore, appTheme: ThemeRecord): void {
-  // Computed once per theme: the new frame then only reads them.
-  themeCssVariables(target.theme ?? appTheme);
-  if (target.backgroundImage) {
-    // The source the frame will draw (the same rendition), so that the frame finds it there.
-    const { sizes, ...source } = backgroundSource(target.backgroundImage, assets, screenShape());
-    requestPictureAhead(source, sizes, 'high');
+/** Never throws (preparing only saves time, the tap must still open); settles once the screen's code is here or failed to come. */
+export function prepareScreenOpen(target: ActivityConfig, assets: AssetStore, appTheme: ThemeRecord): Promise<void> {
+  try {
+    // Computed once per theme: the new frame then only reads them.
+    themeCssVariables(target.theme ?? appTheme);
+    if (target.backgroundImage) {
+      // The source the frame will draw (the same rendition), so that the frame finds it there.
+      const { sizes, ...source } = backgroundSource(target.backgroundImage, assets, screenShape());
+      requestPictureAhead(source, sizes, 'high');
+    }
+  } catch (error) {
+    reportUncaught(error);
   }
   const preparation: ScreenPreparation = { config: target, assets };
-  prepareView(target.kind, preparation);
+  return prepareView(target.kind, preparation);
 }

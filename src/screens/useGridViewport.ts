@@ -13,6 +13,8 @@ export interface GridView {
   readonly height: number;
 }
 
+const sameView = (a: GridView, b: GridView) => a.top === b.top && a.height === b.height;
+
 /**
  * `matters(next)`: whether a scroll to `next` changes what the grid builds or
  * draws; only then is it applied, before that frame is painted.
@@ -48,7 +50,8 @@ export function useGridViewport(
       const next = viewNow();
       flushSync(() => {
         if (entry) setWidth(dashboardWidth(entry.contentRect.width));
-        if (next) setView(next);
+        // The same view again (the usual first observation) renders nothing.
+        if (next) setView((now) => (sameView(now, next) ? now : next));
       });
     });
     observer.observe(container);

@@ -19,7 +19,6 @@ import { NavigatorView } from '../toolkit/NavigatorView';
 import { Announcer } from '../toolkit/announcer';
 import { AnnouncerContext, LiveRegion } from '../toolkit/LiveRegion';
 import { installTapGuard } from '../toolkit/tapGuard';
-import { warmFontsOnFirstInteraction } from '../toolkit/fontWarmUp';
 import { lazyView } from '../toolkit/lazyPreload';
 import { AppNotices } from './AppNotices';
 import { runLaunchNoticeStep } from './launchNotice';
@@ -127,8 +126,6 @@ export function AppRoot({ config, platform, addresses = null }: { config: AppCon
     const root = document.documentElement;
     for (const [name, value] of Object.entries(themeCssVariables(config.theme))) root.style.setProperty(name, String(value));
   }, [config.theme]);
-
-  useEffect(() => warmFontsOnFirstInteraction(), []);
 
   useEffect(() => installTapGuard(), []);
   useEffect(() => markAppStarted(), []);

@@ -6,9 +6,11 @@ import { releaseText } from '../config/appConfig';
 import { loadDeferredLists } from '../config/appConfig';
 import { catalogueArrivesWhole, fillAppConfig } from '../generated/appConfig';
 import type { Platform } from '../platform/platform';
+import { prepareFirstFrameTaps } from '../screens/firstFrame/prepareFirstFrameTap';
 import { NavigationCoordinator } from '../screens/navigationCoordinator';
 import { setBrokenPictureDropper } from '../toolkit/brokenPictures';
 import { setDebugPrint } from '../toolkit/diagnostics';
+import { warmFontsOnFirstInteraction } from '../toolkit/fontWarmUp';
 import { reportUncaught, runGuarded, unawaited } from '../toolkit/guardedZone';
 import { preloadWhenIdle } from '../toolkit/lazyPreload';
 import { AnalyticsPreferenceInterceptor } from './analyticsPreferenceInterceptor';
@@ -44,6 +46,12 @@ export function startUp(deps: StartUpDeps): AppConfig {
   const filled = fillAppConfig({ mobileAds: platform.mobileAds, platformKind: platform.kind });
   const config = deps.patchConfig ? deps.patchConfig(filled) : filled;
   coordinator.usePermissionService(platform.permissions);
+  if (typeof document !== 'undefined') {
+    // A tap on the cover built into index.html comes before the app has taken over: what it opens
+    // starts now, the faces its text is drawn in too.
+    prepareFirstFrameTaps(config, platform.assets);
+    warmFontsOnFirstInteraction();
+  }
   // A small catalogue arrives whole with the screens' code; a large one part by part.
   if (catalogueArrivesWhole) preloadWhenIdle(() => loadDeferredLists(config));
   const reporting = platform.errorReporting;

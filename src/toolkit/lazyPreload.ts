@@ -52,18 +52,20 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
 /**
  * The finger is down on something that opens the view named `name` with
  * `target`: its code is requested and its preparation runs. Never throws (a
- * failing preparation is reported); an unknown name does nothing.
+ * failing preparation is reported); an unknown name does nothing. The answer
+ * settles once the code is here or failed to come.
  */
-export function prepareView(name: string, target: unknown): void {
+export function prepareView(name: string, target: unknown): Promise<void> {
   const view = prepared.get(name);
-  if (!view) return;
-  view.load().catch(() => undefined);
+  if (!view) return Promise.resolve();
+  const code = view.load().then(() => undefined, () => undefined);
   try {
     view.prepare?.(target);
   } catch (error) {
     // Preparing only saves time: the open itself does the work again.
     reportUncaught(error);
   }
+  return code;
 }
 
 /** Fetches the named views now, without waiting for the page to be idle; unknown names do nothing. */

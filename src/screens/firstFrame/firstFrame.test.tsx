@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DashboardConfig, ImageRef } from '../../config/model';
 import { storeListingHolder } from '../../config/storeListingHolder';
 import { resolveTileRefs } from '../resolveTiles';
@@ -142,8 +142,12 @@ describe('the tap queue', () => {
     const { config, root } = rootDashboard();
     document.documentElement.setAttribute(QUEUED_TAP_ATTRIBUTE, `${root.route}#0`);
     const view = renderPages(() => <DashboardScreen config={root} />, { config });
-    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
-    expect(view.navigator.pages.map((p) => p.route)).toEqual([root.route, config.screens.find((m) => m.config.kind === 'dashboard' && m.config.route !== root.route)!.config.route]);
+    // jsdom draws no pictures: the card's finger-free tap asks for the next screen's picture ahead.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => Promise.resolve() });
+    onTestFinished(() => void delete (HTMLImageElement.prototype as { decode?: unknown }).decode);
+    const second = config.screens.find((m) => m.config.kind === 'dashboard' && m.config.route !== root.route)!.config.route;
+    // Once the second dashboard's code is here.
+    await act(() => vi.waitFor(() => expect(view.navigator.pages.map((p) => p.route)).toEqual([root.route, second])));
   });
 });
 
