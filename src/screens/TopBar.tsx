@@ -6,7 +6,8 @@ import type { ActivityConfig, MenuAction } from '../config/model';
 import { cssColor } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
 import { InkButton } from '../toolkit/InkButton';
-import { lazyView } from '../toolkit/lazyPreload';
+import { lazyView, prepareView } from '../toolkit/lazyPreload';
+import { DRAWER_VIEW } from './viewNames';
 import type { Navigator } from '../toolkit/navigator';
 import { useHolderState } from '../toolkit/stateHolder';
 import { usePageIdentity } from '../toolkit/NavigatorView';
@@ -81,7 +82,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, m
         {leading && (
           <div className="top-bar__leading">
             {leading === 'drawer' ? (
-              <InkButton center className="top-bar__button top-bar__button--leading" aria-label="Open navigation menu" onClick={() => openDrawer?.()}>
+              <InkButton center className="top-bar__button top-bar__button--leading" aria-label="Open navigation menu" onPointerDown={() => prepareView(DRAWER_VIEW, null)} onClick={() => openDrawer?.()}>
                 <BarIcon name="menu" />
               </InkButton>
             ) : (
