@@ -5,6 +5,7 @@ import { startTransition, Suspense, useEffect, useMemo, useState, type CSSProper
 import type { ActivityConfig, MenuAction } from '../config/model';
 import { cssColor } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
+import { whenLongIdle } from '../platform/web/longIdle';
 import { InkButton } from '../toolkit/InkButton';
 import { lazyView, prepareView } from '../toolkit/lazyPreload';
 import { DRAWER_VIEW } from './viewNames';
@@ -64,7 +65,8 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, m
   useEffect(() => {
     if (!settled) return undefined;
     let live = true;
-    SearchOverlayBar.load().then(() => live && setSearchCode(true), () => undefined);
+    // Not before a long idle: the bar is MUI's, and a finger on its opener builds it sooner.
+    void whenLongIdle().then(() => live && SearchOverlayBar.load()).then(() => live && setSearchCode(true), () => undefined);
     return () => {
       live = false;
     };
