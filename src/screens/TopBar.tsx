@@ -65,12 +65,13 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, m
   useEffect(() => {
     if (!settled) return undefined;
     let live = true;
-    // Not before a long idle: the bar is MUI's, and a finger on its opener builds it sooner.
-    void whenLongIdle().then(() => live && SearchOverlayBar.load()).then(() => live && setSearchCode(true), () => undefined);
+    // Without an opener in the bar nothing is likely to open it soon: its code (MUI's) waits for a long idle.
+    const wait = config.menuActions.some((a) => a.opensSearch) ? Promise.resolve() : whenLongIdle();
+    void wait.then(() => live && SearchOverlayBar.load()).then(() => live && setSearchCode(true), () => undefined);
     return () => {
       live = false;
     };
-  }, [settled]);
+  }, [settled, config.menuActions]);
   // A finger on a search opener builds it (closed) before the tap opens it, so that it still slides in.
   const [searchPressed, setSearchPressed] = useState(false);
   const searchBarBuilt = searchCode || searchPressed;
