@@ -98,6 +98,35 @@ test.describe("the drawer's edge strip", () => {
     expect(printed(consoleMessages)).toEqual([]);
   });
 
+  test('the drawer and MUI\'s code wait for its first use; a swipe then builds it and it follows the finger', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname.split('/').pop()!));
+    await openSecondDashboard(page);
+    await page.waitForTimeout(1500);
+    await expect(topPage(page).locator('.MuiDrawer-root')).toHaveCount(0);
+    expect(fetched.filter((f) => /^(AppDrawer|muiTheme|MuiTheme)-/.test(f))).toEqual([]);
+
+    // The finger stays down halfway: the drawer, built meanwhile, is already part of the way out.
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: 400, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
+    for (let x = 20; x <= 160; x += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      await page.waitForTimeout(16);
+    }
+    await expect(topPage(page).locator('.MuiDrawer-paper')).toHaveCount(1);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(180) });
+    const left = await topPage(page).locator('.MuiDrawer-paper').evaluate((el) => el.getBoundingClientRect().left);
+    expect(left).toBeGreaterThan(-304);
+    expect(left).toBeLessThan(0);
+    await shot(page, 'drawer-following-finger');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(260) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(async () => (await drawer(page).boundingBox())?.x).toBe(0);
+    await shot(page, 'drawer-opened-by-first-swipe');
+  });
+
   test('a swipe from the edge before the drawer is there opens it, and is no browser Back', async ({ page, context }) => {
     // The drawer's code held back: the screen is up, its drawer not yet.
     let release: () => void = () => undefined;

@@ -107,7 +107,7 @@ test.describe('picture viewer', () => {
       (window as unknown as { __SHARED__: typeof shared }).__SHARED__ = shared;
       navigator.canShare = () => true;
       navigator.share = async (data?: ShareData) => {
-        await new Promise((r) => setTimeout(r, 300));
+        await new Promise((r) => setTimeout(r, 1500));
         shared.push((data?.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })));
       };
     });
@@ -116,6 +116,8 @@ test.describe('picture viewer', () => {
     await actions(page).getByRole('button', { name: 'Share' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Sharing' });
     await expect(dialog).toBeVisible();
+    await page.waitForTimeout(150);
+    await shot(page, 'viewer-sharing-dialog');
     // Neither a tap outside nor back ends it.
     await page.mouse.click(10, 10);
     await page.goBack();

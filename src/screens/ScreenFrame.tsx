@@ -3,7 +3,7 @@
 // background box, the drawer on "drawer" screens and the banner slot at the
 // bottom. The scaffold and the dashboard put their own bodies inside.
 
-import { createContext, startTransition, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, Suspense, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { buildBannerSlot } from '../ads/BannerSlot';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { ActivityConfig, ImageRef } from '../config/model';
@@ -19,6 +19,7 @@ import { lazyView } from '../toolkit/lazyPreload';
 import { SCREEN_SHAPE_MEDIA } from './backgroundPicture';
 import { backgroundSource } from './backgroundSource';
 import { EdgeSwipeOpener } from './drawer/EdgeSwipeOpener';
+import { useDrawerOnFirstUse } from './drawer/useDrawerOnFirstUse';
 import { DRAWER_VIEW } from './viewNames';
 import './ScreenFrame.css';
 
@@ -79,43 +80,12 @@ export function FramePlaceholder({ config }: { config: ActivityConfig }) {
   );
 }
 
-/**
- * Right after the first frame that shows the screen's content in `body` (its
- * code may still be arriving when the frame is first drawn), as a transition;
- * asked for at once, at once.
- */
-function useAfterContentFrame(body: RefObject<HTMLElement | null>): [ready: boolean, now: () => void] {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (ready) return undefined;
-    let frame = 0;
-    let timer = 0;
-    // The frame callback runs before the frame is drawn; the task after it, once that frame is out.
-    const check = () => {
-      if (body.current?.firstElementChild) timer = window.setTimeout(() => startTransition(() => setReady(true)));
-      else frame = requestAnimationFrame(check);
-    };
-    frame = requestAnimationFrame(check);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready, body]);
-  return [ready, () => setReady(true)];
-}
-
 export function ScreenFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
   const appConfig = useAppConfig();
   const theme = config.theme ?? appConfig.theme;
   const hasDrawer = config.navigation === 'drawer';
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer (kept mounted for its edge swipe) is built just after the first
-  // frame that shows the screen's content, so that it does not delay that
-  // content; the button (or an edge swipe) builds and opens it at once.
-  // Its code (MUI's with it) is requested then too, not with the screen: its
-  // arrival would fall into the screen's first render.
-  const body = useRef<HTMLDivElement>(null);
-  const [drawerBuilt, buildDrawerNow] = useAfterContentFrame(body);
+  // The drawer (MUI's) is built when first opened; until then only its edge strip is there.
+  const drawer = useDrawerOnFirstUse(AppDrawer.load);
   const platform = usePlatform();
   useRetryPicturesOnReconnect(platform.network);
   // The phone's bars take the style of the top screen's bar (its background where it has none).
@@ -124,20 +94,8 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
   useEffect(() => {
     if (isTop) platform.systemBars?.setStyle(systemBarStyleOn(barColor));
   }, [isTop, barColor, platform.systemBars]);
-  const frame = useMemo<FrameValue>(
-    () => ({
-      theme,
-      openDrawer: hasDrawer
-        ? () => {
-          buildDrawerNow();
-          setDrawerOpen(true);
-        }
-        : null,
-    }),
-    // buildDrawerNow only sets state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [theme, hasDrawer],
-  );
+  const { openDrawer } = drawer;
+  const frame = useMemo<FrameValue>(() => ({ theme, openDrawer: hasDrawer ? openDrawer : null }), [theme, hasDrawer, openDrawer]);
 
   // After every build, at the end of the frame.
   useEffect(() => {
@@ -149,12 +107,12 @@ export function ScreenFrame({ config, children }: { config: ActivityConfig; chil
     <FrameContext.Provider value={frame}>
       <div className="screen-frame" style={themeCssVariables(theme)}>
         {config.backgroundImage && <BackgroundPicture image={config.backgroundImage} />}
-        <div ref={body} className="screen-frame__body">{children}</div>
+        <div className="screen-frame__body">{children}</div>
         {banner && <div className="screen-frame__banner">{banner}</div>}
-        {hasDrawer && !drawerBuilt && <EdgeSwipeOpener open={frame.openDrawer!} />}
-        {hasDrawer && drawerBuilt && (
-          <Suspense fallback={<EdgeSwipeOpener open={frame.openDrawer!} />}>
-            <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />
+        {hasDrawer && <EdgeSwipeOpener active={isTop && !drawer.open} drawer={drawer.swipe} />}
+        {hasDrawer && drawer.built && (
+          <Suspense fallback={null}>
+            <AppDrawer open={drawer.open} onOpen={drawer.opened} onClose={drawer.closed} onSwipeAreaReady={drawer.ready} />
           </Suspense>
         )}
       </div>

@@ -5,8 +5,10 @@ import { startTransition, Suspense, useEffect, useMemo, useState, type CSSProper
 import type { ActivityConfig, MenuAction } from '../config/model';
 import { cssColor } from '../config/theme';
 import { usePlatform } from '../platform/PlatformContext';
+import { whenLongIdle } from '../platform/web/longIdle';
 import { InkButton } from '../toolkit/InkButton';
-import { lazyView } from '../toolkit/lazyPreload';
+import { lazyView, prepareView } from '../toolkit/lazyPreload';
+import { DRAWER_VIEW } from './viewNames';
 import type { Navigator } from '../toolkit/navigator';
 import { useHolderState } from '../toolkit/stateHolder';
 import { usePageIdentity } from '../toolkit/NavigatorView';
@@ -63,11 +65,13 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, m
   useEffect(() => {
     if (!settled) return undefined;
     let live = true;
-    SearchOverlayBar.load().then(() => live && setSearchCode(true), () => undefined);
+    // Without an opener in the bar nothing is likely to open it soon: its code (MUI's) waits for a long idle.
+    const wait = config.menuActions.some((a) => a.opensSearch) ? Promise.resolve() : whenLongIdle();
+    void wait.then(() => live && SearchOverlayBar.load()).then(() => live && setSearchCode(true), () => undefined);
     return () => {
       live = false;
     };
-  }, [settled]);
+  }, [settled, config.menuActions]);
   // A finger on a search opener builds it (closed) before the tap opens it, so that it still slides in.
   const [searchPressed, setSearchPressed] = useState(false);
   const searchBarBuilt = searchCode || searchPressed;
@@ -81,7 +85,7 @@ export function TopBar({ config, onQuery, elevation, toolbarRef, toolbarStyle, m
         {leading && (
           <div className="top-bar__leading">
             {leading === 'drawer' ? (
-              <InkButton center className="top-bar__button top-bar__button--leading" aria-label="Open navigation menu" onClick={() => openDrawer?.()}>
+              <InkButton center className="top-bar__button top-bar__button--leading" aria-label="Open navigation menu" onPointerDown={() => prepareView(DRAWER_VIEW, null)} onClick={() => openDrawer?.()}>
                 <BarIcon name="menu" />
               </InkButton>
             ) : (

@@ -11,13 +11,14 @@ describe('the views one tap on a screen opens', () => {
   const gallery = screen((c) => c.kind === 'photoGallery');
 
   it.each([
-    ['the cover: the second dashboard, with its top bar and drawer', root, ['dashboard'], ['drawer']],
-    ['the second dashboard: galleries from its strips, About from its bar', second, ['photoGallery'], ['about']],
+    // Its drawer is built only when opened there: nothing drawn with MUI is one tap away.
+    ['the cover: the second dashboard, with its top bar', root, ['dashboard'], []],
+    ['the second dashboard: galleries from its strips, About from its bar, its own drawer', second, ['photoGallery'], ['about', 'drawer']],
     ['a gallery: About and the viewer', gallery, ['pictureViewer'], ['about']],
     ['About: About again, which opens nothing new', screen((c) => c.kind === 'about'), [], ['about']],
   ])('%s', (_name, s, plain, mui) => {
     // The views that draw without MUI first; MUI's theme only before the views drawn with it.
     expect([...firstFrameViews(s, config)]).toEqual(plain);
-    expect([...reachableViews(s, config)]).toEqual([...plain, 'muiTheme', ...mui]);
+    expect([...reachableViews(s, config)]).toEqual([...plain, ...(mui.length > 0 ? ['muiTheme', ...mui] : [])]);
   });
 });

@@ -12,13 +12,10 @@ import { DRAWER_VIEW, MUI_THEME_VIEW, PICTURE_VIEWER_VIEW } from './viewNames';
 /** Views drawn with MUI: they come after MUI's own code. */
 const MUI_VIEWS: ReadonlySet<string> = new Set([DRAWER_VIEW, 'about']);
 
-/** The views a screen of this kind and configuration needs on its first frame or right after it. */
+/** The views a screen of this kind and configuration needs on its first frame (its drawer waits until it is opened). */
 function viewsOf(target: ActivityConfig): string[] {
   // A dashboard's own view is the one with a top bar; the plain one is in the first chunk.
-  const views: string[] = target.kind !== 'dashboard' || target.showTopBar ? [target.kind] : [];
-  // The drawer is built right after the screen's first frame.
-  if (target.navigation === 'drawer') views.push(DRAWER_VIEW);
-  return views;
+  return target.kind !== 'dashboard' || target.showTopBar ? [target.kind] : [];
 }
 
 function tileTargets(tiles: readonly TileView[], config: Pick<AppConfig, 'screens'>): ActivityConfig[] {
@@ -60,6 +57,8 @@ export function firstFrameViews(screen: ActivityConfig, config: Pick<AppConfig, 
 export function reachableViews(screen: ActivityConfig, config: Pick<AppConfig, 'screens'>): Set<string> {
   const views = screenTargets(screen, config).flatMap(viewsOf);
   if (screen.kind === 'photoGallery') views.push(PICTURE_VIEWER_VIEW);
+  // The screen's own drawer, built when first opened.
+  if (screen.navigation === 'drawer') views.push(DRAWER_VIEW);
   const mui = views.filter((v) => MUI_VIEWS.has(v));
   // The screens' own code first; then MUI's, in a slice of its own (the views drawn with it then take shorter slices).
   return new Set([...firstFrameViews(screen, config), ...(mui.length > 0 ? [MUI_THEME_VIEW, ...mui] : [])]);

@@ -16,6 +16,7 @@ import { FramePlaceholder } from '../screens/ScreenFrame';
 import { lazyView, loadViews, preloadViews } from '../toolkit/lazyPreload';
 import type { PageEntry } from '../toolkit/navigator';
 import { useIsTopPage } from '../toolkit/pageContext';
+import { whenLongIdle } from '../platform/web/longIdle';
 // Not the viewer's page module: that would pull the viewer into this chunk.
 import { PICTURE_VIEWER_PAGE, storedViewerArgs, type PictureViewerArgs } from '../gallery/viewerArgs';
 import { prepareViewerOpen, type ViewerPreparation } from '../gallery/viewer/prepareViewer';
@@ -71,16 +72,15 @@ export const storedPageArgs = (route: string, args: unknown, config: AppConfig):
 };
 
 let tookOver = false;
-/** How long a page stays on top before MUI's code is fetched for its views: past its entrance and first render. */
-const MUI_PRELOAD_AFTER_MS = 1000;
 
 /**
  * Once its page is shown, the code of what one tap on the screen opens is
  * fetched while the app is idle; on the page the app takes over with, the
  * screens' own code at once: a tap on the cover is the first thing most
  * visitors do, often before the page is idle. MUI's code (and the views drawn
- * with it) only once the page has stayed on top a while, so that it does not
- * fall into the render of a screen opened meanwhile.
+ * with it) only at a long idle on that page: a visit that never opens a MUI
+ * view never spends data or memory on it, and the finger-down on what opens
+ * one asks for it meanwhile.
  */
 function PreloadReachable({ screen, config }: { screen: ActivityConfig; config: AppConfig }) {
   const isTop = useIsTopPage();
@@ -92,8 +92,11 @@ function PreloadReachable({ screen, config }: { screen: ActivityConfig; config: 
     // The galleries' code too: the first gallery opened, however soon, finds it here.
     preloadViews([...firstFrameViews(screen, config), ...galleryWarmUp(config)]);
     if (!isTop) return undefined;
-    const timer = window.setTimeout(() => preloadViews(reachableViews(screen, config)), MUI_PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    let live = true;
+    void whenLongIdle().then(() => live && preloadViews(reachableViews(screen, config)));
+    return () => {
+      live = false;
+    };
   }, [screen, config, isTop]);
   return null;
 }

@@ -49,6 +49,8 @@ function appJourney(browser, base) {
       await page.locator(`${top} [data-testid="carousel-item"]`).filter({ hasText: gallery.name }).tap();
       const cell = page.locator(`${top}[data-route="${gallery.route}"] .gallery-tile`).first();
       await cell.locator('[data-status="loaded"]').waitFor();
+      // Past the tap guard's hold (TAP_HOLD_MS): a gallery opened this fast would take the tap for a double tap's second.
+      await page.waitForTimeout(700);
       await tapCentre(cdp, cell);
       await page.waitForFunction(appIndexIs, 0);
       await page.waitForTimeout(800);

@@ -8,7 +8,8 @@
 // slot; the app bar and the buttons follow in the next, and the focus moves
 // into the viewer with them. A swipe renders only the views
 // that show the current index. The dialogs, the snack bar and crop mode are
-// drawn with MUI, whose code comes when one of them is first wanted.
+// drawn with MUI, whose code comes when one of them is first wanted (or at a
+// long idle).
 
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { buildBannerSlot } from '../../ads/BannerSlot';
@@ -16,6 +17,7 @@ import { useAppConfig } from '../../config/AppConfigContext';
 import type { PhotoGalleryConfig, PictureItem } from '../../config/model';
 import { cssColor } from '../../config/theme';
 import { usePlatform } from '../../platform/PlatformContext';
+import { whenLongIdle } from '../../platform/web/longIdle';
 import { debugPrint } from '../../toolkit/diagnostics';
 import { useEscapeHandler, useNavigator, usePage } from '../../toolkit/NavigatorView';
 import { PAGE_FOCUS_ATTRIBUTE } from '../../toolkit/pageFocus';
@@ -95,10 +97,16 @@ export function PictureViewer({ pictures, index, config }: PictureViewerProps) {
   const loading = useOwnedHolder(() => new Watched(false));
   // The controls come a frame after the pictures.
   const [chromeReady, setChromeReady] = useState(false);
-  useEffect(() => afterFrames(1, () => {
-    setChromeReady(true);
-    preloadViewerMuiViews();
-  }), []);
+  useEffect(() => afterFrames(1, () => setChromeReady(true)), []);
+  // The dialogs' and the snack bar's code (MUI's) when one is first wanted, or at a long idle:
+  // fetched sooner, it would weigh on every picture looked at.
+  useEffect(() => {
+    let live = true;
+    void whenLongIdle().then(() => live && preloadViewerMuiViews());
+    return () => {
+      live = false;
+    };
+  }, []);
   // The picture flies in from its grid cell, and back into it when the viewer is left.
   useLayoutEffect(() => {
     if (body.current) landInViewer(entry.args, body.current);

@@ -7,7 +7,8 @@
 // the frame that shape, placed afresh.
 
 import HeightRounded from '@mui/icons-material/HeightRounded';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { ProgressSpinner } from '../../toolkit/ProgressSpinner';
 import { forwardRef, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { centredFrame, clampedPosition, fitsInside, minFrameWidth, outputSize, resizedFrame, sourceRegion, type PixelSize, type Rect } from './cropGeometry';
@@ -65,6 +66,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
     const parts = useRef<Parts | null>(null);
     const [badgeHost, setBadgeHost] = useState<HTMLElement | null>(null);
     const [ready, setReady] = useState(false);
+    const primary = useTheme().palette.primary.main;
     const readyRef = useRef(onReady);
     readyRef.current = onReady;
     const ratioRef = useRef(ratio);
@@ -236,7 +238,7 @@ export const CropEditor = forwardRef<CropEditorHandle, CropEditorProps>(
         <span id={hintId} className="visually-hidden">Arrow keys move the frame; Shift with an arrow key resizes it.</span>
         <div ref={mount} style={{ position: 'absolute', inset: 0 }} />
         {!ready && (
-          <CircularProgress aria-label="Loading" sx={{ position: 'absolute', top: '50%', left: '50%', marginTop: '-20px', marginLeft: '-20px' }} />
+          <ProgressSpinner size={40} stroke={3.27} label="Loading" style={{ position: 'absolute', top: '50%', left: '50%', marginTop: -20, marginLeft: -20, color: primary }} />
         )}
         {badgeHost && createPortal(<HeightRounded sx={{ fontSize: 20, transform: 'rotate(-30deg)' }} />, badgeHost)}
       </div>

@@ -7,12 +7,12 @@
 
 import Crop from '@mui/icons-material/Crop';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
+import { ProgressSpinner } from '../../toolkit/ProgressSpinner';
 import { REPEAT_TAPS_ATTRIBUTE } from '../../toolkit/tapGuard';
 import { reportUncaught } from '../../toolkit/guardedZone';
 import { useBackHandler } from '../../toolkit/NavigatorView';
@@ -102,7 +102,7 @@ export function CropMode({ bytes, title, actionLabel, onCancel, onCropped, onFai
           '&.Mui-disabled': { backgroundColor: 'secondary.main', color: 'secondary.contrastText', opacity: busy ? 0.8 : 0.5 },
         }}
       >
-        {busy ? <CircularProgress size={22} color="inherit" aria-hidden /> : <Crop />}
+        {busy ? <span aria-hidden style={{ display: 'flex' }}><ProgressSpinner size={22} stroke={1.8} style={{ color: 'inherit' }} /></span> : <Crop />}
         {actionLabel}
       </Fab>
     </Box>

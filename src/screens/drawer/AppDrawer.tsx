@@ -17,23 +17,23 @@ import { DRAWER_WIDTH, DrawerHeader } from './DrawerHeader';
 import { AboutRow, DrawerEntries, rowLook } from './DrawerRows';
 import { deriveDrawerTheme, drawerMuiTheme } from './drawerTheme';
 import { EDGE_STRIP_TOP, EDGE_STRIP_WIDTH } from './edgeSwipe';
-import { useEdgeSwipe } from './useEdgeSwipe';
 import { favouritesGallery } from '../favourites/favouritesGallery';
 
 export interface AppDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** The swipe area, once the drawer listens to it (null when it goes): edge swipes are played to it. */
+  readonly onSwipeAreaReady?: (area: HTMLElement | null) => void;
 }
 
 export { DRAWER_WIDTH };
 
-export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
+export function AppDrawer({ open, onOpen, onClose, onSwipeAreaReady }: AppDrawerProps) {
   const config = useAppConfig();
   const platform = usePlatform();
   const navigator = useNavigator();
   const page = usePage();
-  const strip = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const drawer = config.drawer;
   const theme = useMemo(() => deriveDrawerTheme(drawer), [drawer]);
@@ -45,7 +45,10 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
     onClose();
     return true;
   }, open);
-  useEdgeSwipe(strip, page.isTop && !open);
+  // The swipe area comes a render after the drawer, whose touch listeners are up by then.
+  const ready = useRef(onSwipeAreaReady);
+  ready.current = onSwipeAreaReady;
+  const strip = useCallback((area: HTMLDivElement | null) => ready.current?.(area), []);
   // The screen beside the open drawer is out of reach, as under a dialog.
   useInertSiblings(root, open);
 
@@ -92,7 +95,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
               backgroundImage: 'none',
             },
           } as object,
-          // Touches pass through the strip; useEdgeSwipe hands it the swipes that are its own.
+          // Touches pass through the strip; the frame's edge strip (useEdgeSwipe) hands it the swipes that are its own.
           swipeArea: { ref: strip, style: { top: EDGE_STRIP_TOP, pointerEvents: 'none' }, 'data-testid': 'drawer-swipe-area' } as object,
         }}
       >

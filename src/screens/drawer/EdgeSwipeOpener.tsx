@@ -1,16 +1,14 @@
-// The drawer's edge strip until the drawer itself is there (it is built after
-// the screen's first frame and its code may still be on its way): a swipe
-// from the edge opens the drawer instead of falling through to the content
-// or to the browser's own back gesture.
+// The drawer's edge strip: a swipe from the edge opens the drawer instead of
+// falling through to the content or to the browser's own back gesture. It is
+// there from the screen's first frame, before the drawer is built.
 
 import { useRef } from 'react';
-import { usePage } from '../../toolkit/pageContext';
 import { EDGE_STRIP_TOP, EDGE_STRIP_WIDTH } from './edgeSwipe';
-import { useEdgeSwipe } from './useEdgeSwipe';
+import { useEdgeSwipe, type EdgeSwipeDrawer } from './useEdgeSwipe';
 
-export function EdgeSwipeOpener({ open }: { readonly open: () => void }) {
+export function EdgeSwipeOpener({ active, drawer }: { readonly active: boolean; readonly drawer: EdgeSwipeDrawer }) {
   const strip = useRef<HTMLDivElement>(null);
-  useEdgeSwipe(strip, usePage().isTop, open);
+  useEdgeSwipe(strip, active, drawer);
   return (
     <div
       ref={strip}

@@ -1,9 +1,12 @@
 // The drawer's edge swipe. The strip along the left edge lets every touch
 // through to the content under it; a touch that starts there and turns into a
 // horizontal swipe towards the content is taken from the content (no scroll,
-// no tap, no browser gesture) and played to the strip, so that the drawer
-// follows the finger from where the touch began. Without a drawer to follow
-// the finger yet (its code still on its way), a taken swipe just opens it.
+// no tap, no browser gesture) and played to the drawer's own swipe area, so
+// that the drawer follows the finger from where the touch began. The drawer
+// is built only when first wanted: its code is asked for at the finger-down,
+// the drawer itself built when the swipe is taken, and it follows the finger
+// from the first move after it is up. A taken swipe that no drawer followed
+// (its code still on its way) just opens it.
 
 import { useEffect, useRef, type RefObject } from 'react';
 import { decideEdgeSwipe, startsAtEdge } from './edgeSwipe';
@@ -13,27 +16,39 @@ interface Point {
   readonly y: number;
 }
 
-/** A copy of a touch event for the strip: not cancelable, so that nothing tries to cancel it. */
-function replay(strip: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend', id: number, at: Point, down: boolean): void {
-  const touch = { identifier: id, target: strip, clientX: at.x, clientY: at.y, pageX: at.x + window.scrollX, pageY: at.y + window.scrollY };
+export interface EdgeSwipeDrawer {
+  /** The drawer's swipe area once the drawer listens to it; null before. */
+  readonly area: () => HTMLElement | null;
+  /** A touch went down in the strip. */
+  readonly touched: () => void;
+  /** A swipe was taken: the drawer is wanted. */
+  readonly taken: () => void;
+  /** A taken swipe ended without a drawer that followed it. */
+  readonly unfollowed: () => void;
+}
+
+/** A copy of a touch event for the swipe area: not cancelable, so that nothing tries to cancel it. */
+function replay(area: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend', id: number, at: Point, down: boolean): void {
+  const touch = { identifier: id, target: area, clientX: at.x, clientY: at.y, pageX: at.x + window.scrollX, pageY: at.y + window.scrollY };
   const event = new Event(type, { bubbles: true, cancelable: false });
   const touches = { value: down ? [touch] : [] };
   Object.defineProperties(event, { touches, targetTouches: touches, changedTouches: { value: [touch] } });
-  strip.dispatchEvent(event);
+  area.dispatchEvent(event);
 }
 
 /**
- * Watches for edge swipes while `active` (the page on top, the drawer closed).
- * With `onTaken`, a taken swipe calls it instead of being played to the strip.
- * A taken touch is followed to its end even if `active` turns off meanwhile.
+ * Watches for edge swipes starting in `strip` while `active` (the page on
+ * top, the drawer closed). A taken touch is followed to its end even if
+ * `active` turns off meanwhile.
  */
-export function useEdgeSwipe(strip: RefObject<HTMLElement | null>, active: boolean, onTaken?: () => void): void {
-  const taken = useRef(onTaken);
-  taken.current = onTaken;
+export function useEdgeSwipe(strip: RefObject<HTMLElement | null>, active: boolean, drawer: EdgeSwipeDrawer): void {
+  const latest = useRef(drawer);
+  latest.current = drawer;
   useEffect(() => {
     if (!active) return undefined;
     const doc = document;
-    let touch: { id: number; start: Point; taken: boolean } | null = null;
+    // `taken`: where the swipe was taken; `played`: the swipe area it is played to, once there is one.
+    let touch: { id: number; start: Point; taken: Point | null; played: HTMLElement | null } | null = null;
 
     const current = (e: TouchEvent): Point | null => {
       const t = [...e.changedTouches].find((c) => c.identifier === touch?.id);
@@ -46,7 +61,7 @@ export function useEdgeSwipe(strip: RefObject<HTMLElement | null>, active: boole
       doc.removeEventListener('touchcancel', onEnd, blocking);
     };
     const onStart = (e: TouchEvent) => {
-      // The strip's own replayed events are not new touches.
+      // The swipe area's replayed events are not new touches.
       if (!e.isTrusted) return;
       if (touch) release();
       const el = strip.current;
@@ -54,17 +69,16 @@ export function useEdgeSwipe(strip: RefObject<HTMLElement | null>, active: boole
       if (!el || !t || e.touches.length !== 1) return;
       const rect = el.getBoundingClientRect();
       if (!startsAtEdge({ x: t.clientX, y: t.clientY }, { top: rect.top, width: rect.right })) return;
-      touch = { id: t.identifier, start: { x: t.clientX, y: t.clientY }, taken: false };
+      touch = { id: t.identifier, start: { x: t.clientX, y: t.clientY }, taken: null, played: null };
       // Blocking only while a touch from the strip is undecided or taken.
       doc.addEventListener('touchmove', onMove, blocking);
       doc.addEventListener('touchend', onEnd, blocking);
       doc.addEventListener('touchcancel', onEnd, blocking);
+      latest.current.touched();
     };
-    // The strip is needed to decide and to play to; a swipe taken for `onTaken` needs it no more.
     const onMove = (e: TouchEvent) => {
-      const el = strip.current;
       const at = current(e);
-      if (!e.isTrusted || !touch || !at || !(el || (touch.taken && taken.current))) return;
+      if (!e.isTrusted || !touch || !at) return;
       if (!touch.taken) {
         const decision = decideEdgeSwipe(at.x - touch.start.x, at.y - touch.start.y);
         if (decision === 'undecided') return;
@@ -72,23 +86,31 @@ export function useEdgeSwipe(strip: RefObject<HTMLElement | null>, active: boole
           release();
           return;
         }
-        touch.taken = true;
-        if (taken.current) taken.current();
-        else if (el) replay(el, 'touchstart', touch.id, touch.start, true);
+        touch.taken = at;
+        latest.current.taken();
       }
       if (e.cancelable) e.preventDefault();
       e.stopPropagation();
-      if (!taken.current && el) replay(el, 'touchmove', touch.id, at, true);
+      if (!touch.played) {
+        const area = latest.current.area();
+        if (!area) return;
+        // The drawer is up (now or since the swipe was taken). It counts a swipe from its first
+        // move: played from where it was taken, it follows as if it had been there all along.
+        touch.played = area;
+        replay(area, 'touchstart', touch.id, touch.start, true);
+        if (touch.taken !== at) replay(area, 'touchmove', touch.id, touch.taken, true);
+      }
+      replay(touch.played, 'touchmove', touch.id, at, true);
     };
     const onEnd = (e: TouchEvent) => {
-      const el = strip.current;
       const at = current(e);
       if (!e.isTrusted || !touch || !at) return;
-      if (touch.taken && (el || taken.current)) {
+      if (touch.taken) {
         // No click for the content under the finger either.
         if (e.cancelable) e.preventDefault();
         e.stopPropagation();
-        if (!taken.current && el) replay(el, 'touchend', touch.id, at, false);
+        if (touch.played) replay(touch.played, 'touchend', touch.id, at, false);
+        else latest.current.unfollowed();
       }
       release();
     };
