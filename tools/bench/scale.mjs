@@ -60,29 +60,29 @@ function precacheOf(outDir) {
 }
 
 /** Builds and serves one configuration and takes `runs` journeys through it. */
-async function measureConfiguration(spec, runs) {
-  const work = path.join(WORK_ROOT, spec.key);
+async function measureConfiguration(column, runs) {
+  const work = path.join(WORK_ROOT, column.key);
   fs.mkdirSync(work, { recursive: true });
   const cataloguePath = path.join(work, 'catalogue.json');
-  fs.writeFileSync(cataloguePath, JSON.stringify(spec.catalogue));
+  fs.writeFileSync(cataloguePath, JSON.stringify(column.catalogue));
   const outDir = path.join(work, 'dist');
   const builtAt = Date.now();
   const built = await buildCapped(outDir, cataloguePath);
   const buildSeconds = Math.round((Date.now() - builtAt) / 1000);
-  if (built.timedOut) return { key: spec.key, build: 'timed out', runs: [] };
-  if (built.failed && !built.usable) return { key: spec.key, build: 'failed', buildFailure: built.failed, runs: [] };
+  if (built.timedOut) return { key: column.key, build: 'timed out', runs: [] };
+  if (built.failed && !built.usable) return { key: column.key, build: 'failed', buildFailure: built.failed, runs: [] };
   const pool = assetPool(ownCatalogue);
   const server = await serveDirectory(outDir, { resolveMissing: (p) => resolveGeneratedAsset(p, pool) });
   const browser = await launchBrowser();
   const results = [];
   try {
     const precache = precacheOf(outDir);
-    for (let i = 0; i < runs; i++) results.push({ ...(await journey(browser, server.base, outDir, spec)), ...precache });
+    for (let i = 0; i < runs; i++) results.push({ ...(await journey(browser, server.base, outDir, column)), ...precache });
   } finally {
     await browser.close();
     await server.close();
   }
-  return { key: spec.key, buildSeconds, buildFailure: built.failed, runs: results };
+  return { key: column.key, buildSeconds, buildFailure: built.failed, runs: results };
 }
 
 // [figure, its value in a run, unit, target at the largest catalogue: ≤ ratio × this build's, or ≤ max]
@@ -167,15 +167,15 @@ export async function runScaleSection({ quick, only = ONLY_COLUMN }) {
   ];
   console.log(`\nScale: generated catalogues beside this build (same journey; medians of ${configurations.map((c) => c.runs).join(' / ')} runs; each step capped at ${STEP_CAP_MS / 1000} s, builds at ${BUILD_CAP_MS / 60000} min)`);
   const columns = [];
-  for (const spec of configurations.filter((c) => !only || c.key === only)) {
-    const measured = await measureConfiguration(spec, spec.runs);
-    columns.push({ ...measured, title: spec.title });
+  for (const column of configurations.filter((c) => !only || c.key === only)) {
+    const measured = await measureConfiguration(column, column.runs);
+    columns.push({ ...measured, title: column.title });
     const stops = [...new Set(measured.runs.map((r) => r.stopped).filter(Boolean))];
-    if (measured.build === 'timed out') console.log(`  ${spec.title}: the build timed out`);
-    else if (measured.build === 'failed') console.log(`  ${spec.title}: the build failed (${measured.buildFailure})`);
+    if (measured.build === 'timed out') console.log(`  ${column.title}: the build timed out`);
+    else if (measured.build === 'failed') console.log(`  ${column.title}: the build failed (${measured.buildFailure})`);
     else {
       const failure = measured.buildFailure ? `; the build FAILED after writing the app (${measured.buildFailure}), measured from what it wrote` : '';
-      console.log(`  ${spec.title}: built in ${measured.buildSeconds} s${failure}${stops.length ? `; timed out at: ${stops.join(', ')}` : ''}`);
+      console.log(`  ${column.title}: built in ${measured.buildSeconds} s${failure}${stops.length ? `; timed out at: ${stops.join(', ')}` : ''}`);
     }
   }
   printTable(columns);

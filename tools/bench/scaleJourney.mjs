@@ -58,12 +58,12 @@ function armUntil(page, kind, arg = null) {
 }
 
 /** One journey through a served build; every figure it reached, or where it stopped. */
-export async function journey(browser, base, outDir, spec) {
+export async function journey(browser, base, outDir, column) {
   const out = {};
   let step = 'start-up';
   try {
     await withPhonePage(browser, async ({ page, cdp }) => {
-      await page.addInitScript(startUpClocks, spec.catalogue.initialRoute);
+      await page.addInitScript(startUpClocks, column.catalogue.initialRoute);
       const top = '.nav-page[data-top="true"]';
 
       // Start-up → the cover card tappable; the initial JavaScript; the heap.
@@ -81,7 +81,7 @@ export async function journey(browser, base, outDir, spec) {
 
       step = 'second dashboard';
       // Tap → the second dashboard painted; its DOM.
-      const second = spec.catalogue.secondDashboard.route;
+      const second = column.catalogue.secondDashboard.route;
       const toSecond = armUntil(page, 'second', second);
       await page.locator(`${top} [data-testid="card-tile"]`).first().tap({ timeout: STEP_CAP_MS });
       out.secondDashboard = await capped(toSecond);
@@ -115,7 +115,7 @@ export async function journey(browser, base, outDir, spec) {
 
       step = 'gallery open';
       // The first gallery (the largest: all are as large): tap → visible cells; cells in the DOM.
-      const gallery = spec.catalogue.galleries[0];
+      const gallery = column.catalogue.galleries[0];
       const cells = `.nav-page[data-top="true"][data-route="${gallery.route}"] .gallery-tile`;
       await page.evaluate(armTapClock, 'touchstart');
       const open = page.evaluate(watchGridOpen, { cellSelector: cells, rootSelector: top, timeoutMs: STEP_CAP_MS });

@@ -27,18 +27,18 @@ const runs = Number(arg('--runs') ?? 3);
 const traceFile = arg('--trace');
 const work = path.join(os.tmpdir(), `aurora-walls-scale-scroll-${createHash('sha1').update(ROOT).digest('hex').slice(0, 8)}`);
 const outDir = arg('--dist') ?? path.join(work, 'dist');
-const spec = generateCatalogue(ownCatalogue, 300, 1000, identityFileFor({}));
+const generated = generateCatalogue(ownCatalogue, 300, 1000, identityFileFor({}));
 
 if (process.argv.includes('--rebuild') || !fs.existsSync(path.join(outDir, 'index.html'))) {
   fs.mkdirSync(work, { recursive: true });
   const cataloguePath = path.join(work, 'catalogue.json');
-  fs.writeFileSync(cataloguePath, JSON.stringify({ ...spec }));
+  fs.writeFileSync(cataloguePath, JSON.stringify({ ...generated }));
   const built = spawnSync(process.execPath, ['--max-old-space-size=8192', path.join(ROOT, 'tools/bench/build.mjs'), outDir, cataloguePath], { cwd: ROOT, stdio: 'inherit' });
   if (!fs.existsSync(path.join(outDir, 'index.html'))) process.exit(built.status ?? 1);
 }
 
 const server = await serveDirectory(outDir, { resolveMissing: (p) => resolveGeneratedAsset(p, assetPool(ownCatalogue)) });
-const gallery = spec.galleries[0];
+const gallery = generated.galleries[0];
 // A cold start at the gallery's address: the app's page answers it.
 server.setPage(gallery.route, fs.readFileSync(path.join(outDir, 'index.html')));
 const browser = await launchBrowser();
@@ -48,7 +48,7 @@ try {
   // `--journey`: the whole journey of the scale bench, its scroll figures printed.
   if (process.argv.includes('--journey')) {
     for (let run = 0; run < runs; run++) {
-      const out = await journey(browser, server.base, outDir, { catalogue: spec });
+      const out = await journey(browser, server.base, outDir, { catalogue: generated });
       results.push({ ...out.scroll, longest: Math.round(out.scroll?.longest ?? NaN), galleryOpen: Math.round(out.galleryOpen), stopped: out.stopped });
       console.log(JSON.stringify(results.at(-1)));
     }
