@@ -85,12 +85,13 @@ let tookOver = false;
 function PreloadReachable({ screen, config }: { screen: ActivityConfig; config: AppConfig }) {
   const isTop = useIsTopPage();
   useEffect(() => {
+    const views = firstFrameViews(screen, config);
     if (isTop && !tookOver) {
       tookOver = true;
-      loadViews(firstFrameViews(screen, config));
+      loadViews(views);
     }
     // The galleries' code too: the first gallery opened, however soon, finds it here.
-    preloadViews([...firstFrameViews(screen, config), ...galleryWarmUp(config)]);
+    preloadViews([...views, ...galleryWarmUp(config)]);
     if (!isTop) return undefined;
     let live = true;
     void whenLongIdle().then(() => live && preloadViews(reachableViews(screen, config)));
